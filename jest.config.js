@@ -1,0 +1,35 @@
+// Unit, component and backend suites. The browser suite has its own config (jest.e2e.config.js).
+
+// Keep Node's own fetch under jest-expo, so the client can be tested against a real server.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const passar = [
+  'expo',
+  '@expo',
+  'expo-[a-z-]+',
+  '@expo-google-fonts',
+  'react-native',
+  '@react-native',
+  'react-native-[a-z-]+',
+  '@react-navigation',
+  'color',
+  '@react-native-async-storage',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${passar.join('|')})/)`],
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,65 @@
+// Contracts of the thin adapters over platform libraries. Each adapter has a
+// `.native.ts` and/or `.web.ts` implementation and an in-memory double in `dubles.ts`.
+
+export interface PedidoHttp {
+  metodo: 'GET' | 'POST';
+  url: string;
+  cabecalhos: Record<string, string>;
+  corpo?: string;
+}
+
+export interface RespostaHttp {
+  status: number;
+  /** Raw body bytes; the client decodes them as UTF-8 whatever the declared charset. */
+  corpo: Uint8Array;
+  /** A response header by name (case-insensitive), or null. */
+  cabecalho(nome: string): string | null;
+}
+
+export interface TransporteHttp {
+  /** Fails with `TempoEsgotado` after `TEMPO_LIMITE_MS`, or with the transport's own error. */
+  pedir(pedido: PedidoHttp): Promise<RespostaHttp>;
+}
+
+export const TEMPO_LIMITE_MS = 25_000;
+
+export class TempoEsgotado extends Error {
+  constructor(url: string) {
+    super(`tempo esgotado: ${url}`);
+    this.name = 'TempoEsgotado';
+  }
+}
+
+/** Key-value preferences (texts, booleans, lists of texts). */
+export interface Preferencias {
+  texto(chave: string): Promise<string | null>;
+  gravarTexto(chave: string, valor: string): Promise<void>;
+  booleano(chave: string): Promise<boolean | null>;
+  gravarBooleano(chave: string, valor: boolean): Promise<void>;
+  lista(chave: string): Promise<string[] | null>;
+  gravarLista(chave: string, valor: readonly string[]): Promise<void>;
+  apagar(chave: string): Promise<void>;
+}
+
+/** Encrypted store for the session token. */
+export interface Cofre {
+  ler(chave: string): Promise<string | null>;
+  gravar(chave: string, valor: string): Promise<void>;
+  apagar(chave: string): Promise<void>;
+}
+
+export type EstadoCiclo = 'ativo' | 'fundo';
+
+/** Application lifecycle. */
+export interface Ciclo {
+  estado(): EstadoCiclo;
+  /** Called on every change of state; returns the function that stops listening. */
+  ouvir(fn: (estado: EstadoCiclo) => void): () => void;
+  /** Runs `fn` once right after the next frame has been drawn; returns a cancel function. */
+  depoisDoQuadro(fn: () => void): () => void;
+}
+
+/** Runs one pure function on copies of its input, off the UI thread where the platform allows. */
+export interface Trabalhador {
+  executar<E, S>(fn: (entrada: E) => S, entrada: E): Promise<S>;
+}

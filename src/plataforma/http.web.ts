@@ -1,0 +1,47 @@
+import { TEMPO_LIMITE_MS, TempoEsgotado, type TransporteHttp } from './contratos';
+
+/** Header by which the backend tells a browser that it has set the session cookie. */
+export const CABECALHO_SESSAO_WEB = 'x-pelorin-sessao';
+/** What the app keeps in place of the token on the web: the browser holds the real one. */
+export const MARCA_SESSAO_WEB = 'navegador';
+
+// Browsers forbid scripts to send `cookie` or read `set-cookie`: the session is an HttpOnly
+// cookie the browser keeps and sends itself (same origin). A session set by the backend is
+// signalled by a header, which becomes the marker the client stores as `_token`.
+export const transporte = {
+  async pedir({ metodo, url, cabecalhos, corpo }) {
+    const permitidos = Object.fromEntries(
+      Object.entries(cabecalhos).filter(([nome]) => nome.toLowerCase() !== 'cookie'),
+    );
+    const controle = new AbortController();
+    const prazo = setTimeout(() => controle.abort(), TEMPO_LIMITE_MS);
+    try {
+      const resp = await fetch(url, {
+        method: metodo,
+        headers: permitidos,
+        body: corpo,
+        credentials: 'same-origin',
+        signal: controle.signal,
+      });
+      const bytes = new Uint8Array(await resp.arrayBuffer());
+      const sinal = resp.headers.get(CABECALHO_SESSAO_WEB);
+      return {
+        status: resp.status,
+        corpo: bytes,
+        cabecalho: (nome) => {
+          if (nome.toLowerCase() === 'set-cookie') {
+            if (sinal === '1') return `sessao=${MARCA_SESSAO_WEB}; HttpOnly`;
+            if (sinal === '0') return 'sessao=; HttpOnly';
+            return null;
+          }
+          return resp.headers.get(nome);
+        },
+      };
+    } catch (e) {
+      if (controle.signal.aborted) throw new TempoEsgotado(url);
+      throw e;
+    } finally {
+      clearTimeout(prazo);
+    }
+  },
+} satisfies TransporteHttp;
