@@ -18,7 +18,6 @@ const config: ExpoConfig = {
       foregroundImage: './assets/marca/icone.png',
       backgroundColor: '#0E141B',
     },
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',

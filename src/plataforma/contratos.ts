@@ -63,3 +63,8 @@ export interface Ciclo {
 export interface Trabalhador {
   executar<E, S>(fn: (entrada: E) => S, entrada: E): Promise<S>;
 }
+
+/** System bars (status and navigation bar). */
+export interface Barras {
+  definir(cores: { fundoNavegacao: string; fundoPagina: string }): void;
+}

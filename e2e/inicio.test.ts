@@ -1,0 +1,48 @@
+import { abrirAmbiente, type Ambiente } from './ambiente';
+
+let amb: Ambiente;
+
+beforeAll(async () => {
+  amb = await abrirAmbiente('2025-10-18T20:00:00Z');
+});
+
+afterAll(async () => {
+  await amb?.fechar();
+});
+
+test('the app opens on Jogos with five tabs and switches between them', async () => {
+  const p = amb.pagina;
+  const erros: string[] = [];
+  p.on('pageerror', (e) => erros.push(e.message));
+  await p.goto(amb.url);
+  await p.getByTestId('tela_jogos').waitFor();
+  expect(await p.title()).toBe('Pelorin');
+
+  const rotulos = ['Jogos', 'Ao vivo', 'Ligas', 'Bolão', 'Conta'];
+  for (const r of rotulos) await expect(p.getByRole('tab', { name: r }).count()).resolves.toBe(1);
+  await amb.capturar('inicio-jogos');
+
+  const telas: [string, string][] = [
+    ['AoVivo', 'tela_ao_vivo'],
+    ['Ligas', 'tela_competicoes'],
+    ['Bolao', 'tela_bolao'],
+    ['Conta', 'tela_conta'],
+  ];
+  for (const [aba, tela] of telas) {
+    await p.getByTestId(`inicio.aba.${aba}`).click();
+    await p.getByTestId(tela).waitFor({ state: 'visible' });
+    await amb.capturar(`inicio-${tela}`);
+  }
+  // back to the first tab: its screen was kept, not created again
+  await p.getByTestId('inicio.aba.Jogos').click();
+  await p.getByTestId('tela_jogos').waitFor({ state: 'visible' });
+  await expect(p.getByTestId('tela_jogos').count()).resolves.toBe(1);
+
+  // content is a centred column at most 760 wide on a wide screen
+  await p.setViewportSize({ width: 1280, height: 800 });
+  const caixa = await p.getByTestId('pelorin.coluna').boundingBox();
+  expect(caixa!.width).toBeLessThanOrEqual(760);
+  expect(Math.abs(caixa!.x + caixa!.width / 2 - 640)).toBeLessThan(2);
+  await amb.capturar('inicio-largo');
+  expect(erros).toEqual([]);
+});

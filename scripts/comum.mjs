@@ -1,0 +1,114 @@
+// Shared steps of the README's commands. Built-ins only: these run before node_modules exists.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const bin = (nome) => join(raiz, 'node_modules', '.bin', nome);
+
+export function passo(titulo) {
+  console.log(`\n▶ ${titulo}`);
+}
+
+/** Runs a command in the repository, inheriting the output; returns its exit code. */
+export function rodar(cmd, args, opcoes = {}) {
+  const r = spawnSync(cmd, args, { cwd: raiz, stdio: 'inherit', ...opcoes });
+  if (r.error) {
+    console.error(`não consegui executar ${cmd}: ${r.error.message}`);
+    return 1;
+  }
+  return r.status ?? 1;
+}
+
+export function rodarOuSair(cmd, args, opcoes) {
+  const codigo = rodar(cmd, args, opcoes);
+  if (codigo !== 0) process.exit(codigo);
+}
+
+function maisNovo(caminho) {
+  if (!existsSync(caminho)) return 0;
+  const s = statSync(caminho);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let t = s.mtimeMs;
+  for (const nome of readdirSync(caminho)) {
+    if (nome === 'node_modules' || nome.startsWith('.')) continue;
+    t = Math.max(t, maisNovo(join(caminho, nome)));
+  }
+  return t;
+}
+
+/** Installs the packages when node_modules is missing or older than the lock file. */
+export function garantirDependencias() {
+  const marca = join(raiz, 'node_modules', '.package-lock.json');
+  if (
+    existsSync(marca) &&
+    statSync(marca).mtimeMs >= statSync(join(raiz, 'package-lock.json')).mtimeMs
+  ) {
+    return;
+  }
+  passo('Instalando dependências (npm ci)');
+  rodarOuSair('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Builds the web app into dist/ unless it is newer than every source file. */
+export function construirWeb({ forcar = false } = {}) {
+  const saida = join(raiz, 'dist', 'index.html');
+  const fontes = [
+    'src',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'package-lock.json',
+    'babel.config.js',
+    'metro.config.js',
+  ];
+  const maisNovaFonte = Math.max(...fontes.map((f) => maisNovo(join(raiz, f))));
+  if (!forcar && existsSync(saida) && statSync(saida).mtimeMs > maisNovaFonte) {
+    console.log('  build web em dia (dist/)');
+    return;
+  }
+  passo('Construindo o app para a web (expo export -p web)');
+  rodarOuSair(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+/** A Chromium found on PATH or in CHROMIUM_PATH, or null. */
+export function acharChromium() {
+  const definido = process.env.CHROMIUM_PATH;
+  if (definido) return existsSync(definido) ? definido : null;
+  const nomes = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const pasta of (process.env.PATH ?? '').split(delimiter)) {
+    for (const nome of nomes) {
+      const c = join(pasta, nome);
+      if (pasta && existsSync(c)) return c;
+    }
+  }
+  return null;
+}
+
+/** Finds Chromium, installing Debian's package where this machine allows it. */
+export function garantirChromium() {
+  let c = acharChromium();
+  if (c) return c;
+  const root = process.getuid?.() === 0;
+  const temApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (root && temApt) {
+    passo('Instalando o Chromium (apt-get install chromium)');
+    rodar('apt-get', ['update', '-qq']);
+    rodar('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    c = acharChromium();
+    if (c) return c;
+  }
+  console.error(
+    '\nOs testes no navegador precisam do Chromium e não o encontrei.\n' +
+      '  Debian/Ubuntu: sudo apt-get install chromium\n' +
+      '  outro sistema: instale o Chromium e rode com CHROMIUM_PATH=/caminho/do/chromium npm test\n',
+  );
+  return null;
+}
+
+export { spawn };

@@ -1,0 +1,80 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Inicio } from './inicio';
+import { Favoritos } from './liga/favoritos';
+import { chaveNavegacao } from './notificacoes/navegacao';
+import { plataforma } from './plataforma';
+import type { RotasRaiz } from './rotas';
+import { cores } from './visual/cores';
+import { Icone, type NomeIcone } from './visual/icones';
+import { LimiteDeErro } from './visual/LimiteDeErro';
+import { tema, temaNavegacao } from './visual/tema';
+
+/** Process entry point. */
+export function main() {
+  plataforma.barras.definir({ fundoNavegacao: cores.superficie, fundoPagina: cores.fundo });
+  // Services start without being awaited; each announces its result to its listeners.
+  void Favoritos.iniciar();
+  registerRootComponent(Pelorin);
+}
+
+const Pilha = createNativeStackNavigator<RotasRaiz>();
+
+const iconesDoKit = {
+  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
+    <Icone name={name as NomeIcone} size={size} color={color} />
+  ),
+};
+
+const temaApp = tema();
+const temaNav = temaNavegacao();
+
+/** The root view: theme, the centred column and the navigation stack. */
+export function Pelorin() {
+  return (
+    <SafeAreaProvider style={estilos.tela}>
+      <PaperProvider theme={temaApp} settings={iconesDoKit}>
+        <StatusBar style="light" />
+        <View style={estilos.tela}>
+          <View style={estilos.coluna} testID="pelorin.coluna">
+            <NavigationContainer
+              ref={chaveNavegacao}
+              theme={temaNav}
+              documentTitle={{ formatter: () => 'Pelorin' }}
+            >
+              <Pilha.Navigator
+                initialRouteName="Inicio"
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: cores.fundo },
+                  animation: 'default',
+                }}
+              >
+                <Pilha.Screen name="Inicio" component={InicioProtegido} />
+              </Pilha.Navigator>
+            </NavigationContainer>
+          </View>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function InicioProtegido() {
+  return (
+    <LimiteDeErro nome="inicio">
+      <Inicio />
+    </LimiteDeErro>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  coluna: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,4 @@
+// Deep imports of the UI kit (they keep its index, and every component, out of the bundle).
+declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
+  export const MD3DarkTheme: import('react-native-paper').MD3Theme;
+}

@@ -1,0 +1,6 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RotasRaiz } from '../rotas';
+
+/** Key of the root navigation stack, so screens can be opened from outside any view. */
+export const chaveNavegacao = createNavigationContainerRef<RotasRaiz>();

@@ -1,0 +1,4 @@
+// Routes of the root stack and their params (plain JSON: codes and names, never objects).
+export type RotasRaiz = {
+  Inicio: undefined;
+};

@@ -1,0 +1,101 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+// Only the glyphs the app draws: the full glyph maps would add tens of kilobytes to the
+// first bundle. The fonts themselves are assets, loaded on first use. Add a glyph here
+// (code point from the icon font's glyph map) before using a new name.
+const glifos = {
+  'access-point': 0xf0003,
+  account: 0xf0004,
+  'account-group': 0xf0849,
+  'account-outline': 0xf0013,
+  'account-tie': 0xf0ce3,
+  alert: 0xf0026,
+  'alert-circle-outline': 0xf05d6,
+  ambulance: 0xf002f,
+  'arrow-left': 0xf004d,
+  bell: 0xf009a,
+  'bell-outline': 0xf009c,
+  'bell-ring': 0xf009e,
+  calendar: 0xf00ed,
+  'calendar-blank': 0xf00ee,
+  'calendar-today': 0xf00f6,
+  cancel: 0xf073a,
+  card: 0xf0b6f,
+  cash: 0xf0114,
+  'chart-bar': 0xf0128,
+  check: 0xf012c,
+  'checkbox-blank-outline': 0xf0131,
+  'checkbox-marked': 0xf0132,
+  'chevron-double-down': 0xf013c,
+  'chevron-down': 0xf0140,
+  'chevron-left': 0xf0141,
+  'chevron-right': 0xf0142,
+  'chevron-up': 0xf0143,
+  circle: 0xf0765,
+  'clock-outline': 0xf0150,
+  close: 0xf0156,
+  'close-circle': 0xf0159,
+  cog: 0xf0493,
+  'content-copy': 0xf018f,
+  'dots-vertical': 0xf01d9,
+  download: 0xf01da,
+  eye: 0xf0208,
+  'eye-off': 0xf0209,
+  flag: 0xf023b,
+  football: 0xf025d,
+  'format-list-bulleted': 0xf0279,
+  google: 0xf02ad,
+  'help-circle-outline': 0xf0625,
+  history: 0xf02da,
+  'information-outline': 0xf02fd,
+  login: 0xf0342,
+  logout: 0xf0343,
+  magnify: 0xf0349,
+  'map-marker': 0xf034e,
+  'menu-down': 0xf035d,
+  'menu-up': 0xf0360,
+  minus: 0xf0374,
+  'minus-box': 0xf0375,
+  'newspaper-variant-outline': 0xf1004,
+  pencil: 0xf03eb,
+  plus: 0xf0415,
+  refresh: 0xf0450,
+  scoreboard: 0xf127e,
+  'scoreboard-outline': 0xf127f,
+  send: 0xf048a,
+  'share-variant': 0xf0497,
+  'shield-outline': 0xf0499,
+  soccer: 0xf04b8,
+  'soccer-field': 0xf0834,
+  stadium: 0xf0ff9,
+  star: 0xf04ce,
+  'star-outline': 0xf04d2,
+  'swap-horizontal': 0xf04e1,
+  table: 0xf04eb,
+  trophy: 0xf0538,
+  'trophy-outline': 0xf053a,
+  whistle: 0xf09b6,
+  'wifi-off': 0xf05aa,
+} as const;
+
+const glifosBola = {
+  football: 0xf32b,
+  'football-outline': 0xf32c,
+} as const;
+
+/** Material Community Icons, the app's icon family. */
+export const Icone = createIconSet(
+  glifos,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+/** The football of the Jogos tab (outline and filled), which the main family lacks. */
+export const IconeBola = createIconSet(
+  glifosBola,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+
+export type NomeIcone = ComponentProps<typeof Icone>['name'];
