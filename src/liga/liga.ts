@@ -1,4 +1,4 @@
-import { escudoDoArquivo } from '../api/cliente';
+import { escudoDoArquivo } from '../api/escudos';
 import * as est from './estatisticas';
 import type { Futuro, Partida, EntradaRodada } from './partida';
 import type { Clube, Elenco, GrupoTabela, LinhaTabela, Tabela } from './tipos';
