@@ -57,6 +57,7 @@ const glifos = {
   'menu-up': 0xf0360,
   minus: 0xf0374,
   'minus-box': 0xf0375,
+  'minus-circle': 0xf0376,
   'newspaper-variant-outline': 0xf1004,
   pencil: 0xf03eb,
   plus: 0xf0415,
