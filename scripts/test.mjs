@@ -49,7 +49,7 @@ etapa('Formato (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn'
 
 jest('Unidade, componentes e backend', ['--ci', '--testPathIgnorePatterns', ...DEPENDEM_DA_ZONA]);
 for (const zona of ZONAS) {
-  jest(`Relógio em ${zona}`, ['--ci', '--selectProjects', 'app', ...DEPENDEM_DA_ZONA], {
+  jest(`Relógio em ${zona}`, ['--ci', '--selectProjects', 'app', '--', ...DEPENDEM_DA_ZONA], {
     env: { ...process.env, TZ: zona },
   });
 }
