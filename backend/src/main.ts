@@ -1,0 +1,54 @@
+// Starts the stand-in backend on 127.0.0.1. Settings: PELORIN_PORTA (default 8080),
+// PELORIN_AGORA (an ISO instant that fixes the clock), PELORIN_WEB (the web build folder).
+import path from 'node:path';
+
+import { criarServidor } from './servidor';
+import { AGORA_MINIMA } from './temporada';
+
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function parar(mensagem: string): never {
+  process.stderr.write(`Pelorin: ${mensagem}\n`);
+  process.exit(1);
+}
+
+/** The fixed clock, or undefined to follow the real one. */
+export function lerAgora(valor: string | undefined): number | undefined {
+  if (valor === undefined || valor === '') return undefined;
+  const ms = ISO.test(valor) ? Date.parse(valor) : NaN;
+  if (!Number.isFinite(ms)) {
+    throw new Error(
+      `PELORIN_AGORA inválido: "${valor}". Use um instante ISO, por exemplo 2026-03-07T18:00:00Z.`,
+    );
+  }
+  if (ms < AGORA_MINIMA) throw new Error(`PELORIN_AGORA inválido: "${valor}" é anterior a 2002.`);
+  return ms;
+}
+
+export function lerPorta(valor: string | undefined): number {
+  if (valor === undefined || valor === '') return 8080;
+  const n = /^\d{1,5}$/.test(valor) ? Number(valor) : NaN;
+  if (!(n >= 0 && n <= 65535)) throw new Error(`PELORIN_PORTA inválida: "${valor}".`);
+  return n;
+}
+
+if (require.main === module) {
+  let agora: number | undefined;
+  let porta: number;
+  try {
+    agora = lerAgora(process.env.PELORIN_AGORA);
+    porta = lerPorta(process.env.PELORIN_PORTA);
+  } catch (e) {
+    parar((e as Error).message);
+  }
+  const web = process.env.PELORIN_WEB || path.resolve(__dirname, '..', '..', 'dist');
+  const servidor = criarServidor({ agora, web });
+  servidor.on('error', (e: NodeJS.ErrnoException) => {
+    parar(e.code === 'EADDRINUSE' ? `a porta ${porta} já está em uso.` : e.message);
+  });
+  servidor.listen(porta, '127.0.0.1', () => {
+    const endereco = servidor.address();
+    const p = typeof endereco === 'object' && endereco ? endereco.port : porta;
+    process.stdout.write(`Pelorin: http://127.0.0.1:${p}/\n`);
+  });
+}

@@ -1,0 +1,68 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { lerAgora, lerPorta } from '../src/main';
+
+const RAIZ = path.resolve(__dirname, '..', '..');
+const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
+
+function iniciar(env: Record<string, string>) {
+  return spawn(TSX, ['backend/src/main.ts'], { cwd: RAIZ, env: { ...process.env, ...env } });
+}
+
+describe('settings', () => {
+  it.each([
+    ['2026-03-07T18:00:00Z', Date.UTC(2026, 2, 7, 18)],
+    ['2026-03-07T15:00:00-03:00', Date.UTC(2026, 2, 7, 18)],
+    ['2026-03-07T18:00Z', Date.UTC(2026, 2, 7, 18)],
+  ])('reads the clock %s', (v, ms) => expect(lerAgora(v)).toBe(ms));
+
+  it.each([
+    'amanhã',
+    '2026-13-01T00:00:00Z',
+    '2026-03-07',
+    '1999-01-01T00:00:00Z',
+    '1773000000000',
+  ])('rejects the clock %s with a clear message', (v) =>
+    expect(() => lerAgora(v)).toThrow(/PELORIN_AGORA inválido/),
+  );
+
+  it('uses 8080 unless a valid port is set', () => {
+    expect(lerPorta(undefined)).toBe(8080);
+    expect(lerPorta('9000')).toBe(9000);
+    expect(() => lerPorta('80a')).toThrow(/PELORIN_PORTA/);
+    expect(() => lerPorta('70000')).toThrow(/PELORIN_PORTA/);
+  });
+});
+
+describe('process', () => {
+  it('prints one line once listening and answers there', async () => {
+    const p = iniciar({ PELORIN_PORTA: '0', PELORIN_AGORA: '2026-12-19T22:00:00Z' });
+    try {
+      let saida = '';
+      const url = await new Promise<string>((ok, falha) => {
+        p.stdout.on('data', (d: Buffer) => {
+          saida += d.toString();
+          const m = /^Pelorin: (http:\/\/127\.0\.0\.1:\d+\/)\n$/.exec(saida);
+          if (m) ok(m[1]);
+        });
+        p.on('exit', (c) => falha(new Error(`saiu com ${c}: ${saida}`)));
+      });
+      const r = await fetch(url + 'api/liga/BRA');
+      expect(r.status).toBe(200);
+      expect((await r.json()).code).toBe('BRA');
+      expect(saida.split('\n')).toHaveLength(2);
+    } finally {
+      p.kill();
+    }
+  }, 20_000);
+
+  it('stops with a message on a malformed clock', async () => {
+    const p = iniciar({ PELORIN_PORTA: '0', PELORIN_AGORA: 'ontem' });
+    let erro = '';
+    p.stderr.on('data', (d: Buffer) => (erro += d.toString()));
+    const codigo = await new Promise<number | null>((ok) => p.on('exit', ok));
+    expect(codigo).toBe(1);
+    expect(erro).toContain('PELORIN_AGORA inválido: "ontem"');
+  }, 20_000);
+});
