@@ -1,0 +1,71 @@
+import { LEGENDA_DE_ZONAS, corDaZona, zonaEmPortugues } from './zonas';
+
+const AZUL = '#4C9BE0';
+const VERDE = '#22C55E';
+const VERMELHO = '#EF4444';
+const CINZA = '#8796A6';
+
+describe('corDaZona', () => {
+  it.each([
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['Relegation', VERMELHO],
+    // relegation wins over every later rule
+    ['Relegation Play Offs', VERMELHO],
+    ['Promotion - Champions League (Group Stage)', AZUL],
+    ['promotion - CHAMPIONS LEAGUE (league phase)', AZUL],
+    ['Copa Libertadores', AZUL],
+    ['Promotion', AZUL],
+    // promotion without "play" is tested before "europa"
+    ['Promotion - Europa League (Group Stage)', AZUL],
+    // "play" stops the promotion rule; "europa" then matches
+    ['Promotion - Europa League (Play Offs)', VERDE],
+    // neither europa nor sudamericana: green through "play"
+    ['Promotion - Play Offs', VERDE],
+    ['Copa Sudamericana', VERDE],
+    ['Conference League Qualifiers', VERDE],
+    ['Knockout Phase Play Offs', VERDE],
+    ['Final Series', CINZA],
+    ['Round of 16', CINZA],
+  ])('%p gives %p', (zona, cor) => {
+    expect(corDaZona(zona)).toBe(cor);
+  });
+
+  it('keys the legend with the colours the bars use, grey left out', () => {
+    expect(LEGENDA_DE_ZONAS).toEqual([
+      { cor: corDaZona('Promotion'), rotulo: 'acesso / título' },
+      { cor: corDaZona('Europa League'), rotulo: 'outras vagas' },
+      { cor: corDaZona('Relegation'), rotulo: 'rebaixamento' },
+    ]);
+    expect(LEGENDA_DE_ZONAS.map((k) => k.cor)).not.toContain(CINZA);
+  });
+});
+
+describe('zonaEmPortugues', () => {
+  it.each([
+    [
+      'Promotion - Champions League (Group Stage)',
+      'Classificação · Champions League (fase de grupos)',
+    ],
+    ['Relegation Round', 'grupo do rebaixamento'],
+    ['Championship Round', 'grupo do título'],
+    ['Relegation', 'Rebaixamento'],
+    ['relegation - PLAY OFFS', 'Rebaixamento · repescagem'],
+    ['Round of 16', 'rodada of 16'],
+    [
+      'Promotion - Conference League (Qualifying Round)',
+      'Classificação · Conference League (pré-fase rodada)',
+    ],
+    ['Knockout Phase Play Offs', 'mata-mata repescagem'],
+    [
+      'Promotion - Champions League (League phase)',
+      'Classificação · Champions League (fase de liga)',
+    ],
+    ['Final Series', 'fase final'],
+    // only a spaced hyphen is a separator
+    ['Copa Sul-Americana', 'Copa Sul-Americana'],
+  ])('%p reads %p', (zona, texto) => {
+    expect(zonaEmPortugues(zona)).toBe(texto);
+  });
+});
