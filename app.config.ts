@@ -1,6 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Native packaging. Addresses the app talks to are settings read by src/config.ts.
+
+// One file per weight, each its own family (the name src/visual/fontes.ts uses).
+const fontes = [
+  'archivo/400Regular/Archivo_400Regular',
+  'archivo/500Medium/Archivo_500Medium',
+  'archivo/600SemiBold/Archivo_600SemiBold',
+  'archivo/700Bold/Archivo_700Bold',
+  'archivo/800ExtraBold/Archivo_800ExtraBold',
+  'syne/800ExtraBold/Syne_800ExtraBold',
+].map((f) => `./node_modules/@expo-google-fonts/${f}.ttf`);
+
 const config: ExpoConfig = {
   name: 'Pelorin',
   slug: 'pelorin',
@@ -28,7 +39,11 @@ const config: ExpoConfig = {
     themeColor: '#0E141B',
     lang: 'pt-BR',
   },
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: [
+    // The faces also go into the package itself, so Android has them from the first frame.
+    ['expo-font', { android: { fonts: fontes } }],
+    'expo-secure-store',
+  ],
   experiments: { typedRoutes: false },
 };
 

@@ -1,9 +1,10 @@
-// Starts the stand-in backend with a fixed clock over the web build, and a headless Chromium.
+// Starts the stand-in backend with a fixed clock over the web build, and a headless Chromium
+// whose clock starts at the same instant.
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
 
@@ -11,20 +12,29 @@ export const CAPTURAS = join(__dirname, 'capturas');
 
 export interface Ambiente {
   url: string;
+  agora: number;
   navegador: Browser;
+  contexto: BrowserContext;
   pagina: Page;
+  /** A document of the backend, read directly (not through the app). */
+  api<T = unknown>(caminho: string): Promise<T>;
   /** Saves a screenshot under e2e/capturas/ for people to look at. */
-  capturar(nome: string): Promise<void>;
+  capturar(nome: string, pagina?: Page): Promise<void>;
+  /** Stops the backend (open connections too), as if the server went away. */
+  pararBackend(): Promise<void>;
+  /** Starts it again on the same address. */
+  voltarBackend(): Promise<void>;
+  /** A new page whose clock starts at the backend's instant and then flows. */
+  novaPagina(): Promise<Page>;
   fechar(): Promise<void>;
 }
 
 export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
-  const servidor = criarServidor({
-    agora: Date.parse(agoraIso),
-    web: join(__dirname, '..', 'dist'),
-  });
+  const agora = Date.parse(agoraIso);
+  const servidor = criarServidor({ agora, web: join(__dirname, '..', 'dist') });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/`;
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH não definido (rode pelo npm test)');
   const navegador = await chromium.launch({
@@ -45,18 +55,42 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
     locale: 'pt-BR',
     timezoneId: 'Asia/Tokyo', // the app must show Brasília time whatever the device's zone
   });
-  const pagina = await contexto.newPage();
+  const novaPagina = async () => {
+    const p = await contexto.newPage();
+    await p.clock.install({ time: agora });
+    return p;
+  };
+  const pagina = await novaPagina();
   mkdirSync(CAPTURAS, { recursive: true });
+  let ligado = true;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url,
+    agora,
     navegador,
+    contexto,
     pagina,
-    capturar: async (nome) => {
-      await pagina.screenshot({ path: join(CAPTURAS, `${nome}.png`) });
+    novaPagina,
+    api: async (caminho) => (await fetch(url + caminho.replace(/^\//, ''))).json(),
+    capturar: async (nome, p = pagina) => {
+      await p.screenshot({ path: join(CAPTURAS, `${nome}.png`) });
+    },
+    pararBackend: async () => {
+      if (!ligado) return;
+      ligado = false;
+      servidor.closeAllConnections();
+      await new Promise<void>((ok) => servidor.close(() => ok()));
+    },
+    voltarBackend: async () => {
+      if (ligado) return;
+      await new Promise<void>((ok) => servidor.listen(port, '127.0.0.1', ok));
+      ligado = true;
     },
     fechar: async () => {
       await navegador.close();
-      await new Promise<void>((ok) => servidor.close(() => ok()));
+      if (ligado) {
+        servidor.closeAllConnections();
+        await new Promise<void>((ok) => servidor.close(() => ok()));
+      }
     },
   };
 }

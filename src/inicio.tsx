@@ -7,6 +7,7 @@ import { BottomNavigation } from 'react-native-paper';
 import { plataforma } from './plataforma';
 import { TelaJogos } from './telas/jogos/TelaJogos';
 import { cores, comOpacidade } from './visual/cores';
+import { fonte } from './visual/fontes';
 import { Icone, IconeBola } from './visual/icones';
 import { LimiteDeErro } from './visual/LimiteDeErro';
 
@@ -214,6 +215,6 @@ function useTarefasDoInicio() {
 
 const estilos = StyleSheet.create({
   rotulo: { fontSize: 11.5, textAlign: 'center' },
-  rotuloAtivo: { fontWeight: '700', color: cores.texto },
-  rotuloInativo: { fontWeight: '500', color: cores.apagado },
+  rotuloAtivo: { ...fonte(700), color: cores.texto },
+  rotuloInativo: { ...fonte(500), color: cores.apagado },
 });

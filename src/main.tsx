@@ -1,6 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { lazy, Suspense } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -12,9 +17,10 @@ import { chaveNavegacao } from './notificacoes/navegacao';
 import { plataforma } from './plataforma';
 import type { RotasRaiz } from './rotas';
 import { cores } from './visual/cores';
+import { arquivosDeFonte } from './visual/fontes';
 import { Icone, type NomeIcone } from './visual/icones';
 import { LimiteDeErro } from './visual/LimiteDeErro';
-import { tema, temaNavegacao } from './visual/tema';
+import { opcoesCabecalho, tema, temaNavegacao } from './visual/tema';
 
 /** Process entry point. */
 export function main() {
@@ -37,6 +43,8 @@ const temaNav = temaNavegacao();
 
 /** The root view: theme, the centred column and the navigation stack. */
 export function Pelorin() {
+  // Not awaited: the first frame is drawn at once, and text takes its faces as they arrive.
+  useFonts(arquivosDeFonte);
   return (
     <SafeAreaProvider style={estilos.tela}>
       <PaperProvider theme={temaApp} settings={iconesDoKit}>
@@ -51,12 +59,13 @@ export function Pelorin() {
               <Pilha.Navigator
                 initialRouteName="Inicio"
                 screenOptions={{
+                  ...opcoesCabecalho,
                   headerShown: false,
-                  contentStyle: { backgroundColor: cores.fundo },
                   animation: 'default',
                 }}
               >
                 <Pilha.Screen name="Inicio" component={InicioProtegido} />
+                <Pilha.Screen name="Jogo" component={JogoProtegido} />
               </Pilha.Navigator>
             </NavigationContainer>
           </View>
@@ -70,6 +79,19 @@ function InicioProtegido() {
   return (
     <LimiteDeErro nome="inicio">
       <Inicio />
+    </LimiteDeErro>
+  );
+}
+
+// Loaded on first opening, so the first web bundle carries only the home view.
+const TelaJogo = lazy(() => import('./telas/jogo/TelaJogo').then((m) => ({ default: m.TelaJogo })));
+
+function JogoProtegido(props: NativeStackScreenProps<RotasRaiz, 'Jogo'>) {
+  return (
+    <LimiteDeErro nome="jogo">
+      <Suspense fallback={<View style={estilos.tela} />}>
+        <TelaJogo {...props} />
+      </Suspense>
     </LimiteDeErro>
   );
 }

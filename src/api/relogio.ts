@@ -65,11 +65,16 @@ export function hojeChave(dias = 0): string {
   return diaChave(new Date(agoraBr().getTime() + dias * DIA_MS));
 }
 
+/** The weekday abbreviation of the date's calendar fields: "seg" … "dom". */
+export function diaDaSemana(data: Date): string {
+  return DIAS[data.getUTCDay()]!;
+}
+
 /** "Hoje", "Amanhã", "Ontem", or the weekday and `dd` ("qua 11/03"). */
 export function nomeDoDia(data: Date): string {
   const chave = diaChave(data);
   if (chave === hojeChave()) return 'Hoje';
   if (chave === hojeChave(1)) return 'Amanhã';
   if (chave === hojeChave(-1)) return 'Ontem';
-  return `${DIAS[data.getUTCDay()]} ${dd(data)}`;
+  return `${diaDaSemana(data)} ${dd(data)}`;
 }

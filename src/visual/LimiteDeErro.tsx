@@ -1,8 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { View } from 'react-native';
 
-import { cores } from './cores';
+import { Falhou } from './estados';
 
 interface Props {
   children: ReactNode;
@@ -21,19 +20,9 @@ export class LimiteDeErro extends Component<Props, { erro: unknown }> {
   render() {
     if (this.state.erro == null) return this.props.children;
     return (
-      <View style={estilos.caixa} testID={`limite.${this.props.nome}`}>
-        <Text style={estilos.titulo}>Algo deu errado nesta tela</Text>
-        <Text style={estilos.texto}>Tente de novo; se continuar, fale com o suporte.</Text>
-        <Button mode="contained" icon="refresh" onPress={() => this.setState({ erro: null })}>
-          Tentar de novo
-        </Button>
+      <View style={{ flex: 1 }} testID={`limite.${this.props.nome}`}>
+        <Falhou aoTentar={() => this.setState({ erro: null })} />
       </View>
     );
   }
 }
-
-const estilos = StyleSheet.create({
-  caixa: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  titulo: { color: cores.texto, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  texto: { color: cores.apagado, fontSize: 14, textAlign: 'center', marginBottom: 8 },
-});

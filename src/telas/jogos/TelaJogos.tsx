@@ -1,6 +1,326 @@
-import { Placeholder } from '../Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-/** The "Jogos" tab. */
-export function TelaJogos() {
-  return <Placeholder testID="tela_jogos" titulo="Jogos" />;
+import { pegar } from '../../api/cliente';
+import { Indice } from '../../liga/indice';
+import { CabecaLiga } from '../../visual/CabecaLiga';
+import { cores } from '../../visual/cores';
+import { Carregando, Falhou, Vazio } from '../../visual/estados';
+import { marca } from '../../visual/formatos';
+import { fonte } from '../../visual/fontes';
+import { Icone } from '../../visual/icones';
+import { abrir } from '../../visual/abrir';
+import { useFavoritos } from '../../visual/useFavoritos';
+import { useIntervalo, useMontado } from '../ganchos';
+import { FaixaDeDias } from './FaixaDeDias';
+import { LinhaJogo } from './LinhaJogo';
+import {
+  _proximos,
+  agruparPorLiga,
+  chaveJogo,
+  entradasValidas,
+  linhaDeContagem,
+  mapaAoVivo,
+  placaresValidos,
+  PROXIMOS,
+  selecionados,
+  type EntradaJogo,
+  type Placar,
+  type RegistroVivo,
+} from './modelo';
+
+const icone = require('../../../assets/marca/icone.png');
+
+export const INTERVALO_JOGOS_MS = 30_000;
+
+interface Dados {
+  jogos: EntradaJogo[] | null;
+  placares: Map<string, Placar>;
+  aoVivo: Map<string, RegistroVivo>;
+  erro: unknown;
 }
+
+const VAZIO: Dados = { jogos: null, placares: new Map(), aoVivo: new Map(), erro: null };
+
+/** The "Jogos" tab: one day's matches by competition. */
+export function TelaJogos() {
+  const navegacao = useNavigation();
+  const montado = useMontado();
+  const favoritos = useFavoritos();
+  const [dados, setDados] = useState<Dados>(VAZIO);
+  const [dia, setDia] = useState(0);
+  const [agora, setAgora] = useState(() => Date.now());
+  const [puxando, setPuxando] = useState(false);
+
+  const ler = useCallback(
+    async ({ forcar = false }: { forcar?: boolean } = {}) => {
+      const validade = forcar ? 0 : 120;
+      // The four reads go out together; only the schedule and the index can fail the read.
+      const rodada = pegar('/api/rodada', { validade });
+      const indice = Indice.garantir();
+      const placares = pegar('/api/encerrados', { validade }).then(placaresValidos, () => null);
+      const aoVivo = pegar('/api/ao-vivo', { validade: 15 }).then(mapaAoVivo, () => null);
+      try {
+        const [doc] = await Promise.all([rodada, indice]);
+        const [p, v] = await Promise.all([placares, aoVivo]);
+        if (!montado.current) return;
+        setDados({
+          jogos: entradasValidas(doc),
+          // without scores or the feed the day still shows, without results or live marks
+          placares: p ?? new Map(),
+          aoVivo: v ?? new Map(),
+          erro: null,
+        });
+      } catch (erro) {
+        if (montado.current) setDados((d) => ({ ...d, erro }));
+      } finally {
+        if (montado.current) setAgora(Date.now());
+      }
+    },
+    [montado],
+  );
+
+  useEffect(() => {
+    void ler();
+  }, [ler]);
+  useIntervalo(() => void ler(), INTERVALO_JOGOS_MS);
+
+  const recarregar = useCallback(async () => {
+    setPuxando(true);
+    await ler({ forcar: true });
+    if (montado.current) setPuxando(false);
+  }, [ler, montado]);
+
+  const jogos = dados.jogos;
+  const proximos = useMemo(() => (jogos ? _proximos(jogos, agora) : []), [jogos, agora]);
+  // "PRÓXIMOS" falls back to today once nothing is about to start
+  const semProximos = dia === PROXIMOS && proximos.length === 0;
+  useEffect(() => {
+    if (semProximos) setDia(0);
+  }, [semProximos]);
+  const diaMostrado = semProximos ? 0 : dia;
+
+  const abrirJogo = useCallback(
+    (e: EntradaJogo, vivo: RegistroVivo | null) => {
+      const id = vivo?.id;
+      void abrir(navegacao, 'Jogo', {
+        liga: e.liga,
+        casa: e.home,
+        fora: e.away,
+        ts: e.ts,
+        id: typeof id === 'number' || typeof id === 'string' ? id : null,
+      });
+    },
+    [navegacao],
+  );
+
+  const atualizar = (
+    <RefreshControl
+      refreshing={puxando}
+      onRefresh={recarregar}
+      tintColor={cores.azulClaro}
+      colors={[cores.azulClaro]}
+      progressBackgroundColor={cores.superficie}
+    />
+  );
+
+  const selecao = jogos ? selecionados(jogos, diaMostrado, agora) : [];
+  const itens = jogos ? itensDaLista(selecao, (time) => favoritos.temTime(time)) : [];
+
+  const renderizar = ({ item }: { item: Item }) => {
+    if (item.tipo === 'contagem') {
+      return (
+        <Text style={estilos.contagem} testID="tela_jogos.contagem">
+          {linhaDeContagem(selecao)}
+        </Text>
+      );
+    }
+    const bloco = (
+      <Bloco
+        jogos={item.jogos}
+        placares={dados.placares}
+        aoVivo={dados.aoVivo}
+        agora={agora}
+        mostrarLiga={item.tipo === 'favoritos'}
+        aoAbrir={abrirJogo}
+      />
+    );
+    if (item.tipo === 'favoritos') {
+      return (
+        <View testID="tela_jogos.favoritos">
+          <CabecaLiga nome="⭐  Seus times" />
+          {bloco}
+        </View>
+      );
+    }
+    const info = Indice.ligas.get(item.liga);
+    return (
+      <View testID={`tela_jogos.liga.${item.liga}`}>
+        <CabecaLiga
+          nome={info?.name ?? item.liga}
+          bandeira={info?.flag || undefined}
+          subtitulo={info?.country || undefined}
+          code={item.liga}
+        />
+        {bloco}
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      style={estilos.tela}
+      contentContainerStyle={estilos.conteudo}
+      refreshControl={atualizar}
+      testID="tela_jogos"
+      data={itens}
+      keyExtractor={(item) => item.chave}
+      renderItem={renderizar}
+      // the first screenful comes at once; the rest of the day follows
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      ListHeaderComponent={
+        <>
+          <Cabecalho />
+          <FaixaDeDias
+            agora={agora}
+            comProximos={proximos.length > 0}
+            escolhido={diaMostrado}
+            aoEscolher={setDia}
+          />
+        </>
+      }
+      ListEmptyComponent={<Estado dados={dados} aoTentar={() => void ler({ forcar: true })} />}
+    />
+  );
+}
+
+type Item =
+  | { tipo: 'contagem'; chave: string }
+  | { tipo: 'favoritos'; chave: string; jogos: EntradaJogo[] }
+  | { tipo: 'liga'; chave: string; liga: string; jogos: EntradaJogo[] };
+
+/** The list under the strip: the count, the favourites' block, one section per competition. */
+function itensDaLista(selecao: EntradaJogo[], ehFavorito: (time: string) => boolean): Item[] {
+  if (selecao.length === 0) return [];
+  const itens: Item[] = [{ tipo: 'contagem', chave: 'contagem' }];
+  const favoritos = selecao.filter((e) => ehFavorito(e.home) || ehFavorito(e.away));
+  if (favoritos.length > 0) itens.push({ tipo: 'favoritos', chave: 'favoritos', jogos: favoritos });
+  for (const g of agruparPorLiga(selecao)) {
+    itens.push({ tipo: 'liga', chave: `liga:${g.liga}`, liga: g.liga, jogos: g.jogos });
+  }
+  return itens;
+}
+
+/** What stands in the list's place: loading, the failure, or the empty day. */
+function Estado({ dados, aoTentar }: { dados: Dados; aoTentar: () => void }) {
+  if (dados.jogos == null) {
+    return (
+      <View style={estilos.estado}>
+        {dados.erro != null ? <Falhou aoTentar={aoTentar} /> : <Carregando />}
+      </View>
+    );
+  }
+  return (
+    <View style={estilos.vazio}>
+      <Vazio mensagem="Nenhum jogo nas competições que acompanhamos nesse dia." icone="soccer" />
+    </View>
+  );
+}
+
+function Cabecalho() {
+  return (
+    <View style={estilos.cabecalho}>
+      <Image source={icone} style={estilos.icone} accessibilityIgnoresInvertColors />
+      <Text
+        style={estilos.marca}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        accessibilityRole="header"
+        accessibilityLabel="Pelorin"
+      >
+        <Text style={marca(18, cores.texto)}>PELO </Text>
+        <Text style={marca(18, cores.azulClaro)}>RIN</Text>
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Buscar times e jogadores"
+        hitSlop={8}
+        style={({ pressed }) => [estilos.busca, pressed && { opacity: 0.6 }]}
+        testID="tela_jogos.buscar"
+      >
+        <Icone name="magnify" size={24} color={cores.texto} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface PropsBloco {
+  jogos: EntradaJogo[];
+  placares: Map<string, Placar>;
+  aoVivo: Map<string, RegistroVivo>;
+  agora: number;
+  mostrarLiga: boolean;
+  aoAbrir: (e: EntradaJogo, vivo: RegistroVivo | null) => void;
+}
+
+function Bloco({ jogos, placares, aoVivo, agora, mostrarLiga, aoAbrir }: PropsBloco) {
+  return (
+    <View style={estilos.bloco}>
+      {jogos.map((e, i) => {
+        const chave = chaveJogo(e.liga, e.home, e.away);
+        return (
+          <View key={`${chave}|${e.ts}`}>
+            {i > 0 && <View style={estilos.divisor} />}
+            <LinhaJogo
+              entrada={e}
+              placar={placares.get(chave) ?? null}
+              vivo={aoVivo.get(chave) ?? null}
+              agora={agora}
+              mostrarLiga={mostrarLiga}
+              aoAbrir={aoAbrir}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  conteudo: { paddingBottom: 24, flexGrow: 1 },
+  cabecalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 8,
+    gap: 10,
+  },
+  icone: { width: 34, height: 34, borderRadius: 9 },
+  marca: { flex: 1 },
+  busca: { padding: 6 },
+  estado: { flex: 1, minHeight: 320 },
+  vazio: { paddingTop: 80 },
+  contagem: {
+    ...fonte(500),
+    color: cores.apagado,
+    fontSize: 12.5,
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 6,
+  },
+  bloco: {
+    marginHorizontal: 12,
+    marginBottom: 14,
+    backgroundColor: cores.superficie,
+    borderColor: cores.linha,
+    borderWidth: 0.6,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  divisor: { height: 0.6, backgroundColor: cores.linha, marginLeft: 64 },
+});

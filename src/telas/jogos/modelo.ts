@@ -1,6 +1,7 @@
 // The day schedule's rules: which matches a chip selects, how they group and order, and
 // what each row shows. Pure: the screen passes the clock in.
 import { diaChave, emBrasilia } from '../../api/relogio';
+import type { RegistroVivo } from '../ao_vivo/modelo';
 
 const DIA_MS = 86_400_000;
 /** "PRÓXIMOS": matches kicking off within this window. */
@@ -32,8 +33,7 @@ export interface EntradaJogo {
 /** A final score: home goals, away goals. */
 export type Placar = readonly [number, number];
 
-/** A live match record of "/api/ao-vivo", read key by key. */
-export type RegistroVivo = Readonly<Record<string, unknown>>;
+export type { RegistroVivo };
 
 /** "liga|home|away": the key of "placares" and of the live map. */
 export function chaveJogo(liga: string, home: string, away: string): string {

@@ -1,0 +1,43 @@
+// A blank Expo web app built the same way, with the same packages: the yardstick of the
+// bundle-size and first-paint figures.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const raiz = resolve(import.meta.dirname, '..');
+const expo = join(raiz, 'node_modules', '.bin', 'expo');
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** `expo export -p web` of the project at `pasta` into `saida`. */
+export function exportar(pasta, saida) {
+  const r = spawnSync(expo, ['export', '-p', 'web', '--output-dir', saida, '--clear'], {
+    cwd: pasta,
+    env,
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`expo export falhou em ${pasta}:\n${r.stderr}`);
+}
+
+/** Writes the blank app under `pasta` and exports it to `saida`. */
+export function construirVazio(pasta, saida) {
+  mkdirSync(pasta, { recursive: true });
+  writeFileSync(join(pasta, 'package.json'), '{"name":"vazio","version":"1.0.0","main":"index.js"}');
+  writeFileSync(
+    join(pasta, 'app.json'),
+    '{"expo":{"name":"vazio","slug":"vazio","web":{"bundler":"metro","output":"single"}}}',
+  );
+  writeFileSync(
+    join(pasta, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
+      'function App() { return <View><Text>Vazio</Text></View>; }\nregisterRootComponent(App);\n',
+  );
+  symlinkSync(join(raiz, 'node_modules'), join(pasta, 'node_modules'));
+  writeFileSync(
+    join(pasta, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      'const c = getDefaultConfig(__dirname);\n' +
+      `c.watchFolders = [${JSON.stringify(realpathSync(join(raiz, 'node_modules')))}];\n` +
+      'module.exports = c;\n',
+  );
+  exportar(pasta, saida);
+}

@@ -1,0 +1,92 @@
+import { hora } from '../src/api/relogio';
+import { abrirAmbiente, type Ambiente } from './ambiente';
+
+// A Saturday of the replayed seasons: finished, live and coming matches on the same day.
+const AGORA = '2025-10-18T20:00:00Z';
+
+interface Entrada {
+  liga: string;
+  home: string;
+  away: string;
+  ts: number;
+}
+
+let amb: Ambiente;
+
+beforeAll(async () => {
+  amb = await abrirAmbiente(AGORA);
+});
+
+afterAll(async () => {
+  await amb?.fechar();
+});
+
+const dia = (ts: number) => new Date(ts - 3 * 3_600_000).toISOString().slice(0, 10);
+
+test("the tab lists the day's matches: kick-off times, finished with Fim, live with their clock", async () => {
+  const p = amb.pagina;
+  const { jogos } = await amb.api<{ jogos: Entrada[] }>('/api/rodada');
+  const hoje = jogos.filter((j) => dia(j.ts) === dia(amb.agora));
+  const { placares } = await amb.api<{ placares: Record<string, unknown> }>('/api/encerrados');
+  const { jogos: vivos } = await amb.api<{ jogos: Record<string, unknown>[] }>('/api/ao-vivo');
+
+  await p.goto(amb.url);
+  const contagem = p.getByTestId('tela_jogos.contagem');
+  await contagem.waitFor();
+  const ligas = new Set(hoje.map((j) => j.liga)).size;
+  expect(await contagem.textContent()).toBe(`${hoje.length} jogos · ${ligas} competições`);
+
+  const linha = (j: Entrada) => p.getByTestId(`tela_jogos.jogo.${j.liga}|${j.home}|${j.away}`);
+  const status = (j: Entrada) => linha(j).getByTestId('linha_jogo.status').textContent();
+
+  const futuro = hoje.find((j) => j.ts > amb.agora)!;
+  expect(await status(futuro)).toBe(hora(futuro.ts));
+  const encerrado = hoje.find((j) => `${j.liga}|${j.home}|${j.away}` in placares)!;
+  expect(await status(encerrado)).toBe('Fim');
+  const vivo = hoje.find((j) =>
+    vivos.some((v) => v.liga === j.liga && v.nc === j.home && v.nf === j.away),
+  )!;
+  expect(await status(vivo)).toMatch(/^(\d+'|Int\.)$/);
+  await amb.capturar('jogos-hoje');
+
+  // something kicks off within 3 hours, so the strip starts with PRÓXIMOS
+  const proximos = hoje.filter((j) => j.ts > amb.agora && j.ts - amb.agora <= 3 * 3_600_000);
+  expect(proximos.length).toBeGreaterThan(0);
+  await p.getByTestId('tela_jogos.dia.proximos').click();
+  await p.waitForFunction(
+    (n) =>
+      document
+        .querySelector('[data-testid="tela_jogos.contagem"]')
+        ?.textContent?.startsWith(`${n} jogos`),
+    proximos.length,
+  );
+  await amb.capturar('jogos-proximos');
+  await p.getByTestId('tela_jogos.dia.0').click();
+});
+
+test('with the backend stopped the last data stays; it comes back when the backend does', async () => {
+  const p = amb.pagina;
+  const contagem = await p.getByTestId('tela_jogos.contagem').textContent();
+  const falhas: string[] = [];
+  p.on('requestfailed', (r) => falhas.push(r.url()));
+  await amb.pararBackend();
+  await p.clock.fastForward('05:00'); // the cached answers expire; the next refresh fails
+  await p.waitForTimeout(500);
+  expect(falhas.some((u) => u.includes('/api/rodada'))).toBe(true);
+  expect(await p.getByTestId('tela_jogos.contagem').textContent()).toBe(contagem);
+  expect(await p.getByText('Não consegui carregar').count()).toBe(0);
+  await amb.voltarBackend();
+});
+
+test('before any data a failed read offers "Tentar de novo", which recovers', async () => {
+  const p = await amb.novaPagina();
+  await p.route('**/api/**', (r) => r.abort('connectionrefused'));
+  await p.goto(amb.url);
+  await p.getByText('Não consegui carregar').waitFor();
+  expect(await p.getByText('Tentar de novo').count()).toBe(1);
+  await amb.capturar('jogos-falhou', p);
+  await p.unroute('**/api/**');
+  await p.getByTestId('falhou.tentar').click();
+  await p.getByTestId('tela_jogos.contagem').waitFor();
+  await p.close();
+});

@@ -1,0 +1,54 @@
+// The events view and the statistics view of a live record (or of a finished match's panel).
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+
+import { BarraDupla } from '../../visual/BarraDupla';
+import { Vazio } from '../../visual/estados';
+import { Secao } from '../../visual/Secao';
+import { LinhaLance } from './LinhaLance';
+import { lancesEmOrdem, linhasDeEstatisticas, type RegistroVivo } from './modelo';
+
+export interface OpcoesVista {
+  /** Passed to the scrolling list, e.g. to drive a collapsing header. */
+  rolagem?: ScrollViewProps;
+}
+
+/** The events, last first, in one "Linha do tempo" section; an empty state without any. */
+export function lancesDoVivo(registro: RegistroVivo, { rolagem }: OpcoesVista = {}): ReactElement {
+  const lances = lancesEmOrdem(registro);
+  if (lances.length === 0) return <Vazio mensagem="Nenhum lance ainda." icone="soccer" />;
+  return (
+    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="lances_do_vivo">
+      <Secao titulo="Linha do tempo" margem={{ paddingHorizontal: 10, paddingVertical: 6 }}>
+        {lances.map((lance, i) => (
+          // the feed only appends: the position in the feed's order names an event
+          <LinhaLance key={lances.length - i} lance={lance} />
+        ))}
+      </Secao>
+    </ScrollView>
+  );
+}
+
+/** The eleven statistics as two-sided bars; an empty state until the home side has any. */
+export function estatisticasDoVivo(
+  registro: RegistroVivo,
+  { rolagem }: OpcoesVista = {},
+): ReactElement {
+  const linhas = linhasDeEstatisticas(registro);
+  if (linhas === null) {
+    return <Vazio mensagem="A fonte ainda não publicou estatística deste jogo." icone="soccer" />;
+  }
+  return (
+    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="estatisticas_do_vivo">
+      <Secao titulo="Estatísticas">
+        {linhas.map((l) => (
+          <BarraDupla key={l.rotulo} titulo={l.rotulo} casa={l.casa} fora={l.fora} />
+        ))}
+      </Secao>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { paddingTop: 12, paddingBottom: 40 },
+});

@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { escudoDoArquivo } from '../../api/escudos';
+import { hora } from '../../api/relogio';
+import { Indice } from '../../liga/indice';
+import { cores } from '../../visual/cores';
+import { Escudo } from '../../visual/Escudo';
+import { fonte } from '../../visual/fontes';
+import { Icone } from '../../visual/icones';
+import { faseDoJogo } from '../ao_vivo/modelo';
+import { PontoVivo } from '../ao_vivo/PontoVivo';
+import {
+  chaveJogo,
+  estadoDaLinha,
+  type EntradaJogo,
+  type EstadoLinha,
+  type Placar,
+  type RegistroVivo,
+} from './modelo';
+
+interface Props {
+  entrada: EntradaJogo;
+  placar: Placar | null;
+  vivo: RegistroVivo | null;
+  agora: number;
+  mostrarLiga?: boolean;
+  aoAbrir: (entrada: EntradaJogo, vivo: RegistroVivo | null) => void;
+}
+
+/** One match of the day: status, both sides with crests and goals, and the follow bell. */
+export function LinhaJogo({ entrada, placar, vivo, agora, mostrarLiga = false, aoAbrir }: Props) {
+  const s = estadoDaLinha(entrada, placar, vivo, agora);
+  const status = s.encerrado ? 'Fim' : s.vivo ? faseDoJogo(s.vivo) : hora(entrada.ts);
+  const corStatus = s.encerrado ? cores.apagado : s.emAndamento ? cores.aoVivo : cores.texto;
+  return (
+    <Pressable
+      onPress={() => aoAbrir(entrada, s.vivo)}
+      style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
+      accessibilityRole="button"
+      testID={`tela_jogos.jogo.${chaveJogo(entrada.liga, entrada.home, entrada.away)}`}
+    >
+      <View style={estilos.status}>
+        <Text
+          style={[estilos.textoStatus, { color: corStatus }]}
+          numberOfLines={1}
+          testID="linha_jogo.status"
+        >
+          {status}
+        </Text>
+        {s.emAndamento && (
+          <View style={estilos.ponto}>
+            <PontoVivo diametro={6} />
+          </View>
+        )}
+      </View>
+      <View style={estilos.times}>
+        {mostrarLiga && (
+          <Text style={estilos.liga} numberOfLines={1}>
+            {Indice.nome(entrada.liga)}
+          </Text>
+        )}
+        <Lado
+          nome={entrada.home}
+          crest={entrada.homeCrest}
+          gols={s.golsCasa}
+          lidera={s.casaLidera}
+          estado={s}
+        />
+        <Lado
+          nome={entrada.away}
+          crest={entrada.awayCrest}
+          gols={s.golsFora}
+          lidera={s.foraLidera}
+          estado={s}
+        />
+      </View>
+      <View style={estilos.fim}>
+        {s.encerrado ? <Icone name="chevron-right" size={20} color={cores.linha} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+interface PropsLado {
+  nome: string;
+  crest: string | null | undefined;
+  gols: number | null;
+  lidera: boolean;
+  estado: EstadoLinha;
+}
+
+function Lado({ nome, crest, gols, lidera, estado }: PropsLado) {
+  const corGols = estado.vivo ? cores.aoVivo : lidera ? cores.texto : cores.apagado;
+  return (
+    <View style={estilos.lado}>
+      <Escudo url={escudoDoArquivo(crest)} nome={nome} tamanho={20} />
+      <Text style={[estilos.nome, fonte(lidera ? 700 : 500)]} numberOfLines={1}>
+        {nome}
+      </Text>
+      {gols != null && <Text style={[estilos.gols, { color: corGols }]}>{gols}</Text>}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingRight: 12,
+    minHeight: 64,
+  },
+  tocada: { backgroundColor: cores.elevado },
+  status: { width: 50, alignItems: 'center', marginLeft: 6, marginRight: 8 },
+  textoStatus: { ...fonte(700), fontSize: 13 },
+  ponto: { marginTop: 4 },
+  times: { flex: 1, gap: 6 },
+  liga: { ...fonte(500), color: cores.apagado, fontSize: 11.5 },
+  lado: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nome: { flex: 1, color: cores.texto, fontSize: 14 },
+  gols: { ...fonte(800), fontSize: 15, minWidth: 16, textAlign: 'right' },
+  fim: { width: 28, alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
+});

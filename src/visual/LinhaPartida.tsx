@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ddaa } from '../api/relogio';
+import { resultado } from '../liga/estatisticas';
+import { Indice } from '../liga/indice';
+import type { Liga } from '../liga/liga';
+import type { Partida } from '../liga/partida';
+import { corDoResultado } from './Bolinha';
+import { comOpacidade, cores } from './cores';
+import { fonte } from './fontes';
+
+/** Where a tap on a finished match leads; the finished-match screen plugs itself in here. */
+export const destinoDaPartida = {
+  abrir: (_liga: Liga, _partida: Partida): void => {},
+};
+
+interface Props {
+  liga: Liga;
+  partida: Partida;
+  /** The team whose result tints the score. */
+  time?: string;
+  testID?: string;
+}
+
+/** One finished match in a list: date, the two sides and the score. */
+export function LinhaPartida({ liga, partida, time, testID }: Props) {
+  const casa = liga.nomeDe(partida.mandante);
+  const fora = liga.nomeDe(partida.visitante);
+  const { gc, gf } = partida;
+  const fundoDoPlacar = time
+    ? comOpacidade(corDoResultado[resultado(partida, time)], 0.22)
+    : cores.elevado;
+  return (
+    <Pressable
+      onPress={() => destinoDaPartida.abrir(liga, partida)}
+      style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
+      accessibilityRole="button"
+      accessibilityLabel={`${casa} ${gc} a ${gf} ${fora}, ${ddaa(partida.data)}`}
+      testID={testID}
+    >
+      <View style={estilos.quando}>
+        <Text style={estilos.data}>{ddaa(partida.data)}</Text>
+        {partida.competicao != null ? (
+          <Text style={estilos.competicao} numberOfLines={1} ellipsizeMode="tail">
+            {Indice.nome(partida.competicao)}
+          </Text>
+        ) : null}
+      </View>
+      <Text
+        style={[estilos.time, estilos.casa, fonte(gc > gf ? 700 : 400)]}
+        numberOfLines={2}
+        testID="linha_partida.casa"
+      >
+        {casa}
+      </Text>
+      <View
+        style={[estilos.placar, { backgroundColor: fundoDoPlacar }]}
+        testID="linha_partida.placar"
+      >
+        <Text style={estilos.gols}>{`${gc} - ${gf}`}</Text>
+      </View>
+      <Text
+        style={[estilos.time, fonte(gf > gc ? 700 : 400)]}
+        numberOfLines={2}
+        testID="linha_partida.fora"
+      >
+        {fora}
+      </Text>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 9 },
+  tocada: { opacity: 0.7 },
+  quando: { width: 62 },
+  data: { ...fonte(400), fontSize: 12, color: cores.apagado },
+  competicao: { ...fonte(400), fontSize: 10, color: cores.apagado },
+  time: { flex: 1, fontSize: 13.5, color: cores.texto },
+  casa: { textAlign: 'right' },
+  placar: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginHorizontal: 8 },
+  gols: { ...fonte(800), fontSize: 13, color: cores.texto, fontVariant: ['tabular-nums'] },
+});

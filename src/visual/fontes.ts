@@ -1,0 +1,55 @@
+import { Archivo_400Regular } from '@expo-google-fonts/archivo/400Regular';
+import { Archivo_500Medium } from '@expo-google-fonts/archivo/500Medium';
+import { Archivo_600SemiBold } from '@expo-google-fonts/archivo/600SemiBold';
+import { Archivo_700Bold } from '@expo-google-fonts/archivo/700Bold';
+import { Archivo_800ExtraBold } from '@expo-google-fonts/archivo/800ExtraBold';
+import { Syne_800ExtraBold } from '@expo-google-fonts/syne/800ExtraBold';
+import { Platform } from 'react-native';
+
+export type Peso = 400 | 500 | 600 | 700 | 800;
+
+/** A face as a text style: the family of one weight, never a synthetic weight on top. */
+export interface Face {
+  fontFamily: string;
+  fontWeight: 'normal';
+}
+
+// Each weight is its own face, registered under its own name: the loaders register one file per
+// family without a weight, so asking a face for "bold" would have it thickened artificially.
+const familias: Record<Peso, string> = {
+  400: 'Archivo_400Regular',
+  500: 'Archivo_500Medium',
+  600: 'Archivo_600SemiBold',
+  700: 'Archivo_700Bold',
+  800: 'Archivo_800ExtraBold',
+};
+
+const FAMILIA_MARCA = 'Syne_800ExtraBold';
+
+/** Font files by family name, as `useFonts` takes them; only the weights the app draws. */
+export const arquivosDeFonte = {
+  Archivo_400Regular,
+  Archivo_500Medium,
+  Archivo_600SemiBold,
+  Archivo_700Bold,
+  Archivo_800ExtraBold,
+  Syne_800ExtraBold,
+};
+
+// In a browser a face still loading would otherwise fall back to the default serif font.
+const reserva = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
+
+/** The family name of one weight of "Archivo". */
+export function familia(peso: Peso = 400): string {
+  return familias[peso];
+}
+
+/** Text style of one weight of "Archivo"; use it instead of `fontWeight`. */
+export function fonte(peso: Peso = 400): Face {
+  return { fontFamily: familias[peso] + reserva, fontWeight: 'normal' };
+}
+
+/** Text style of the wordmark face ("Syne", weight 800). */
+export function fonteMarca(): Face {
+  return { fontFamily: FAMILIA_MARCA + reserva, fontWeight: 'normal' };
+}

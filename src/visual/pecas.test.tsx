@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { urlBase } from '../config';
+import { Indice } from '../liga/indice';
+import { Liga } from '../liga/liga';
+import { Partida } from '../liga/partida';
+import { BarraDupla } from './BarraDupla';
+import { CabecaLiga } from './CabecaLiga';
+import { comOpacidade, cores } from './cores';
+import { Escudo, inicialDoClube } from './Escudo';
+import { Falhou } from './estados';
+import { fonte } from './fontes';
+import { destinoDaPartida, LinhaPartida } from './LinhaPartida';
+import { LimiteDeErro } from './LimiteDeErro';
+import { LinhaProb } from './LinhaProb';
+import { LogoLiga } from './LogoLiga';
+
+// Icons load their font asynchronously; let that settle inside act.
+async function desenhar(el: ReactElement) {
+  const r = render(el);
+  await act(async () => {});
+  return r;
+}
+
+const estilo = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+describe('Escudo', () => {
+  test.each([
+    ['ñandú FC', 'Ñ'],
+    ['Átlético', 'Á'],
+    ['A\u0301gua Santa', 'A\u0301'], // a decomposed accent stays with its letter
+    ['  são paulo', 'S'],
+    ['', '?'],
+    ['   ', '?'],
+  ])('the placeholder of %p shows %p', (nome, letra) => {
+    expect(inicialDoClube(nome)).toBe(letra);
+  });
+
+  test('without an address it draws the initial at 45% of the size', () => {
+    render(<Escudo url="" nome="ñublense" tamanho={40} />);
+    expect(screen.getByText('Ñ')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Ñ').props.style)).toMatchObject({
+      fontSize: 18,
+      color: cores.apagado,
+      ...fonte(800),
+    });
+    expect(estilo('escudo.inicial')).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
+  });
+
+  test('an image that fails falls back to the initial; a new address is tried again', () => {
+    const { rerender } = render(<Escudo url="https://x/a.png" nome="Bahia" tamanho={30} />);
+    expect(screen.queryByText('B')).toBeNull();
+    fireEvent(screen.getByTestId('escudo.imagem'), 'error', { nativeEvent: { error: 'falhou' } });
+    expect(screen.getByText('B')).toBeTruthy();
+    rerender(<Escudo url="https://x/b.png" nome="Bahia" tamanho={30} />);
+    expect(screen.getByTestId('escudo.imagem')).toBeTruthy();
+  });
+});
+
+describe('BarraDupla', () => {
+  const larguras = () => [
+    estilo('barra_dupla.barra_casa').width,
+    estilo('barra_dupla.barra_fora').width,
+  ];
+
+  test('shares of the two bars, and which side is faded', () => {
+    render(<BarraDupla titulo="Chutes" casa={3} fora={1} />);
+    expect(larguras()).toEqual(['75%', '25%']);
+    expect(estilo('barra_dupla.casa').opacity).toBe(1);
+    expect(estilo('barra_dupla.fora').opacity).toBe(0.6);
+    expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe(cores.casa);
+    expect(estilo('barra_dupla.barra_fora').backgroundColor).toBe(comOpacidade(cores.fora, 0.4));
+  });
+
+  test('0 against 0: both values, two even faded bars', () => {
+    render(<BarraDupla titulo="Gols" casa={0} fora={0} />);
+    expect(screen.getByTestId('barra_dupla.casa')).toHaveTextContent('0');
+    expect(screen.getByTestId('barra_dupla.fora')).toHaveTextContent('0');
+    expect(larguras()).toEqual(['50%', '50%']);
+    expect(estilo('barra_dupla.casa').opacity).toBe(0.6);
+    expect(estilo('barra_dupla.fora').opacity).toBe(0.6);
+    expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe(comOpacidade(cores.casa, 0.4));
+  });
+
+  test('a side with nothing is never drawn shorter than 2%', () => {
+    render(<BarraDupla titulo="Cartões" casa={0} fora={5} />);
+    expect(larguras()).toEqual(['2%', '100%']);
+  });
+
+  test('values: whole numbers as they are, others with one decimal, or the formatter', () => {
+    const { rerender } = render(<BarraDupla titulo="Média" casa={4} fora={4.25} />);
+    expect(screen.getByTestId('barra_dupla.casa')).toHaveTextContent('4');
+    expect(screen.getByTestId('barra_dupla.fora')).toHaveTextContent('4,3');
+    rerender(<BarraDupla titulo="Posse" casa={55} fora={45} formatar={(v) => `${v}%`} />);
+    expect(screen.getByTestId('barra_dupla.casa')).toHaveTextContent('55%');
+  });
+
+  test.each([
+    [3, null],
+    [null, 3],
+    [undefined, 0],
+  ])('%p against %p draws nothing', (casa, fora) => {
+    render(<BarraDupla titulo="Chutes" casa={casa} fora={fora} />);
+    expect(screen.queryByTestId('barra_dupla')).toBeNull();
+  });
+});
+
+describe('LinhaProb', () => {
+  test('a probability above 1 fills the bar but writes its own value', () => {
+    render(<LinhaProb rotulo="Casa" prob={1.3} larguraRotulo={80} destaque />);
+    expect(estilo('linha_prob.barra').width).toBe('100%');
+    expect(estilo('linha_prob.barra').backgroundColor).toBe(cores.azulClaro);
+    expect(screen.getByText('130%')).toBeTruthy();
+  });
+
+  test('nothing draws an empty bar and "—"; the reference and the note show when given', () => {
+    render(
+      <LinhaProb
+        rotulo="Fora"
+        prob={null}
+        referencia={0.42}
+        nota="pela média"
+        larguraRotulo={80}
+      />,
+    );
+    expect(estilo('linha_prob.barra').width).toBe('0%');
+    expect(estilo('linha_prob.barra').backgroundColor).toBe(comOpacidade(cores.marca, 0.55));
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('42%')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('pela média').props.style).marginLeft).toBe(80);
+  });
+
+  test('a negative probability draws an empty bar', () => {
+    render(<LinhaProb rotulo="Empate" prob={-0.2} larguraRotulo={80} />);
+    expect(estilo('linha_prob.barra').width).toBe('0%');
+  });
+});
+
+describe('LogoLiga and CabecaLiga', () => {
+  test('the flag stays until the logo is drawn, and comes back when it fails', () => {
+    render(<LogoLiga code="BRA/1" bandeira="🇧🇷" tamanho={22} />);
+    const imagem = screen.getByTestId('logo_liga.imagem');
+    // the code names one file, never a path
+    expect(imagem.props.source).toEqual({ uri: `${urlBase}/liga-logo/BRA%2F1.png` });
+    expect(screen.getByText('🇧🇷')).toBeTruthy();
+    fireEvent(imagem, 'load', { nativeEvent: { source: { width: 10, height: 10 } } });
+    expect(screen.queryByText('🇧🇷')).toBeNull();
+    fireEvent(screen.getByTestId('logo_liga.imagem'), 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.getByText('🇧🇷')).toBeTruthy();
+    expect(screen.queryByTestId('logo_liga.imagem')).toBeNull();
+  });
+
+  test('a flag without a code is text, not a logo; a tap runs the action', async () => {
+    const aoTocar = jest.fn();
+    await desenhar(
+      <CabecaLiga nome="Série A" bandeira="🇧🇷" subtitulo="Rodada 3" aoTocar={aoTocar} testID="c" />,
+    );
+    expect(screen.queryByTestId('logo_liga')).toBeNull();
+    expect(screen.getByTestId('cabeca_liga.bandeira')).toHaveTextContent('🇧🇷');
+    expect(screen.getByText('Série A  ·  Rodada 3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('c'));
+    expect(aoTocar).toHaveBeenCalledTimes(1);
+  });
+
+  test('with a code and a flag the mark is the logo', () => {
+    render(<CabecaLiga nome="Série A" bandeira="🇧🇷" code="bra1" />);
+    expect(screen.getByTestId('logo_liga')).toBeTruthy();
+    expect(screen.queryByTestId('cabeca_liga.bandeira')).toBeNull();
+  });
+});
+
+describe('LinhaPartida', () => {
+  const liga = new Liga({
+    code: 'bra1',
+    name: 'Série A',
+    flag: '🇧🇷',
+    teams: ['Gremio', 'Bahia'],
+    clubs: {},
+    display: { Gremio: 'Grêmio' },
+    partidas: [],
+    rodada: [],
+    tabela: null,
+    elencos: {},
+    outros: {},
+  });
+  const data = new Date(Date.UTC(2026, 2, 7));
+
+  afterEach(() => Indice.ligas.clear());
+
+  test('display names, the winner in bold, the score tinted by the given team', () => {
+    const p = new Partida(data, 'Gremio', 'Bahia', { golsM: 2, golsV: 1 });
+    render(<LinhaPartida liga={liga} partida={p} time="Bahia" />);
+    expect(screen.getByText('07/03/26')).toBeTruthy();
+    expect(screen.getByTestId('linha_partida.casa')).toHaveTextContent('Grêmio');
+    expect(estilo('linha_partida.casa')).toMatchObject(fonte(700));
+    expect(estilo('linha_partida.fora')).toMatchObject(fonte(400));
+    expect(screen.getByText('2 - 1')).toBeTruthy();
+    expect(estilo('linha_partida.placar').backgroundColor).toBe(comOpacidade(cores.derrota, 0.22));
+  });
+
+  test("another competition's match names it; without a team the score is neutral", () => {
+    Indice.ligas.set('cdb', { code: 'cdb', name: 'Copa do Brasil', country: '', flag: '' });
+    const p = new Partida(data, 'Bahia', 'Gremio', { golsM: 0, golsV: 0 }, 'cdb');
+    const abrir = jest.spyOn(destinoDaPartida, 'abrir');
+    render(<LinhaPartida liga={liga} partida={p} testID="linha" />);
+    expect(screen.getByText('Copa do Brasil')).toBeTruthy();
+    expect(estilo('linha_partida.casa')).toMatchObject(fonte(400));
+    expect(estilo('linha_partida.placar').backgroundColor).toBe(cores.elevado);
+    fireEvent.press(screen.getByTestId('linha'));
+    expect(abrir).toHaveBeenCalledWith(liga, p);
+  });
+});
+
+test('Falhou says what happened and retries on the button', async () => {
+  const aoTentar = jest.fn();
+  await desenhar(<Falhou aoTentar={aoTentar} />);
+  expect(screen.getByText('Não consegui carregar')).toBeTruthy();
+  expect(screen.getByText('Confira a internet e tente de novo.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Tentar de novo'));
+  expect(aoTentar).toHaveBeenCalledTimes(1);
+});
+
+test('a crash below the boundary shows Falhou; trying again draws the view anew', async () => {
+  const silencio = jest.spyOn(console, 'error').mockImplementation(() => {});
+  let quebrar = true;
+  function Fragil() {
+    if (quebrar) throw new Error('quebrou');
+    return <Text>de pé</Text>;
+  }
+  try {
+    await desenhar(
+      <LimiteDeErro nome="teste">
+        <Fragil />
+      </LimiteDeErro>,
+    );
+    expect(screen.getByTestId('limite.teste')).toBeTruthy();
+    quebrar = false;
+    fireEvent.press(screen.getByTestId('falhou.tentar'));
+    expect(screen.getByText('de pé')).toBeTruthy();
+  } finally {
+    silencio.mockRestore();
+  }
+});
