@@ -21,7 +21,10 @@ export function exportar(pasta, saida) {
 /** Writes the blank app under `pasta` and exports it to `saida`. */
 export function construirVazio(pasta, saida) {
   mkdirSync(pasta, { recursive: true });
-  writeFileSync(join(pasta, 'package.json'), '{"name":"vazio","version":"1.0.0","main":"index.js"}');
+  writeFileSync(
+    join(pasta, 'package.json'),
+    '{"name":"vazio","version":"1.0.0","main":"index.js"}',
+  );
   writeFileSync(
     join(pasta, 'app.json'),
     '{"expo":{"name":"vazio","slug":"vazio","web":{"bundler":"metro","output":"single"}}}',

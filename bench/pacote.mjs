@@ -34,7 +34,9 @@ try {
   console.log(
     `JS inicial (gzip): app ${kb(app)} KB · app Expo vazio ${kb(base)} KB · razão ${razao} (meta ≤ 3,50)`,
   );
-  console.log(`JS total com as telas carregadas depois (gzip): ${kb(total(join(tmp, 'app-dist')))} KB`);
+  console.log(
+    `JS total com as telas carregadas depois (gzip): ${kb(total(join(tmp, 'app-dist')))} KB`,
+  );
 } finally {
   rmSync(tmp, { recursive: true, force: true });
 }

@@ -51,8 +51,11 @@ export function garantirDependencias() {
   rodarOuSair('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** Builds the web app into dist/ unless it is newer than every source file. */
-export function construirWeb({ forcar = false } = {}) {
+/**
+ * Builds the web app into dist/ unless it is newer than every source file. A failed build
+ * ends the process, or, with `sair: false`, returns false.
+ */
+export function construirWeb({ forcar = false, sair = true } = {}) {
   const saida = join(raiz, 'dist', 'index.html');
   const fontes = [
     'src',
@@ -66,12 +69,14 @@ export function construirWeb({ forcar = false } = {}) {
   const maisNovaFonte = Math.max(...fontes.map((f) => maisNovo(join(raiz, f))));
   if (!forcar && existsSync(saida) && statSync(saida).mtimeMs > maisNovaFonte) {
     console.log('  build web em dia (dist/)');
-    return;
+    return true;
   }
   passo('Construindo o app para a web (expo export -p web)');
-  rodarOuSair(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
+  const codigo = rodar(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  if (codigo !== 0 && sair) process.exit(codigo);
+  return codigo === 0;
 }
 
 /** A Chromium found on PATH or in CHROMIUM_PATH, or null. */

@@ -49,19 +49,24 @@ etapa('Formato (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn'
 
 jest('Unidade, componentes e backend', ['--ci', '--testPathIgnorePatterns', ...DEPENDEM_DA_ZONA]);
 for (const zona of ZONAS) {
-  jest(`Relógio em ${zona}`, ['--ci', '--selectProjects', 'app', '--', ...DEPENDEM_DA_ZONA], {
-    env: { ...process.env, TZ: zona },
-  });
+  jest(
+    `Relógio em ${zona}`,
+    ['--ci', '--selectProjects', 'app', '--testPathPattern', ...DEPENDEM_DA_ZONA],
+    {
+      env: { ...process.env, TZ: zona },
+    },
+  );
 }
 
 const chromium = garantirChromium();
 if (!chromium) {
   falhas.push('Navegador: Chromium ausente');
 } else {
-  construirWeb();
-  jest('Navegador (Chromium)', ['--ci', '--config', 'jest.e2e.config.js', '--runInBand'], {
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  });
+  if (!construirWeb({ sair: false })) falhas.push('Build web');
+  else
+    jest('Navegador (Chromium)', ['--ci', '--config', 'jest.e2e.config.js', '--runInBand'], {
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    });
 }
 
 rmSync(resultados, { recursive: true, force: true });

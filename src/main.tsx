@@ -43,10 +43,9 @@ const temaNav = temaNavegacao();
 
 /** The root view: theme, the centred column and the navigation stack. */
 export function Pelorin() {
-  // Not awaited: the first frame is drawn at once, and text takes its faces as they arrive.
-  useFonts(arquivosDeFonte);
   return (
     <SafeAreaProvider style={estilos.tela}>
+      <Fontes />
       <PaperProvider theme={temaApp} settings={iconesDoKit}>
         <StatusBar style="light" />
         <View style={estilos.tela}>
@@ -73,6 +72,13 @@ export function Pelorin() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+// Not awaited: the first frame is drawn at once, and text takes its faces as they arrive.
+// A leaf of its own, so the state change when they arrive redraws nothing else.
+function Fontes() {
+  useFonts(arquivosDeFonte);
+  return null;
 }
 
 function InicioProtegido() {
