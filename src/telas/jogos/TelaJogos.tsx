@@ -178,7 +178,7 @@ export function TelaJogos() {
       keyExtractor={(item) => item.chave}
       renderItem={renderizar}
       // the first screenful comes at once; the rest of the day follows
-      initialNumToRender={2}
+      initialNumToRender={3}
       maxToRenderPerBatch={4}
       windowSize={7}
       ListHeaderComponent={

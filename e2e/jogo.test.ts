@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+
+import { hora } from '../src/api/relogio';
+import { abrirAmbiente, type Ambiente } from './ambiente';
+
+// A Saturday of the replayed seasons: live and coming matches on the same day.
+const AGORA = '2025-10-18T20:00:00Z';
+
+interface Entrada {
+  liga: string;
+  home: string;
+  away: string;
+  ts: number;
+}
+
+let amb: Ambiente;
+
+beforeAll(async () => {
+  amb = await abrirAmbiente(AGORA);
+});
+
+afterAll(async () => {
+  await amb?.fechar();
+});
+
+const dia = (ts: number) => new Date(ts - 3 * 3_600_000).toISOString().slice(0, 10);
+const chave = (j: Entrada) => `${j.liga}|${j.home}|${j.away}`;
+
+/** Every tab of the strip in order, by test id. */
+async function abas(p: Page): Promise<string[]> {
+  return p
+    .locator('[data-testid^="tela_jogo.aba."]')
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')!.slice('tela_jogo.aba.'.length)),
+    );
+}
+
+/** Opens each tab, waits for what it shows and saves a screenshot of it. */
+async function percorrer(p: Page, nome: string, esperado: Record<string, string>) {
+  for (const aba of await abas(p)) {
+    await p.getByTestId(`tela_jogo.aba.${aba}`).click();
+    const alvo = esperado[aba];
+    // a tab with nothing to show draws the empty state instead
+    if (alvo) {
+      await p
+        .locator(`[data-testid="${alvo}"], [data-testid="vazio"]`)
+        .first()
+        .waitFor({ state: 'visible' });
+    }
+    await p.waitForTimeout(350); // the pager's slide
+    await amb.capturar(`jogo-${nome}-${aba}`);
+  }
+}
+
+async function abrirDaLista(p: Page, j: Entrada) {
+  await p.getByTestId('tela_jogos.contagem').waitFor();
+  await p.getByTestId(`tela_jogos.jogo.${chave(j)}`).click();
+  await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
+}
+
+async function voltar(p: Page) {
+  await p.getByTestId('tela_jogo.voltar').click();
+  await p.getByTestId('tela_jogos').waitFor({ state: 'visible' });
+  await p.getByTestId('tela_jogo').waitFor({ state: 'detached' });
+}
+
+test('a match before kick-off: header with time, day and league, every pre-match tab', async () => {
+  const p = amb.pagina;
+  const erros: string[] = [];
+  p.on('pageerror', (e) => erros.push(e.message));
+  // the Jogos tab underneath polls the live feed itself; only this screen asks for the panel,
+  // which each of its polls would do for a match missing from the feed
+  const doJogo: string[] = [];
+  p.on('request', (r) => {
+    const caminho = new URL(r.url()).pathname;
+    if (caminho === '/api/painel' || caminho === '/api/ao-vivo-jogadores') doJogo.push(caminho);
+  });
+  const { jogos } = await amb.api<{ jogos: Entrada[] }>('/api/rodada');
+  const futuro = jogos.find((j) => j.ts > amb.agora && dia(j.ts) === dia(amb.agora))!;
+
+  await p.goto(amb.url);
+  await abrirDaLista(p, futuro);
+  expect(await p.getByTestId('tela_jogo.hora').textContent()).toBe(hora(futuro.ts));
+  expect(await p.getByTestId('tela_jogo.dia').textContent()).toMatch(/^Hoje · 18\/10$/);
+  expect(await p.getByTestId('tela_jogo.liga').textContent()).toBeTruthy();
+  expect(await abas(p)).toEqual([
+    'resumo',
+    'escalacao',
+    'times',
+    'confronto',
+    'prognostico',
+    'tabela',
+    'noticias',
+  ]);
+  await amb.capturar('jogo-pre');
+  await percorrer(p, 'pre', { confronto: 'confronto', tabela: 'aba_tabela' });
+
+  // the standings highlight both teams
+  await p.getByTestId('tela_jogo.aba.tabela').click();
+  for (const time of [futuro.home, futuro.away]) {
+    await p.getByTestId(`tabela_classificacao.linha.${time}`).waitFor();
+  }
+  // scrolling a tab collapses the header to its toolbar
+  const cabecalho = p.getByTestId('tela_jogo.cabecalho');
+  const alta = (await cabecalho.boundingBox())!.height;
+  await p.getByTestId('aba_tabela').hover();
+  await p.mouse.wheel(0, 600);
+  await p.waitForTimeout(300);
+  const baixa = (await cabecalho.boundingBox())!.height;
+  expect(alta).toBeCloseTo(286, 0);
+  expect(baixa).toBeLessThan(alta);
+  await amb.capturar('jogo-pre-recolhido');
+
+  // a future match without a live id is never polled
+  await p.clock.fastForward('01:05');
+  await p.waitForTimeout(300);
+  expect(doJogo).toEqual([]);
+  await voltar(p);
+  expect(erros).toEqual([]);
+});
+
+test('a live match: score, clock pill, the live tabs, then back to the list', async () => {
+  const p = amb.pagina;
+  const erros: string[] = [];
+  p.on('pageerror', (e) => erros.push(e.message));
+  const { jogos } = await amb.api<{ jogos: Entrada[] }>('/api/rodada');
+  const { jogos: vivos } = await amb.api<{ jogos: Record<string, unknown>[] }>('/api/ao-vivo');
+  const vivo = jogos.find((j) =>
+    vivos.some((v) => v.liga === j.liga && v.nc === j.home && v.nf === j.away),
+  )!;
+  const registro = vivos.find((v) => v.nc === vivo.home && v.nf === vivo.away)!;
+
+  await p.goto(amb.url);
+  await abrirDaLista(p, vivo);
+  await p.getByTestId('tela_jogo.aba.jogadores').waitFor();
+  expect(await p.getByTestId('tela_jogo.placar').textContent()).toBe(
+    `${String(registro.gc)} – ${String(registro.gf)}`,
+  );
+  expect(await p.getByTestId('tela_jogo.fase').textContent()).toMatch(/^(\d+'|Int\.)$/);
+  expect(await p.getByTestId('tela_jogo.sininho').count()).toBe(1);
+  expect((await abas(p)).slice(0, 5)).toEqual([
+    'ao_vivo',
+    'lances',
+    'escalacao',
+    'jogadores',
+    'resumo',
+  ]);
+  await percorrer(p, 'vivo', {
+    ao_vivo: 'estatisticas_do_vivo',
+    lances: 'lances_do_vivo',
+    jogadores: 'ficha_ao_vivo',
+    confronto: 'confronto',
+    tabela: 'aba_tabela',
+  });
+  await voltar(p);
+  expect(erros).toEqual([]);
+});

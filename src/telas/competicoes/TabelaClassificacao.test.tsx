@@ -1,0 +1,78 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Liga } from '../../liga/liga';
+import type { LinhaTabela } from '../../liga/tipos';
+import { comOpacidade, cores } from '../../visual/cores';
+import { fonte } from '../../visual/fontes';
+import { _Legenda, destinoDoTime, TabelaClassificacao } from './TabelaClassificacao';
+
+const liga = new Liga({
+  code: 'ENG',
+  name: 'Premier League',
+  flag: '',
+  teams: ['Arsenal FC', 'Burnley FC', 'Chelsea FC'],
+  clubs: {},
+  display: { 'Arsenal FC': 'Arsenal', 'Burnley FC': 'Burnley' },
+  partidas: [],
+  rodada: [],
+  tabela: null,
+  elencos: {},
+  outros: {},
+});
+
+const linhas: LinhaTabela[] = [
+  {
+    timeApp: 'Arsenal FC',
+    pos: 1,
+    pontos: 30,
+    sg: 18,
+    zona: 'Promotion - Champions League (League phase)',
+    total: { j: 12, v: 9, e: 3, d: 0 },
+  },
+  { time: 'Chelsea FC', pos: 2, pontos: 22, sg: 9, total: { j: 12, v: 7, d: 4 } },
+  { timeApp: 'Burnley FC', pos: 20, pontos: 4, sg: -20, zona: 'Relegation' },
+];
+
+const linha = (time: string) => screen.getByTestId(`tabela_classificacao.linha.${time}`);
+
+test('each row: zone bar (kept in place without a zone), cells, highlight', () => {
+  render(<TabelaClassificacao linhas={linhas} liga={liga} destaque={['Chelsea FC']} />);
+  const zonas = screen.getAllByTestId('tabela_classificacao.zona');
+  expect(zonas.map((z) => z.props.style)).toEqual(
+    [cores.azulClaro, 'transparent', cores.derrota].map((c) =>
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: c })]),
+    ),
+  );
+  for (const z of zonas) expect(z).toHaveStyle({ width: 3, height: 22 });
+
+  const arsenal = within(linha('Arsenal FC'));
+  expect(arsenal.getByText('Arsenal')).toBeTruthy();
+  expect(arsenal.getByText('9-3-0')).toBeTruthy();
+  // a missing count leaves its cell empty; the name falls back to "time"
+  expect(within(linha('Chelsea FC')).getByText('7--4')).toBeTruthy();
+  expect(within(linha('Burnley FC')).getByText('--')).toBeTruthy();
+  expect(within(linha('Burnley FC')).getByText('-20')).toBeTruthy();
+
+  expect(linha('Chelsea FC')).toHaveStyle({ backgroundColor: comOpacidade(cores.marca, 0.18) });
+  expect(linha('Arsenal FC')).not.toHaveStyle({ backgroundColor: comOpacidade(cores.marca, 0.18) });
+  const nomes = screen.getAllByTestId('tabela_classificacao.nome');
+  expect(nomes.map((n) => n.props.style)).toEqual(
+    [500, 800, 500].map((p) => expect.arrayContaining([expect.objectContaining(fonte(p as 500))])),
+  );
+});
+
+test('a row opens the team with the league code and the row name', () => {
+  const abertos: string[][] = [];
+  destinoDoTime.abrir = (...a) => void abertos.push(a);
+  render(<TabelaClassificacao linhas={linhas} liga={liga} />);
+  fireEvent.press(linha('Chelsea FC'));
+  expect(abertos).toEqual([['ENG', 'Chelsea FC']]);
+});
+
+test('the legend has three keys, grey has none', () => {
+  render(<_Legenda />);
+  const legenda = within(screen.getByTestId('legenda_zonas'));
+  for (const r of ['acesso / título', 'outras vagas', 'rebaixamento']) {
+    expect(legenda.getByText(r)).toBeTruthy();
+  }
+});

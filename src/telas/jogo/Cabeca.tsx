@@ -1,0 +1,159 @@
+// The match header's body: both sides and, between them, the kick-off or the score.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hora } from '../../api/relogio';
+import type { Liga } from '../../liga/liga';
+import { comOpacidade, cores } from '../../visual/cores';
+import { Escudo } from '../../visual/Escudo';
+import { fonte } from '../../visual/fontes';
+import { syne } from '../../visual/formatos';
+import { faseDoJogo } from '../ao_vivo/modelo';
+import { PontoVivo } from '../ao_vivo/PontoVivo';
+import { destinoDoTime } from '../competicoes/TabelaClassificacao';
+import { linhaDoDia, textoDaTabela, textoDoIntervalo, textoDoPlacar, type Placar } from './modelo';
+
+/** Where the league link leads; the competition screen plugs itself in here. */
+export const destinoDaCompeticao = {
+  abrir: (_code: string, _nome: string): void => {},
+};
+
+/** One side: crest, name and its standings line; the whole side opens the team. */
+export function _Lado({ liga, time, lado }: { liga: Liga; time: string; lado: 'casa' | 'fora' }) {
+  const nome = liga.nomeDe(time);
+  const linha = liga.linhaDaTabela(time);
+  return (
+    <Pressable
+      onPress={() => destinoDoTime.abrir(liga.code, time)}
+      style={({ pressed }) => [estilos.lado, pressed && estilos.tocado]}
+      accessibilityRole="button"
+      accessibilityLabel={nome}
+      testID={`tela_jogo.lado.${lado}`}
+    >
+      <Escudo url={liga.escudo(time)} nome={nome} tamanho={58} />
+      <Text style={estilos.nome} numberOfLines={2}>
+        {nome}
+      </Text>
+      {linha ? (
+        <Text style={estilos.tabela} testID={`tela_jogo.tabela.${lado}`}>
+          {textoDaTabela(linha)}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+interface Props {
+  liga: Liga;
+  casa: string;
+  fora: string;
+  ts: number;
+  placar: Placar | null;
+  encerrado: boolean;
+}
+
+function Inicio({ liga, ts }: { liga: Liga; ts: number }) {
+  return (
+    <>
+      <Text style={syne(28)} testID="tela_jogo.hora">
+        {hora(ts)}
+      </Text>
+      <Text style={estilos.dia} testID="tela_jogo.dia">
+        {linhaDoDia(ts)}
+      </Text>
+      <Pressable
+        onPress={() => destinoDaCompeticao.abrir(liga.code, liga.name)}
+        accessibilityRole="link"
+        hitSlop={8}
+        testID="tela_jogo.liga"
+      >
+        <Text style={estilos.liga} numberOfLines={1}>
+          {liga.name}
+        </Text>
+      </Pressable>
+    </>
+  );
+}
+
+function Marcador({ placar, encerrado }: { placar: Placar; encerrado: boolean }) {
+  const intervalo = textoDoIntervalo(placar);
+  return (
+    <>
+      <Text style={syne(32)} testID="tela_jogo.placar">
+        {textoDoPlacar(placar)}
+      </Text>
+      <View
+        style={[estilos.pilula, encerrado ? estilos.pilulaFim : estilos.pilulaVivo]}
+        testID="tela_jogo.fase"
+      >
+        {encerrado ? (
+          <Text style={[estilos.fase, { color: cores.texto }]}>encerrado</Text>
+        ) : (
+          <>
+            <PontoVivo diametro={6} />
+            <Text style={[estilos.fase, { color: cores.aoVivo }]}>{faseDoJogo(placar)}</Text>
+          </>
+        )}
+      </View>
+      {intervalo ? (
+        <Text style={estilos.intervalo} testID="tela_jogo.intervalo">
+          {intervalo}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/** Home side, the centre block, away side; the sides share the free width. */
+export function _Cabeca({ liga, casa, fora, ts, placar, encerrado }: Props) {
+  return (
+    <View style={estilos.cabeca} testID="tela_jogo.cabeca">
+      <_Lado liga={liga} time={casa} lado="casa" />
+      <View style={estilos.centro}>
+        {placar ? (
+          <Marcador placar={placar} encerrado={encerrado} />
+        ) : (
+          <Inicio liga={liga} ts={ts} />
+        )}
+      </View>
+      <_Lado liga={liga} time={fora} lado="fora" />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabeca: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  lado: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    minWidth: 0,
+  },
+  tocado: { backgroundColor: comOpacidade(cores.texto, 0.06) },
+  nome: {
+    ...fonte(700),
+    fontSize: 14.5,
+    color: cores.texto,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  tabela: { ...fonte(400), fontSize: 12, color: cores.apagado, marginTop: 3 },
+  centro: { alignItems: 'center', paddingHorizontal: 6, maxWidth: 150 },
+  dia: { ...fonte(400), fontSize: 13, color: cores.apagado, marginTop: 2, textAlign: 'center' },
+  liga: { ...fonte(600), fontSize: 12, color: cores.azulClaro, marginTop: 6, textAlign: 'center' },
+  pilula: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 6,
+  },
+  pilulaVivo: { backgroundColor: comOpacidade(cores.aoVivo, 0.2) },
+  pilulaFim: { backgroundColor: comOpacidade(cores.apagado, 0.2) },
+  fase: { ...fonte(800), fontSize: 12.5 },
+  intervalo: { ...fonte(400), fontSize: 12, color: cores.apagado, marginTop: 6 },
+});

@@ -1,0 +1,84 @@
+// The match screen's player sheets: the recorded one of a finished match and the live one.
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+
+import type { Liga } from '../../liga/liga';
+import { Vazio } from '../../visual/estados';
+import { Secao } from '../../visual/Secao';
+import { ordenarFicha, type JogadorFicha } from '../partida/ficha';
+import { LegendaFicha, LinhaFicha } from '../partida/LinhaFicha';
+import { clubesDoPainel, linhasDeJogadores, type Objeto } from './modelo';
+
+/** Where a tap on a recorded player leads; the player screen plugs itself in here. */
+export const destinoDoJogador = {
+  abrir: (_liga: string, _id: unknown, _nome: string): void => {},
+};
+
+export const SEM_FICHA = 'Sem ficha de jogadores desta partida.';
+
+function Lado({
+  titulo,
+  linhas,
+  aoTocar,
+}: {
+  titulo: string;
+  linhas: readonly JogadorFicha[];
+  aoTocar?: (j: JogadorFicha) => void;
+}) {
+  return (
+    <Secao titulo={titulo} margem={0} testID={`ficha.lado.${titulo}`}>
+      {ordenarFicha(linhas).map((j, i) => (
+        <LinhaFicha key={i} jogador={j} aoTocar={aoTocar ? () => aoTocar(j) : undefined} />
+      ))}
+    </Secao>
+  );
+}
+
+/** The recorded sheet, one section per club, the home club first; rows open the player. */
+export function _jogadoresGravados(
+  liga: Liga,
+  gravado: Objeto,
+  { rolagem }: { rolagem?: ScrollViewProps } = {},
+) {
+  const linhas = linhasDeJogadores(gravado.linhas);
+  if (linhas.length === 0) return <Vazio mensagem={SEM_FICHA} icone="soccer" />;
+  const abrir = (j: JogadorFicha) => destinoDoJogador.abrir(liga.code, j.id, String(j.nome));
+  return (
+    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="ficha_gravada">
+      <LegendaFicha />
+      {clubesDoPainel(linhas, gravado.casa).map((clube) => (
+        <Lado
+          key={clube}
+          titulo={liga.nomeDe(clube)}
+          linhas={linhas.filter((l) => (l.clube == null ? '' : String(l.clube)) === clube)}
+          aoTocar={abrir}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The live sheet: home then away, sides without players left out; rows do not react. */
+export function _fichaAoVivo(
+  liga: Liga,
+  casa: string,
+  fora: string,
+  jogadores: Objeto,
+  { rolagem }: { rolagem?: ScrollViewProps } = {},
+) {
+  const lados = [
+    [casa, linhasDeJogadores(jogadores.casa)],
+    [fora, linhasDeJogadores(jogadores.fora)],
+  ] as const;
+  return (
+    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="ficha_ao_vivo">
+      <LegendaFicha />
+      {lados.map(([time, linhas]) =>
+        linhas.length > 0 ? <Lado key={time} titulo={liga.nomeDe(time)} linhas={linhas} /> : null,
+      )}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { paddingBottom: 40 },
+});

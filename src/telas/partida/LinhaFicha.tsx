@@ -1,0 +1,151 @@
+// One player of a match sheet, and the note that explains the sheet's abbreviations.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cores } from '../../visual/cores';
+import { fonte } from '../../visual/fontes';
+import { num1 } from '../../visual/formatos';
+import { emCampo, minutos, type JogadorFicha } from './ficha';
+
+export const LEGENDA_FICHA =
+  'Fin finalizações · Gol no gol · FC faltas cometidas · Des desarmes · Pas passes. Quem saiu fica apagado com o minuto.';
+
+/** The grey note above every sheet. */
+export function LegendaFicha() {
+  return (
+    <Text style={estilos.legenda} testID="legenda_ficha">
+      {LEGENDA_FICHA}
+    </Text>
+  );
+}
+
+const contagem = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const presente = (v: unknown) => v != null;
+
+/** Red hides yellow; none without a card. */
+export function corDoCartao(j: JogadorFicha): string | null {
+  if (contagem(j.vermelho) > 0) return cores.derrota;
+  if (contagem(j.amarelo) > 0) return cores.aviso;
+  return null;
+}
+
+/** One ball per goal, at most three. */
+export function bolas(n: unknown): string {
+  return '⚽'.repeat(Math.min(3, Math.max(0, Math.trunc(contagem(n)))));
+}
+
+/** The rating with one decimal (7,3 · 6,0), or "—" without one. */
+export function textoDaNota(nota: unknown): string {
+  return typeof nota === 'number' && Number.isFinite(nota) ? num1(nota) : '—';
+}
+
+/** "Fin 3 · Gol 1 · FC 2 · Des 4 · Pas 31" */
+export function linhaDeNumeros(j: JogadorFicha): string {
+  const n = (k: string) => String(contagem(j[k]));
+  return `Fin ${n('chutes')} · Gol ${n('noGol')} · FC ${n('faltasC')} · Des ${n('desarmes')} · Pas ${n('passes')}`;
+}
+
+interface Props {
+  jogador: JogadorFicha;
+  /** The live sheet gives none: its rows do not react. */
+  aoTocar?: () => void;
+  testID?: string;
+}
+
+/** Number, name with its marks, minutes and rating; the statistics under the name. */
+export function LinhaFicha({ jogador: j, aoTocar, testID = 'linha_ficha' }: Props) {
+  const cartao = corDoCartao(j);
+  const gols = bolas(j.gols);
+  const contra = bolas(j.contra);
+  const saiu = presente(j.saiuNo);
+  const entrou = presente(j.entrouNo);
+  return (
+    <Pressable
+      onPress={aoTocar}
+      disabled={!aoTocar}
+      style={({ pressed }) => [
+        estilos.linha,
+        { opacity: emCampo(j) ? 1 : 0.55 },
+        pressed && aoTocar ? estilos.tocada : null,
+      ]}
+      accessibilityRole={aoTocar ? 'button' : undefined}
+      testID={testID}
+    >
+      <View style={estilos.topo}>
+        <Text style={estilos.numero} numberOfLines={1}>
+          {j.num == null ? '' : String(j.num)}
+        </Text>
+        <View style={estilos.nomeEMarcas}>
+          <Text style={estilos.nome} numberOfLines={1} ellipsizeMode="tail">
+            {String(j.nome ?? '')}
+          </Text>
+          {cartao ? (
+            <View
+              style={[estilos.cartao, { backgroundColor: cartao }]}
+              testID="linha_ficha.cartao"
+            />
+          ) : null}
+          {gols || contra || saiu || entrou ? (
+            <Text style={estilos.marcas} numberOfLines={1}>
+              {gols ? ' ' + gols : ''}
+              {contra ? <Text style={estilos.contra}>{' ' + contra}</Text> : null}
+              {saiu ? (
+                <Text style={estilos.saiu}>{`  ↓${String(j.saiuNo)}'`}</Text>
+              ) : entrou ? (
+                <Text style={estilos.entrou}>{`  ↑${String(j.entrouNo)}'`}</Text>
+              ) : null}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={estilos.minutos} numberOfLines={1}>{`${minutos(j)}'`}</Text>
+        <Text style={estilos.nota} numberOfLines={1} testID="linha_ficha.nota">
+          {textoDaNota(j.nota)}
+        </Text>
+      </View>
+      <Text style={estilos.numeros}>{linhaDeNumeros(j)}</Text>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  legenda: {
+    ...fonte(400),
+    fontSize: 12,
+    color: cores.apagado,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 10,
+  },
+  linha: {
+    paddingVertical: 9,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: cores.linha,
+  },
+  tocada: { backgroundColor: cores.elevado },
+  topo: { flexDirection: 'row', alignItems: 'center' },
+  numero: { ...fonte(500), width: 30, fontSize: 13, color: cores.apagado },
+  nomeEMarcas: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  nome: { ...fonte(600), flexShrink: 1, fontSize: 15, color: cores.texto },
+  cartao: { width: 9, height: 13, borderRadius: 2, marginLeft: 6 },
+  marcas: { ...fonte(400), fontSize: 13, color: cores.texto },
+  contra: { color: cores.derrota },
+  saiu: { ...fonte(700), color: cores.fora },
+  entrou: { ...fonte(700), color: cores.casa },
+  minutos: {
+    ...fonte(400),
+    width: 44,
+    textAlign: 'right',
+    fontSize: 13,
+    color: cores.apagado,
+    fontVariant: ['tabular-nums'],
+  },
+  nota: {
+    ...fonte(800),
+    width: 44,
+    textAlign: 'right',
+    fontSize: 15,
+    color: cores.texto,
+    fontVariant: ['tabular-nums'],
+  },
+  numeros: { ...fonte(400), fontSize: 13, color: cores.apagado, marginLeft: 30, marginTop: 3 },
+});
