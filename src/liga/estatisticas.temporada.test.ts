@@ -1,14 +1,9 @@
 // One pass over a real season as the stand-in backend serves it: every figure is checked
 // against a direct count over the raw rows of the document it was assembled from.
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { criarServidor } from '../../backend/src/servidor';
+import { abrirBackendLocal, type BackendLocal } from '../testes/backendLocal';
 import { golsNoSegundoTempo, proximos, resultado } from './estatisticas';
 import type { Liga } from './liga';
-import { _montar } from './montar';
 import { Resumo } from './resumo';
-import type { DocIndice, DocLiga } from './tipos';
 
 const AGORA = Date.parse('2025-10-15T15:00:00Z');
 
@@ -21,22 +16,15 @@ interface Bruta {
   htV: number | null;
 }
 
-let servidor: Server;
+let backend: BackendLocal;
 let liga: Liga;
 let brutas: Bruta[];
 
 beforeAll(async () => {
-  servidor = criarServidor({ agora: AGORA });
-  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
-  const { port } = servidor.address() as AddressInfo;
-  const ler = async (caminho: string) => {
-    const r = await fetch(`http://127.0.0.1:${port}${caminho}`);
-    expect(r.status).toBe(200);
-    return r.json();
-  };
-  const indice = (await ler('/api')) as DocIndice;
-  const doc = (await ler('/api/liga/BRA')) as DocLiga;
-  liga = _montar(doc, indice.campos, Date.parse(`${indice.epoch}T00:00:00Z`));
+  backend = await abrirBackendLocal(new Date(AGORA).toISOString());
+  const lida = await backend.liga('BRA');
+  liga = lida.liga;
+  const { doc, indice } = lida;
 
   const col = (nome: string) => {
     const i = indice.campos.indexOf(nome);
@@ -54,7 +42,7 @@ beforeAll(async () => {
   }));
 });
 
-afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
+afterAll(() => backend.fechar());
 
 /** Goals for and against the club in a raw row; null when it did not play. */
 function doClube(b: Bruta, time: string) {

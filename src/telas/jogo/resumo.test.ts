@@ -1,11 +1,6 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { criarServidor } from '../../../backend/src/servidor';
 import { Liga } from '../../liga/liga';
-import { _montar } from '../../liga/montar';
+import { abrirBackendLocal, type BackendLocal } from '../../testes/backendLocal';
 import { Futuro, Partida, type EntradaRodada } from '../../liga/partida';
-import type { DocIndice, DocLiga } from '../../liga/tipos';
 import {
   caminhoDoJuiz,
   chancesDasOdds,
@@ -269,22 +264,17 @@ describe('resumoDoJogo', () => {
   });
 
   describe('over a season of the stand-in backend', () => {
-    let servidor: Server;
-    let ler: (caminho: string) => Promise<unknown>;
+    let backend: BackendLocal;
+    const ler = (caminho: string) => backend.ler(caminho);
 
     beforeAll(async () => {
-      servidor = criarServidor({ agora: Date.parse('2025-10-15T15:00:00Z') });
-      await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
-      const { port } = servidor.address() as AddressInfo;
-      ler = async (caminho) => (await fetch(`http://127.0.0.1:${port}${caminho}`)).json();
+      backend = await abrirBackendLocal('2025-10-15T15:00:00Z');
     });
 
-    afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
+    afterAll(() => backend.fechar());
 
     it('shows every section of a fixture with odds and absences, and its referee', async () => {
-      const indice = (await ler('/api')) as DocIndice;
-      const doc = (await ler('/api/liga/BRA')) as DocLiga;
-      const liga = _montar(doc, indice.campos, Date.parse(`${indice.epoch}T00:00:00Z`));
+      const { liga } = await backend.liga('BRA');
       const jogo = liga.futuros().find((f) => Array.isArray(f.dados.df) && f.dados.df.length > 0)!;
       expect(jogo).toBeDefined();
 

@@ -1,10 +1,5 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { criarServidor } from '../../../backend/src/servidor';
 import { ErroHttp } from '../../api/cliente';
-import { _montar } from '../../liga/montar';
-import type { DocIndice, DocLiga } from '../../liga/tipos';
+import { abrirBackendLocal, type BackendLocal } from '../../testes/backendLocal';
 import {
   AnaliseInvalida,
   caminhoDaAnalise,
@@ -166,22 +161,17 @@ describe('the request and its failures', () => {
   });
 
   describe('against the stand-in backend', () => {
-    let servidor: Server;
-    let ler: (caminho: string) => Promise<unknown>;
+    let backend: BackendLocal;
+    const ler = (caminho: string) => backend.ler(caminho);
 
     beforeAll(async () => {
-      servidor = criarServidor({ agora: Date.parse('2025-10-15T15:00:00Z') });
-      await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
-      const { port } = servidor.address() as AddressInfo;
-      ler = async (caminho) => (await fetch(`http://127.0.0.1:${port}${caminho}`)).json();
+      backend = await abrirBackendLocal('2025-10-15T15:00:00Z');
     });
 
-    afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
+    afterAll(() => backend.fechar());
 
     it('lays out a real analysis in full', async () => {
-      const indice = (await ler('/api')) as DocIndice;
-      const doc = (await ler('/api/liga/BRA')) as DocLiga;
-      const bra = _montar(doc, indice.campos, Date.parse(`${indice.epoch}T00:00:00Z`));
+      const { liga: bra } = await backend.liga('BRA');
       const [jogo] = bra.futuros();
       const a = lerAnalise(
         bra,
