@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { hora } from '../src/api/relogio';
+import { diaChave, emBrasilia, hora } from '../src/api/relogio';
+import type { EntradaJogo } from '../src/telas/jogos/modelo';
 import { abrirAmbiente, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
 
-interface Entrada {
-  liga: string;
-  home: string;
-  away: string;
-  ts: number;
-}
+type Entrada = EntradaJogo;
 
 let amb: Ambiente;
 
@@ -23,7 +19,7 @@ afterAll(async () => {
   await amb?.fechar();
 });
 
-const dia = (ts: number) => new Date(ts - 3 * 3_600_000).toISOString().slice(0, 10);
+const dia = (ts: number) => diaChave(emBrasilia(ts));
 const chave = (j: Entrada) => `${j.liga}|${j.home}|${j.away}`;
 
 /** Every tab of the strip in order, by test id. */
