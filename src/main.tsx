@@ -65,6 +65,7 @@ export function Pelorin() {
               >
                 <Pilha.Screen name="Inicio" component={InicioProtegido} />
                 <Pilha.Screen name="Jogo" component={JogoProtegido} />
+                <Pilha.Screen name="JogoAoVivo" component={JogoAoVivoProtegido} />
               </Pilha.Navigator>
             </NavigationContainer>
           </View>
@@ -97,6 +98,20 @@ function JogoProtegido(props: NativeStackScreenProps<RotasRaiz, 'Jogo'>) {
     <LimiteDeErro nome="jogo">
       <Suspense fallback={<View style={estilos.tela} />}>
         <TelaJogo {...props} />
+      </Suspense>
+    </LimiteDeErro>
+  );
+}
+
+const TelaJogoAoVivo = lazy(() =>
+  import('./telas/ao_vivo/TelaJogoAoVivo').then((m) => ({ default: m.TelaJogoAoVivo })),
+);
+
+function JogoAoVivoProtegido(props: NativeStackScreenProps<RotasRaiz, 'JogoAoVivo'>) {
+  return (
+    <LimiteDeErro nome="jogo_ao_vivo">
+      <Suspense fallback={<View style={estilos.tela} />}>
+        <TelaJogoAoVivo {...props} />
       </Suspense>
     </LimiteDeErro>
   );

@@ -1,6 +1,305 @@
-import { Placeholder } from '../Placeholder';
+// The "Ao vivo" tab: every match in progress, grouped by league, refreshed every 30 s. The tab
+// stays alive behind the others, so it keeps refreshing while they are shown.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The "Ao vivo" tab. */
-export function TelaAoVivo() {
-  return <Placeholder testID="tela_ao_vivo" titulo="Ao vivo" />;
+import { pegar } from '../../api/cliente';
+import { Indice } from '../../liga/indice';
+import { CabecaLiga } from '../../visual/CabecaLiga';
+import { comOpacidade, cores } from '../../visual/cores';
+import { Escudo } from '../../visual/Escudo';
+import { Carregando, Falhou, Vazio } from '../../visual/estados';
+import { fonte } from '../../visual/fontes';
+import { useIntervalo, useMontado } from '../ganchos';
+import { abrirJogoVivo, idDoVivo } from './abrirJogoVivo';
+import { carregarEscudosVivo, escudosVivo, escudoVivo } from './escudos';
+import { agruparAoVivo, jogosDoFeed, ladoDaLinha } from './lista';
+import { faseDoJogo, type RegistroVivo } from './modelo';
+import { PontoVivo } from './PontoVivo';
+
+export const INTERVALO_AO_VIVO_MS = 30_000;
+
+/** One read of the feed with everything a redraw needs: the index and, once, the crests. */
+export async function lerAoVivo(): Promise<RegistroVivo[]> {
+  const doc = await pegar<unknown>('/api/ao-vivo', { validade: 15 });
+  await Indice.garantir();
+  if (escudosVivo.size === 0) await carregarEscudosVivo();
+  return jogosDoFeed(doc);
 }
+
+export function TelaAoVivo() {
+  const navegacao = useNavigation();
+  const montadoRef = useMontado();
+  const [dados, setDados] = useState<RegistroVivo[] | null>(null);
+  const [erro, setErro] = useState<unknown>(null);
+  const [puxando, setPuxando] = useState(false);
+
+  const _ler = useCallback(async () => {
+    try {
+      const jogos = await lerAoVivo();
+      if (!montadoRef.current) return;
+      setDados(jogos);
+      setErro(null);
+    } catch (e) {
+      // the list shown so far stays
+      if (montadoRef.current) setErro(e);
+    }
+  }, [montadoRef]);
+
+  useEffect(() => {
+    // the first read, at once; its state changes land after the fetch answers
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _ler();
+  }, [_ler]);
+  useIntervalo(() => void _ler(), INTERVALO_AO_VIVO_MS);
+
+  // within 15 s of the last fetch this gets the cached feed: nothing changes
+  const puxar = useCallback(async () => {
+    setPuxando(true);
+    await _ler();
+    if (montadoRef.current) setPuxando(false);
+  }, [_ler, montadoRef]);
+
+  const abrirJogo = useCallback(
+    (registro: RegistroVivo) => abrirJogoVivo(navegacao, registro),
+    [navegacao],
+  );
+
+  let corpo;
+  if (dados === null) {
+    corpo = erro != null ? <Falhou aoTentar={() => void _ler()} /> : <Carregando />;
+  } else {
+    const atualizar = (
+      <RefreshControl
+        refreshing={puxando}
+        onRefresh={puxar}
+        tintColor={cores.azulClaro}
+        colors={[cores.azulClaro]}
+        progressBackgroundColor={cores.superficie}
+      />
+    );
+    corpo = (
+      <ScrollView
+        style={estilos.tela}
+        contentContainerStyle={estilos.conteudo}
+        refreshControl={atualizar}
+        testID="tela_ao_vivo.lista"
+      >
+        {dados.length === 0 ? (
+          <View style={estilos.vazio}>
+            <Vazio mensagem="Nenhum jogo rolando agora." icone="soccer" />
+          </View>
+        ) : (
+          <Lista jogos={dados} aoAbrir={abrirJogo} />
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={estilos.tela} testID="tela_ao_vivo">
+      <Titulo />
+      {corpo}
+    </View>
+  );
+}
+
+function Titulo() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[estilos.barra, { paddingTop: insets.top }]}>
+      <View style={estilos.barraConteudo}>
+        <Text style={estilos.titulo} accessibilityRole="header" maxFontSizeMultiplier={1.4}>
+          Ao vivo
+        </Text>
+        <PontoVivo diametro={8} />
+      </View>
+    </View>
+  );
+}
+
+function Lista({
+  jogos,
+  aoAbrir,
+}: {
+  jogos: RegistroVivo[];
+  aoAbrir: (registro: RegistroVivo) => void;
+}) {
+  return (
+    <>
+      <View style={estilos.contagem}>
+        <PontoVivo diametro={8} />
+        <Text style={estilos.contagemTexto} testID="tela_ao_vivo.contagem">
+          {`${jogos.length} jogos rolando agora`}
+        </Text>
+      </View>
+      {agruparAoVivo(jogos).map((g) => {
+        const info = Indice.ligas.get(g.liga);
+        return (
+          <View key={g.liga} testID={`tela_ao_vivo.liga.${g.liga}`}>
+            <CabecaLiga
+              nome={info?.name ?? g.liga}
+              bandeira={info?.flag || undefined}
+              subtitulo={info?.country || undefined}
+              code={g.liga}
+            />
+            <View style={estilos.cartao}>
+              {g.jogos.map((j, i) => (
+                <View key={`${String(idDoVivo(j))}|${i}`}>
+                  {i > 0 ? <View style={estilos.divisor} /> : null}
+                  <_Linha registro={j} aoAbrir={aoAbrir} />
+                </View>
+              ))}
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+/** One match: its clock on the left, both sides with crest, name, red cards and goals. */
+export function _Linha({
+  registro,
+  aoAbrir,
+}: {
+  registro: RegistroVivo;
+  aoAbrir: (registro: RegistroVivo) => void;
+}) {
+  const fase = faseDoJogo(registro);
+  const casa = ladoDaLinha(registro, true);
+  const fora = ladoDaLinha(registro, false);
+  const nomeCasa = String(registro.casa ?? '');
+  const nomeFora = String(registro.fora ?? '');
+  return (
+    <Pressable
+      onPress={() => aoAbrir(registro)}
+      style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
+      accessibilityRole="button"
+      accessibilityLabel={`${nomeCasa} ${casa.gols} x ${fora.gols} ${nomeFora}, ${fase}`}
+      testID={`tela_ao_vivo.jogo.${String(idDoVivo(registro))}`}
+    >
+      <View style={estilos.relogio}>
+        <Text
+          style={estilos.fase}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID="linha_ao_vivo.fase"
+        >
+          {fase}
+        </Text>
+      </View>
+      <View style={estilos.lados}>
+        <Lado
+          nome={nomeCasa}
+          url={escudoVivo(registro, true)}
+          lado={casa}
+          testID="linha_ao_vivo.casa"
+        />
+        <Lado
+          nome={nomeFora}
+          url={escudoVivo(registro, false)}
+          lado={fora}
+          testID="linha_ao_vivo.fora"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+interface PropsLado {
+  nome: string;
+  url: string;
+  lado: ReturnType<typeof ladoDaLinha>;
+  testID: string;
+}
+
+function Lado({ nome, url, lado, testID }: PropsLado) {
+  return (
+    <View style={estilos.lado} testID={testID}>
+      <Escudo url={url} nome={nome} tamanho={20} />
+      <Text
+        style={[estilos.nome, lado.lidera ? estilos.nomeLider : null]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={`${testID}.nome`}
+      >
+        {nome}
+      </Text>
+      {lado.vermelhos > 0 ? (
+        <View style={estilos.vermelhos}>
+          {Array.from({ length: lado.vermelhos }, (_, i) => (
+            <View key={i} style={estilos.vermelho} testID={`${testID}.vermelho`} />
+          ))}
+        </View>
+      ) : null}
+      <Text
+        style={[estilos.gols, lado.lidera ? null : estilos.golsAtras]}
+        testID={`${testID}.gols`}
+      >
+        {lado.gols}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  conteudo: { paddingBottom: 24, flexGrow: 1 },
+  barra: { backgroundColor: cores.fundo },
+  barraConteudo: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  titulo: { ...fonte(700), fontSize: 18, color: cores.texto },
+  vazio: { paddingTop: 80 },
+  contagem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 6,
+  },
+  contagemTexto: { ...fonte(500), color: cores.apagado, fontSize: 12.5 },
+  cartao: {
+    marginHorizontal: 12,
+    marginBottom: 14,
+    backgroundColor: cores.superficie,
+    borderColor: cores.linha,
+    borderWidth: 0.6,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  divisor: { height: 0.6, backgroundColor: cores.linha, marginLeft: 62 },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingRight: 14,
+    paddingLeft: 6,
+  },
+  tocada: { backgroundColor: comOpacidade(cores.texto, 0.06) },
+  relogio: { width: 50, alignItems: 'center', marginRight: 6 },
+  fase: { ...fonte(800), fontSize: 13, color: cores.aoVivo },
+  lados: { flex: 1, gap: 7 },
+  lado: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nome: { ...fonte(500), flex: 1, fontSize: 14.5, color: cores.texto },
+  nomeLider: fonte(700),
+  vermelhos: { flexDirection: 'row', gap: 3 },
+  vermelho: { width: 8, height: 11, borderRadius: 1.5, backgroundColor: cores.aoVivo },
+  gols: {
+    ...fonte(800),
+    fontSize: 16,
+    color: cores.texto,
+    minWidth: 18,
+    textAlign: 'right',
+    fontVariant: ['tabular-nums'],
+  },
+  golsAtras: { opacity: 0.8 },
+});

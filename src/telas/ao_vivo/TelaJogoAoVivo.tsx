@@ -1,0 +1,206 @@
+// One match of the live feed that the full match screen cannot open: score, clock, statistics
+// and events, refreshed every 30 s. Once the match leaves the feed the last state stays.
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pegar } from '../../api/cliente';
+import { Indice } from '../../liga/indice';
+import type { RotasRaiz } from '../../rotas';
+import { opcoesDasAbas } from '../../visual/abas';
+import { comOpacidade, cores } from '../../visual/cores';
+import { Escudo } from '../../visual/Escudo';
+import { Carregando, Vazio } from '../../visual/estados';
+import { fonte } from '../../visual/fontes';
+import { syne } from '../../visual/formatos';
+import { Icone } from '../../visual/icones';
+import { LimiteDeErro } from '../../visual/LimiteDeErro';
+import { useIntervalo, useMontado } from '../ganchos';
+import { carregarEscudosVivo, escudosVivo, escudoVivo } from './escudos';
+import { jogosDoFeed, ladoDaLinha } from './lista';
+import { faseDoJogo, type RegistroVivo } from './modelo';
+import { PontoVivo } from './PontoVivo';
+import { estatisticasDoVivo, lancesDoVivo } from './vistas';
+
+export const INTERVALO_JOGO_AO_VIVO_MS = 30_000;
+/** The header under the title bar, tab strip included. */
+export const ALTURA_CABECA_VIVO = 190;
+const ALTURA_ABAS = 48;
+
+type Props = NativeStackScreenProps<RotasRaiz, 'JogoAoVivo'>;
+
+export function TelaJogoAoVivo({ route, navigation }: Props) {
+  const { id } = route.params;
+  const montadoRef = useMontado();
+  const [jogo, setJogo] = useState<RegistroVivo | null>(null);
+  const [saiu, setSaiu] = useState(false);
+
+  const _ler = useCallback(async () => {
+    let achado: RegistroVivo | null;
+    try {
+      const doc = await pegar<unknown>('/api/ao-vivo', { validade: 15 });
+      if (escudosVivo.size === 0) await carregarEscudosVivo();
+      achado = jogosDoFeed(doc).find((j) => j.id === id) ?? null;
+    } catch {
+      // silent: the screen keeps what it showed, and the next tick tries again
+      return;
+    }
+    if (!montadoRef.current) return;
+    if (achado) setJogo(achado);
+    else setSaiu(true);
+  }, [id, montadoRef]);
+
+  useEffect(() => {
+    // the first read, at once; its state changes land after the fetch answers
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _ler();
+  }, [_ler]);
+  useIntervalo(() => void _ler(), INTERVALO_JOGO_AO_VIVO_MS);
+
+  const voltar = useCallback(() => navigation.goBack(), [navigation]);
+
+  if (jogo === null) {
+    return (
+      <View style={estilos.tela} testID="tela_jogo_ao_vivo">
+        <Barra aoVoltar={voltar} titulo="" />
+        {saiu ? <Vazio mensagem="Esse jogo já saiu do ao vivo." icone="soccer" /> : <Carregando />}
+      </View>
+    );
+  }
+  return (
+    <View style={estilos.tela} testID="tela_jogo_ao_vivo">
+      <Barra aoVoltar={voltar} titulo={Indice.nome(String(jogo.liga ?? ''))} />
+      <View style={estilos.cabeca}>
+        <_Cabeca jogo={jogo} saiu={saiu} />
+      </View>
+      <Abas.Navigator screenOptions={{ ...opcoesDasAbas, lazy: true }}>
+        <Abas.Screen
+          name="Estatisticas"
+          options={{
+            title: 'Estatísticas',
+            tabBarAccessibilityLabel: 'Estatísticas',
+            tabBarButtonTestID: 'tela_jogo_ao_vivo.aba.estatisticas',
+          }}
+        >
+          {() => (
+            <LimiteDeErro nome="jogo_ao_vivo.estatisticas">{estatisticasDoVivo(jogo)}</LimiteDeErro>
+          )}
+        </Abas.Screen>
+        <Abas.Screen
+          name="Lances"
+          options={{
+            title: 'Lances',
+            tabBarAccessibilityLabel: 'Lances',
+            tabBarButtonTestID: 'tela_jogo_ao_vivo.aba.lances',
+          }}
+        >
+          {() => <LimiteDeErro nome="jogo_ao_vivo.lances">{lancesDoVivo(jogo)}</LimiteDeErro>}
+        </Abas.Screen>
+      </Abas.Navigator>
+    </View>
+  );
+}
+
+const Abas = createMaterialTopTabNavigator();
+
+function Barra({ aoVoltar, titulo }: { aoVoltar: () => void; titulo: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[estilos.barra, { paddingTop: insets.top }]}>
+      <View style={estilos.linhaBarra}>
+        <Pressable
+          onPress={aoVoltar}
+          style={estilos.voltar}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          hitSlop={6}
+          testID="tela_jogo_ao_vivo.voltar"
+        >
+          <Icone name="arrow-left" size={24} color={cores.texto} />
+        </Pressable>
+        <Text style={estilos.titulo} numberOfLines={1} testID="tela_jogo_ao_vivo.titulo">
+          {titulo}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Lado({ jogo, casa }: { jogo: RegistroVivo; casa: boolean }) {
+  const nome = String((casa ? jogo.casa : jogo.fora) ?? '');
+  return (
+    <View style={estilos.lado} testID={`tela_jogo_ao_vivo.${casa ? 'casa' : 'fora'}`}>
+      <Escudo url={escudoVivo(jogo, casa)} nome={nome} tamanho={50} />
+      <Text style={estilos.nome} numberOfLines={2}>
+        {nome}
+      </Text>
+    </View>
+  );
+}
+
+/** Home side, then the score with the clock pill and the half-time line, then away side. */
+export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
+  const gc = ladoDaLinha(jogo, true).gols;
+  const gf = ladoDaLinha(jogo, false).gols;
+  const intervalo =
+    jogo.htc != null ? `intervalo ${String(jogo.htc)}–${String(jogo.htf ?? '-')}` : null;
+  return (
+    <View style={estilos.linhaCabeca}>
+      <Lado jogo={jogo} casa />
+      <View style={estilos.centro}>
+        <Text style={syne(36)} numberOfLines={1} testID="tela_jogo_ao_vivo.placar">
+          {`${gc} – ${gf}`}
+        </Text>
+        <View style={estilos.pilula} testID="tela_jogo_ao_vivo.fase">
+          {saiu ? (
+            <Text style={estilos.fase}>encerrado</Text>
+          ) : (
+            <>
+              <PontoVivo diametro={6} />
+              <Text style={estilos.fase}>{faseDoJogo(jogo)}</Text>
+            </>
+          )}
+        </View>
+        {intervalo ? (
+          <Text style={estilos.intervalo} testID="tela_jogo_ao_vivo.intervalo">
+            {intervalo}
+          </Text>
+        ) : null}
+      </View>
+      <Lado jogo={jogo} casa={false} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  barra: { backgroundColor: cores.fundo },
+  voltar: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  linhaBarra: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  titulo: { ...fonte(700), flex: 1, fontSize: 16, color: cores.texto },
+  cabeca: { height: ALTURA_CABECA_VIVO - ALTURA_ABAS, justifyContent: 'center' },
+  linhaCabeca: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  lado: { flex: 1, flexBasis: 0, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
+  nome: {
+    ...fonte(700),
+    fontSize: 14,
+    color: cores.texto,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  centro: { alignItems: 'center', paddingHorizontal: 6, maxWidth: 170 },
+  pilula: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 4,
+    backgroundColor: comOpacidade(cores.aoVivo, 0.18),
+  },
+  fase: { ...fonte(800), fontSize: 12.5, color: cores.aoVivo },
+  intervalo: { ...fonte(400), fontSize: 12, color: cores.apagado, marginTop: 6 },
+});
