@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
@@ -231,8 +232,10 @@ function Estado({ dados, aoTentar }: { dados: Dados; aoTentar: () => void }) {
 }
 
 function Cabecalho() {
+  // the app draws under the status bar
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={estilos.cabecalho}>
+    <View style={[estilos.cabecalho, { paddingTop: 12 + top }]}>
       <Image source={icone} style={estilos.icone} accessibilityIgnoresInvertColors />
       <Text
         style={estilos.marca}
