@@ -94,3 +94,10 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
     },
   };
 }
+
+/** The Jogos row of a match, scrolled into view. */
+export async function linhaDoJogo(p: Page, chave: string) {
+  const linha = p.getByTestId(`tela_jogos.jogo.${chave}`);
+  await linha.scrollIntoViewIfNeeded();
+  return linha;
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { diaChave, emBrasilia, hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { abrirAmbiente, linhaDoJogo, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -50,7 +50,7 @@ async function percorrer(p: Page, nome: string, esperado: Record<string, string>
 
 async function abrirDaLista(p: Page, j: Entrada) {
   await p.getByTestId('tela_jogos.contagem').waitFor();
-  await p.getByTestId(`tela_jogos.jogo.${chave(j)}`).click();
+  await (await linhaDoJogo(p, chave(j))).click();
   await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
 }
 

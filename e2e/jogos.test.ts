@@ -1,6 +1,6 @@
 import { diaChave, emBrasilia, hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { abrirAmbiente, linhaDoJogo, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: finished, live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -32,8 +32,10 @@ test("the tab lists the day's matches: kick-off times, finished with Fim, live w
   const ligas = new Set(hoje.map((j) => j.liga)).size;
   expect(await contagem.textContent()).toBe(`${hoje.length} jogos · ${ligas} competições`);
 
-  const linha = (j: Entrada) => p.getByTestId(`tela_jogos.jogo.${j.liga}|${j.home}|${j.away}`);
-  const status = (j: Entrada) => linha(j).getByTestId('linha_jogo.status').textContent();
+  const status = async (j: Entrada) =>
+    (await linhaDoJogo(p, `${j.liga}|${j.home}|${j.away}`))
+      .getByTestId('linha_jogo.status')
+      .textContent();
 
   const futuro = hoje.find((j) => j.ts > amb.agora)!;
   expect(await status(futuro)).toBe(hora(futuro.ts));
@@ -43,6 +45,7 @@ test("the tab lists the day's matches: kick-off times, finished with Fim, live w
     vivos.some((v) => v.liga === j.liga && v.nc === j.home && v.nf === j.away),
   )!;
   expect(await status(vivo)).toMatch(/^(\d+'|Int\.)$/);
+  await p.getByTestId('tela_jogos').evaluate((el) => el.scrollTo(0, 0));
   await amb.capturar('jogos-hoje');
 
   // something kicks off within 3 hours, so the strip starts with PRÓXIMOS

@@ -39,7 +39,10 @@ import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { PontoVivo } from '../ao_vivo/PontoVivo';
 import { estatisticasDoVivo, lancesDoVivo } from '../ao_vivo/vistas';
 import { useMontado } from '../ganchos';
+import { AbaEscalacao } from '../escalacao/AbaEscalacao';
 import { Placeholder } from '../Placeholder';
+import { PainelPrognostico } from '../prognostico/PainelPrognostico';
+import { AbaResumo } from './AbaResumo';
 import { AbaTabela } from './AbaTabela';
 import { Sondagem, useAcompanhamento, type Acompanhamento } from './acompanhamento';
 import { _Cabeca } from './Cabeca';
@@ -212,6 +215,12 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
         return <_Confronto liga={liga} casa={casa} fora={fora} rolagem={rolagem} />;
       case 'tabela':
         return <AbaTabela liga={liga} casa={casa} fora={fora} rolagem={rolagem} />;
+      case 'resumo':
+        return <AbaResumo liga={liga} casa={casa} fora={fora} ts={ts} rolagem={rolagem} />;
+      case 'escalacao':
+        return <AbaEscalacao liga={liga} casa={casa} fora={fora} ts={ts} rolagem={rolagem} />;
+      case 'prognostico':
+        return <PainelPrognostico liga={liga} casa={casa} fora={fora} ts={ts} rolagem={rolagem} />;
       default:
         // tabs whose screens come with later work
         return <Placeholder titulo={aba.rotulo} testID={`tela_jogo.${aba.chave}`} />;

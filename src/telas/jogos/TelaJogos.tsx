@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
@@ -170,31 +170,25 @@ export function TelaJogos() {
   };
 
   return (
-    <FlatList
+    <ScrollView
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       refreshControl={atualizar}
       testID="tela_jogos"
-      data={itens}
-      keyExtractor={(item) => item.chave}
-      renderItem={renderizar}
-      // the first screenful comes at once; the rest of the day follows
-      initialNumToRender={3}
-      maxToRenderPerBatch={4}
-      windowSize={7}
-      ListHeaderComponent={
-        <>
-          <Cabecalho />
-          <FaixaDeDias
-            agora={agora}
-            comProximos={proximos.length > 0}
-            escolhido={diaMostrado}
-            aoEscolher={setDia}
-          />
-        </>
-      }
-      ListEmptyComponent={<Estado dados={dados} aoTentar={() => void ler({ forcar: true })} />}
-    />
+    >
+      <Cabecalho />
+      <FaixaDeDias
+        agora={agora}
+        comProximos={proximos.length > 0}
+        escolhido={diaMostrado}
+        aoEscolher={setDia}
+      />
+      {itens.length === 0 ? (
+        <Estado dados={dados} aoTentar={() => void ler({ forcar: true })} />
+      ) : (
+        itens.map((item) => <Fragment key={item.chave}>{renderizar({ item })}</Fragment>)
+      )}
+    </ScrollView>
   );
 }
 
