@@ -49,13 +49,6 @@ beforeEach(() => {
 
 afterEach(() => desfazer());
 
-// The tab bar takes touches only once it has been laid out.
-function medirBarra() {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 64 } },
-  });
-}
-
 test('only the first tab exists at start; a tab is created once and keeps its state', async () => {
   render(<Pelorin />);
   await screen.findByTestId('tela_jogos');
@@ -63,7 +56,6 @@ test('only the first tab exists at start; a tab is created once and keeps its st
   expect(screen.queryByTestId('tela_ao_vivo', { includeHiddenElements: true })).toBeNull();
   expect(http.pedidos).toEqual([]);
 
-  medirBarra();
   fireEvent.press(screen.getByTestId('tocar_jogos'));
   fireEvent.press(screen.getByTestId('tocar_jogos'));
   fireEvent.press(screen.getByTestId('inicio.aba.Ligas'));

@@ -1,8 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plataforma } from './plataforma';
 import { TelaJogos } from './telas/jogos/TelaJogos';
@@ -109,50 +108,53 @@ function comLimite(aba: Aba) {
 
 const telasDasAbas = abas.map(comLimite);
 
-function BarraDeAbas({ navigation, state, descriptors, insets }: BottomTabBarProps) {
+/** The navigation bar: icon in its selection pill over the label, five equal slots. */
+function BarraDeAbas({ navigation, state, insets }: BottomTabBarProps) {
   return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      style={{ backgroundColor: cores.superficie, height: 64 + insets.bottom }}
-      activeColor={cores.azulClaro}
-      inactiveColor={cores.apagado}
-      activeIndicatorStyle={{ backgroundColor: comOpacidade(cores.marca, 0.25) }}
-      labelMaxFontSizeMultiplier={1.4}
-      getLabelText={({ route }) => abas[state.routes.indexOf(route)]?.rotulo}
-      getAccessibilityLabel={({ route }) => abas[state.routes.indexOf(route)]?.rotulo}
-      getTestID={({ route }) => `inicio.aba.${route.name}`}
-      renderIcon={({ route, focused, color }) =>
-        abas[state.routes.indexOf(route)]?.icone(focused, color) ?? null
-      }
-      renderLabel={({ route, focused }) => (
-        <Text
-          style={[estilos.rotulo, focused ? estilos.rotuloAtivo : estilos.rotuloInativo]}
-          numberOfLines={1}
-          maxFontSizeMultiplier={1.4}
-        >
-          {abas[state.routes.indexOf(route)]?.rotulo}
-        </Text>
-      )}
-      onTabPress={({ route, preventDefault }) => {
-        const focada = state.routes[state.index]?.key === route.key;
-        const evento = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-        });
-        // Re-selecting the tab in front does nothing: no scroll to top, no reload.
-        if (focada || evento.defaultPrevented) {
-          preventDefault();
-          return;
-        }
-        navigation.dispatch({
-          ...CommonActions.navigate(route.name, route.params),
-          target: state.key,
-        });
-      }}
-      {...{ descriptors }}
-    />
+    <View
+      style={[estilos.barra, { height: 64 + insets.bottom, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+    >
+      {state.routes.map((rota, i) => {
+        const aba = abas[i]!;
+        const focada = state.index === i;
+        const aoTocar = () => {
+          const evento = navigation.emit({
+            type: 'tabPress',
+            target: rota.key,
+            canPreventDefault: true,
+          });
+          // Re-selecting the tab in front does nothing: no scroll to top, no reload.
+          if (focada || evento.defaultPrevented) return;
+          navigation.dispatch({
+            ...CommonActions.navigate(rota.name, rota.params),
+            target: state.key,
+          });
+        };
+        return (
+          <Pressable
+            key={rota.key}
+            onPress={aoTocar}
+            style={estilos.destino}
+            accessibilityRole="tab"
+            accessibilityLabel={aba.rotulo}
+            accessibilityState={{ selected: focada }}
+            testID={`inicio.aba.${rota.name}`}
+          >
+            <View style={[estilos.pilula, focada && estilos.pilulaAtiva]}>
+              {aba.icone(focada, focada ? cores.azulClaro : cores.apagado)}
+            </View>
+            <Text
+              style={[estilos.rotulo, focada ? estilos.rotuloAtivo : estilos.rotuloInativo]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.4}
+            >
+              {aba.rotulo}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -214,6 +216,19 @@ function useTarefasDoInicio() {
 }
 
 const estilos = StyleSheet.create({
+  barra: {
+    flexDirection: 'row',
+    backgroundColor: cores.superficie,
+  },
+  destino: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  pilula: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pilulaAtiva: { backgroundColor: comOpacidade(cores.marca, 0.25) },
   rotulo: { fontSize: 11.5, textAlign: 'center' },
   rotuloAtivo: { ...fonte(700), color: cores.texto },
   rotuloInativo: { ...fonte(500), color: cores.apagado },

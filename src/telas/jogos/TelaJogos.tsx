@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +34,8 @@ import {
 const icone = require('../../../assets/marca/icone.png');
 
 export const INTERVALO_JOGOS_MS = 30_000;
+/** Items of the list in the first frame with data: the count and about a screenful. */
+const PRIMEIROS_ITENS = 3;
 
 interface Dados {
   jogos: EntradaJogo[] | null;
@@ -128,6 +130,14 @@ export function TelaJogos() {
 
   const selecao = jogos ? selecionados(jogos, diaMostrado, agora) : [];
   const itens = jogos ? itensDaLista(selecao, (time) => favoritos.temTime(time)) : [];
+  // The first answer draws the top of the day at once and the rest right after, at lower
+  // priority, so the first rows do not wait for the whole list.
+  const [inteira, setInteira] = useState(false);
+  const temDados = jogos != null;
+  useEffect(() => {
+    if (temDados) startTransition(() => setInteira(true));
+  }, [temDados]);
+  const visiveis = inteira ? itens : itens.slice(0, PRIMEIROS_ITENS);
 
   const renderizar = ({ item }: { item: Item }) => {
     if (item.tipo === 'contagem') {
@@ -186,7 +196,7 @@ export function TelaJogos() {
       {itens.length === 0 ? (
         <Estado dados={dados} aoTentar={() => void ler({ forcar: true })} />
       ) : (
-        itens.map((item) => <Fragment key={item.chave}>{renderizar({ item })}</Fragment>)
+        visiveis.map((item) => <Fragment key={item.chave}>{renderizar({ item })}</Fragment>)
       )}
     </ScrollView>
   );
