@@ -45,7 +45,7 @@ test("the tab lists the day's matches: kick-off times, finished with Fim, live w
     vivos.some((v) => v.liga === j.liga && v.nc === j.home && v.nf === j.away),
   )!;
   expect(await status(vivo)).toMatch(/^(\d+'|Int\.)$/);
-  await p.getByTestId('tela_jogos').evaluate((el) => el.scrollTo(0, 0));
+  await p.getByTestId('tela_jogos.buscar').scrollIntoViewIfNeeded();
   await amb.capturar('jogos-hoje');
 
   // something kicks off within 3 hours, so the strip starts with PRÓXIMOS
