@@ -3,7 +3,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
@@ -11,11 +11,11 @@ import { Indice } from '../../liga/indice';
 import type { RotasRaiz } from '../../rotas';
 import { opcoesDasAbas } from '../../visual/abas';
 import { comOpacidade, cores } from '../../visual/cores';
+import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
-import { Icone } from '../../visual/icones';
 import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { useIntervalo, useMontado } from '../ganchos';
 import { carregarEscudosVivo, escudosVivo, escudoVivo } from './escudos';
@@ -109,21 +109,7 @@ function Barra({ aoVoltar, titulo }: { aoVoltar: () => void; titulo: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[estilos.barra, { paddingTop: insets.top }]}>
-      <View style={estilos.linhaBarra}>
-        <Pressable
-          onPress={aoVoltar}
-          style={estilos.voltar}
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          hitSlop={6}
-          testID="tela_jogo_ao_vivo.voltar"
-        >
-          <Icone name="arrow-left" size={24} color={cores.texto} />
-        </Pressable>
-        <Text style={estilos.titulo} numberOfLines={1} testID="tela_jogo_ao_vivo.titulo">
-          {titulo}
-        </Text>
-      </View>
+      <BarraDeVolta aoVoltar={aoVoltar} titulo={titulo} prefixo="tela_jogo_ao_vivo" />
     </View>
   );
 }
@@ -177,9 +163,6 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   barra: { backgroundColor: cores.fundo },
-  voltar: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  linhaBarra: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  titulo: { ...fonte(700), flex: 1, fontSize: 16, color: cores.texto },
   cabeca: { height: ALTURA_CABECA_VIVO - ALTURA_ABAS, justifyContent: 'center' },
   linhaCabeca: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   lado: { flex: 1, flexBasis: 0, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },

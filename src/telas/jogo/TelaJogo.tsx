@@ -16,7 +16,6 @@ import {
 } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -31,10 +30,10 @@ import { lerLiga } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
 import type { RotasRaiz } from '../../rotas';
 import { opcoesDasAbas } from '../../visual/abas';
+import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
-import { Icone } from '../../visual/icones';
 import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { PontoVivo } from '../ao_vivo/PontoVivo';
 import { estatisticasDoVivo, lancesDoVivo } from '../ao_vivo/vistas';
@@ -60,7 +59,7 @@ import {
 
 /** Header heights: expanded (toolbar included) and collapsed to the toolbar. */
 export const ALTURA_CABECA = 286;
-export const ALTURA_BARRA = 56;
+export const ALTURA_BARRA = ALTURA_BARRA_DE_VOLTA;
 const CURSO = ALTURA_CABECA - ALTURA_BARRA;
 
 type Props = NativeStackScreenProps<RotasRaiz, 'Jogo'>;
@@ -108,33 +107,8 @@ export function TelaJogo({ route, navigation }: Props) {
   );
 }
 
-function Barra({
-  aoVoltar,
-  titulo,
-  acao,
-}: {
-  aoVoltar: () => void;
-  titulo?: string;
-  acao?: ReactNode;
-}) {
-  return (
-    <View style={estilos.barra}>
-      <Pressable
-        onPress={aoVoltar}
-        style={estilos.voltar}
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        hitSlop={6}
-        testID="tela_jogo.voltar"
-      >
-        <Icone name="arrow-left" size={24} color={cores.texto} />
-      </Pressable>
-      <Text style={estilos.titulo} numberOfLines={1} testID="tela_jogo.titulo">
-        {titulo ?? ''}
-      </Text>
-      {acao}
-    </View>
-  );
+function Barra(props: { aoVoltar: () => void; titulo?: string; acao?: ReactNode }) {
+  return <BarraDeVolta {...props} prefixo="tela_jogo" />;
 }
 
 /**
@@ -341,9 +315,6 @@ function Cabecalho({
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   topo: { backgroundColor: cores.fundo, zIndex: 1 },
-  barra: { height: ALTURA_BARRA, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  voltar: { width: 56, height: ALTURA_BARRA, alignItems: 'center', justifyContent: 'center' },
-  titulo: { ...fonte(700), flex: 1, fontSize: 16, color: cores.texto },
   acao: { width: 48, height: 48 },
   cabecalho: { overflow: 'hidden', backgroundColor: cores.fundo },
   corpoCabeca: { height: CURSO, justifyContent: 'center', paddingBottom: 8 },

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cores } from './cores';
+import { fonte } from './fontes';
+import { Icone } from './icones';
+
+/** Height of the bar, below the status bar inset that the screen adds itself. */
+export const ALTURA_BARRA_DE_VOLTA = 56;
+
+interface Props {
+  aoVoltar: () => void;
+  titulo?: string;
+  /** At the right end (a bell, for instance). */
+  acao?: ReactNode;
+  /** Names the test ids: `<prefixo>.voltar`, `<prefixo>.titulo`. */
+  prefixo: string;
+}
+
+/** A full-page screen's top bar: back arrow, one-line title, optional action. */
+export function BarraDeVolta({ aoVoltar, titulo, acao, prefixo }: Props) {
+  return (
+    <View style={estilos.barra}>
+      <Pressable
+        onPress={aoVoltar}
+        style={estilos.voltar}
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        hitSlop={6}
+        testID={`${prefixo}.voltar`}
+      >
+        <Icone name="arrow-left" size={24} color={cores.texto} />
+      </Pressable>
+      <Text style={estilos.titulo} numberOfLines={1} testID={`${prefixo}.titulo`}>
+        {titulo ?? ''}
+      </Text>
+      {acao}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  barra: {
+    height: ALTURA_BARRA_DE_VOLTA,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 4,
+  },
+  voltar: {
+    width: 56,
+    height: ALTURA_BARRA_DE_VOLTA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titulo: { ...fonte(700), flex: 1, fontSize: 16, color: cores.texto },
+});
