@@ -2,26 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
-import { Liga } from '../../liga/liga';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { AbaEscalacao, caminhoDaEscalacao } from './AbaEscalacao';
+import { ligaDeTeste } from '../../testes/liga';
 
 const CASA = 'Flamengo RJ';
 const FORA = 'São Paulo SP';
 
-const liga = new Liga({
-  code: 'BRA',
-  name: 'Série A',
-  flag: '',
+const liga = ligaDeTeste({
   teams: [CASA, FORA],
-  clubs: {},
   display: { [CASA]: 'Flamengo', [FORA]: 'São Paulo' },
-  partidas: [],
-  rodada: [],
-  tabela: null,
-  elencos: {},
-  outros: {},
 });
 
 const onze = (prefixo: string, extra: Record<string, unknown> = {}) =>

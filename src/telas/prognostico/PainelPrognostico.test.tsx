@@ -2,27 +2,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
-import { Liga } from '../../liga/liga';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
 import { PainelPrognostico } from './PainelPrognostico';
+import { ligaDeTeste } from '../../testes/liga';
 
 const CASA = 'Flamengo RJ';
 const FORA = 'São Paulo SP';
 
-const liga = new Liga({
-  code: 'BRA',
-  name: 'Série A',
-  flag: '',
+const liga = ligaDeTeste({
   teams: [CASA, FORA],
-  clubs: {},
   display: { [CASA]: 'Flamengo', [FORA]: 'São Paulo' },
-  partidas: [],
-  rodada: [],
-  tabela: null,
-  elencos: {},
-  outros: {},
 });
 
 const ANALISE = {
