@@ -2,7 +2,7 @@
 // stays alive behind the others, so it keeps refreshing while they are shown.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
@@ -12,6 +12,7 @@ import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
+import { usePuxarParaAtualizar } from '../../visual/usePuxarParaAtualizar';
 import { useIntervalo, useMontado } from '../ganchos';
 import { abrirJogoVivo, idDoVivo } from './abrirJogoVivo';
 import { carregarEscudosVivo, escudosVivo, escudoVivo } from './escudos';
@@ -34,7 +35,6 @@ export function TelaAoVivo() {
   const montadoRef = useMontado();
   const [dados, setDados] = useState<RegistroVivo[] | null>(null);
   const [erro, setErro] = useState<unknown>(null);
-  const [puxando, setPuxando] = useState(false);
 
   const _ler = useCallback(async () => {
     try {
@@ -56,11 +56,7 @@ export function TelaAoVivo() {
   useIntervalo(() => void _ler(), INTERVALO_AO_VIVO_MS);
 
   // within 15 s of the last fetch this gets the cached feed: nothing changes
-  const puxar = useCallback(async () => {
-    setPuxando(true);
-    await _ler();
-    if (montadoRef.current) setPuxando(false);
-  }, [_ler, montadoRef]);
+  const atualizar = usePuxarParaAtualizar(_ler);
 
   const abrirJogo = useCallback(
     (registro: RegistroVivo) => abrirJogoVivo(navegacao, registro),
@@ -71,15 +67,6 @@ export function TelaAoVivo() {
   if (dados === null) {
     corpo = erro != null ? <Falhou aoTentar={() => void _ler()} /> : <Carregando />;
   } else {
-    const atualizar = (
-      <RefreshControl
-        refreshing={puxando}
-        onRefresh={puxar}
-        tintColor={cores.azulClaro}
-        colors={[cores.azulClaro]}
-        progressBackgroundColor={cores.superficie}
-      />
-    );
     corpo = (
       <ScrollView
         style={estilos.tela}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
@@ -13,6 +13,7 @@ import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
 import { abrir } from '../../visual/abrir';
 import { useFavoritos } from '../../visual/useFavoritos';
+import { usePuxarParaAtualizar } from '../../visual/usePuxarParaAtualizar';
 import { useIntervalo, useMontado } from '../ganchos';
 import { FaixaDeDias } from './FaixaDeDias';
 import { LinhaJogo } from './LinhaJogo';
@@ -54,7 +55,6 @@ export function TelaJogos() {
   const [dados, setDados] = useState<Dados>(VAZIO);
   const [dia, setDia] = useState(0);
   const [agora, setAgora] = useState(() => Date.now());
-  const [puxando, setPuxando] = useState(false);
 
   const ler = useCallback(
     async ({ forcar = false }: { forcar?: boolean } = {}) => {
@@ -89,11 +89,7 @@ export function TelaJogos() {
   }, [ler]);
   useIntervalo(() => void ler(), INTERVALO_JOGOS_MS);
 
-  const recarregar = useCallback(async () => {
-    setPuxando(true);
-    await ler({ forcar: true });
-    if (montado.current) setPuxando(false);
-  }, [ler, montado]);
+  const atualizar = usePuxarParaAtualizar(useCallback(() => ler({ forcar: true }), [ler]));
 
   const jogos = dados.jogos;
   const proximos = useMemo(() => (jogos ? _proximos(jogos, agora) : []), [jogos, agora]);
@@ -116,16 +112,6 @@ export function TelaJogos() {
       });
     },
     [navegacao],
-  );
-
-  const atualizar = (
-    <RefreshControl
-      refreshing={puxando}
-      onRefresh={recarregar}
-      tintColor={cores.azulClaro}
-      colors={[cores.azulClaro]}
-      progressBackgroundColor={cores.superficie}
-    />
   );
 
   const selecao = jogos ? selecionados(jogos, diaMostrado, agora) : [];

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { cores } from './cores';
+
+/**
+ * The pull-to-refresh control of a list: runs `acao` and shows the spinner until it ends
+ * (nothing is set once the list has closed). Give it to the scroll view's `refreshControl`.
+ */
+export function usePuxarParaAtualizar(
+  acao: () => Promise<unknown>,
+): ReactElement<RefreshControlProps> {
+  const [puxando, setPuxando] = useState(false);
+  const vivoRef = useRef(true);
+  useEffect(() => {
+    vivoRef.current = true;
+    return () => {
+      vivoRef.current = false;
+    };
+  }, []);
+  const puxar = useCallback(async () => {
+    setPuxando(true);
+    try {
+      await acao();
+    } finally {
+      if (vivoRef.current) setPuxando(false);
+    }
+  }, [acao]);
+  return (
+    <RefreshControl
+      refreshing={puxando}
+      onRefresh={puxar}
+      tintColor={cores.azulClaro}
+      colors={[cores.azulClaro]}
+      progressBackgroundColor={cores.superficie}
+    />
+  );
+}
