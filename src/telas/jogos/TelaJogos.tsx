@@ -13,8 +13,8 @@ import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
 import { abrir } from '../../visual/abrir';
 import { useFavoritos } from '../../visual/useFavoritos';
-import { usePuxarParaAtualizar } from '../../visual/usePuxarParaAtualizar';
 import { useIntervalo, useMontado } from '../ganchos';
+import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { FaixaDeDias } from './FaixaDeDias';
 import { LinhaJogo } from './LinhaJogo';
 import {

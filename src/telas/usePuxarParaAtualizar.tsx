@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { cores } from './cores';
+import { cores } from '../visual/cores';
+import { useMontado } from './ganchos';
 
 /**
  * The pull-to-refresh control of a list: runs `acao` and shows the spinner until it ends
@@ -11,21 +12,15 @@ export function usePuxarParaAtualizar(
   acao: () => Promise<unknown>,
 ): ReactElement<RefreshControlProps> {
   const [puxando, setPuxando] = useState(false);
-  const vivoRef = useRef(true);
-  useEffect(() => {
-    vivoRef.current = true;
-    return () => {
-      vivoRef.current = false;
-    };
-  }, []);
+  const montado = useMontado();
   const puxar = useCallback(async () => {
     setPuxando(true);
     try {
       await acao();
     } finally {
-      if (vivoRef.current) setPuxando(false);
+      if (montado.current) setPuxando(false);
     }
-  }, [acao]);
+  }, [acao, montado]);
   return (
     <RefreshControl
       refreshing={puxando}
