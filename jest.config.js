@@ -17,6 +17,9 @@ const passar = [
 ];
 
 module.exports = {
+  // A clean clone has no transform cache: the first render of a screen compiles its modules
+  // on the spot, which takes several seconds on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
