@@ -74,6 +74,14 @@ async function requisicoes(navegador: Browser) {
   s.close();
 }
 
+const PRIMEIRA_LINHA = `
+  new MutationObserver((_, observador) => {
+    if (!document.querySelector('[data-testid^="tela_jogos.jogo."], [data-testid="vazio"]')) return;
+    observador.disconnect();
+    requestAnimationFrame(() => { window.__primeiraLinha = performance.now(); });
+  }).observe(document, { subtree: true, childList: true });
+`;
+
 async function primeiraLinha(navegador: Browser, vazio: string) {
   // the world follows the real clock here, so the browser's own clock agrees with it
   const app = await servir(join(RAIZ, 'dist'));
@@ -83,9 +91,12 @@ async function primeiraLinha(navegador: Browser, vazio: string) {
   for (let i = 0; i < 7; i++) {
     const c1 = await navegador.newContext();
     const p1 = await c1.newPage();
+    // Noted in the page, at the frame that draws the row: polling from outside would add
+    // the time the page takes to answer.
+    await p1.addInitScript(PRIMEIRA_LINHA);
     await p1.goto(app.url);
-    await p1.waitForSelector('[data-testid^="tela_jogos.jogo."], [data-testid="vazio"]');
-    tempos.push(await p1.evaluate(() => performance.now()));
+    await p1.waitForFunction(() => (window as { __primeiraLinha?: number }).__primeiraLinha);
+    tempos.push(await p1.evaluate(() => (window as { __primeiraLinha?: number }).__primeiraLinha!));
     await c1.close();
 
     const c2 = await navegador.newContext();

@@ -92,6 +92,40 @@ describe('pegar', () => {
     expect(pedidos).toHaveLength(2);
   });
 
+  test('reads on their way are shared, except by forced reads; a failure is not kept', async () => {
+    let n = 0;
+    responder = () => json(200, { n: ++n });
+    const [a, b, c] = await Promise.all([
+      api.pegar('/api/x'),
+      api.pegar('/api/x', { validade: 15 }),
+      api.pegar('/api/x', { validade: 0 }),
+    ]);
+    expect(a).toBe(b);
+    expect(c).not.toEqual(a);
+    expect(pedidos).toHaveLength(2);
+
+    responder = () => json(503, { erro: 'fora do ar' });
+    const falhas = await Promise.all(
+      [1, 2].map(() => api.pegar('/api/y').catch((e: unknown) => e)),
+    );
+    expect(falhas[0]).toBe(falhas[1]);
+    expect(pedidos).toHaveLength(3);
+    responder = () => json(200, { ok: true });
+    expect(await api.pegar('/api/y')).toEqual({ ok: true });
+    expect(pedidos).toHaveLength(4);
+  });
+
+  test('doCache answers from the cache alone, within the validity asked', async () => {
+    expect(api.doCache('/api/x')).toBeUndefined();
+    const valor = await api.pegar('/api/x');
+    agora += 20_000;
+    expect(api.doCache('/api/x')).toBe(valor);
+    expect(api.doCache('/api/x', { validade: 15 })).toBeUndefined();
+    Sessao.i.token = 'outro';
+    expect(api.doCache('/api/x')).toBeUndefined();
+    expect(pedidos).toHaveLength(1);
+  });
+
   test('keys answers by token, and sends the token as the session cookie', async () => {
     await api.pegar('/api/x');
     expect([...api._cache.keys()]).toEqual(['|/api/x']);

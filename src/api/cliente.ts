@@ -27,6 +27,9 @@ export const relogioDoCache = { agora: (): number => Date.now() };
 /** Cached answers by token + "|" + path. The values are the ones handed to callers. */
 export const _cache = new Map<string, { em: number; valor: unknown }>();
 
+// Reads on their way, by cache key: callers that accept a cached answer share the one request.
+const _emCurso = new Map<string, Promise<unknown>>();
+
 export interface OpcoesPegar {
   /** How old an answer the caller accepts, in seconds; 0 always goes to the network. */
   validade?: number;
@@ -44,6 +47,18 @@ export function cabecalhos(): Record<string, string> {
 
 export function esquecerCache(): void {
   _cache.clear();
+  _emCurso.clear();
+}
+
+const chaveDe = (caminho: string) => (Sessao.i.token ?? '') + '|' + caminho;
+
+/** The cached answer when it is younger than `validade` seconds; never goes to the network. */
+export function doCache<T = unknown>(caminho: string, { validade = 120 }: OpcoesPegar = {}) {
+  const guardado = _cache.get(chaveDe(caminho));
+  if (guardado && relogioDoCache.agora() - guardado.em < validade * 1000) {
+    return guardado.valor as T;
+  }
+  return undefined;
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -75,11 +90,22 @@ export async function pegar<T = unknown>(
   caminho: string,
   { validade = 120 }: OpcoesPegar = {},
 ): Promise<T> {
-  const chave = (Sessao.i.token ?? '') + '|' + caminho;
-  const guardado = _cache.get(chave);
-  if (guardado && relogioDoCache.agora() - guardado.em < validade * 1000) {
-    return guardado.valor as T;
+  const guardado = doCache<T>(caminho, { validade });
+  if (guardado !== undefined) return guardado;
+  const chave = chaveDe(caminho);
+  // a forced read wants an answer given after it was asked for
+  if (validade <= 0) return (await buscar(caminho, chave)) as T;
+  let pendente = _emCurso.get(chave);
+  if (!pendente) {
+    const novo = buscar(caminho, chave).finally(() => {
+      if (_emCurso.get(chave) === novo) _emCurso.delete(chave);
+    });
+    _emCurso.set(chave, (pendente = novo));
   }
+  return (await pendente) as T;
+}
+
+async function buscar(caminho: string, chave: string): Promise<unknown> {
   const resposta = await plataforma.http.pedir({
     metodo: 'GET',
     url: urlBase + caminho,
@@ -91,7 +117,7 @@ export async function pegar<T = unknown>(
   }
   const valor = _ler(resposta);
   _cache.set(chave, { em: relogioDoCache.agora(), valor });
-  return valor as T;
+  return valor;
 }
 
 /** Submits `corpo` as JSON; never cached. A session cookie in the answer becomes "_token". */

@@ -12,6 +12,7 @@ import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
 import type { RotasRaiz } from '../../rotas';
 import { tema } from '../../visual/tema';
+import { anteciparDia } from './leitura';
 import { TelaJogos } from './TelaJogos';
 
 const MIN = 60_000;
@@ -176,6 +177,26 @@ test('the 30 s refresh goes to the network only as often as the cache allows', a
     pedidosDe('/api/ao-vivo'),
   ]).toEqual([2, 2, 6]);
   expect(pedidosDe('/api')).toBe(1);
+});
+
+test('reads sent ahead are shared, and once in they draw the first frame', async () => {
+  // sent ahead, still on their way when the tab opens: one request each
+  anteciparDia();
+  montar();
+  await screen.findByTestId('tela_jogos.contagem');
+  const uma = ['/api', '/api/rodada', '/api/encerrados', '/api/ao-vivo'].map(pedidosDe);
+  expect(uma).toEqual([1, 1, 1, 1]);
+  screen.unmount();
+
+  // already in: the first frame has the day, without "Carregando" and without a request
+  montar();
+  expect(screen.queryByTestId('carregando')).toBeNull();
+  expect(screen.getByTestId('tela_jogos.contagem')).toHaveTextContent('3 jogos · 2 competições');
+  expect(
+    within(linha('E0|Arsenal FC|Chelsea FC')).getByTestId('linha_jogo.status'),
+  ).toHaveTextContent('Fim');
+  await passar(0);
+  expect(http.pedidos.length).toBe(4);
 });
 
 test('the first failure shows the retry; later failures keep the data', async () => {

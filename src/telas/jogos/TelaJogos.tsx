@@ -3,7 +3,6 @@ import { Fragment, startTransition, useCallback, useEffect, useMemo, useState } 
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pegar } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
 import { CabecaLiga } from '../../visual/CabecaLiga';
 import { cores } from '../../visual/cores';
@@ -16,15 +15,13 @@ import { useFavoritos } from '../../visual/useFavoritos';
 import { useIntervalo, useMontado } from '../ganchos';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { FaixaDeDias } from './FaixaDeDias';
+import { diaDoCache, lerDia } from './leitura';
 import { LinhaJogo } from './LinhaJogo';
 import {
   _proximos,
   agruparPorLiga,
   chaveJogo,
-  entradasValidas,
   linhaDeContagem,
-  mapaAoVivo,
-  placaresValidos,
   PROXIMOS,
   selecionados,
   type EntradaJogo,
@@ -52,29 +49,19 @@ export function TelaJogos() {
   const navegacao = useNavigation();
   const montado = useMontado();
   const favoritos = useFavoritos();
-  const [dados, setDados] = useState<Dados>(VAZIO);
+  // the reads sent at the app's start usually make the first frame a full one
+  const [dados, setDados] = useState<Dados>(() => {
+    const guardado = diaDoCache();
+    return guardado ? { ...guardado, erro: null } : VAZIO;
+  });
   const [dia, setDia] = useState(0);
   const [agora, setAgora] = useState(() => Date.now());
 
   const ler = useCallback(
     async ({ forcar = false }: { forcar?: boolean } = {}) => {
-      const validade = forcar ? 0 : 120;
-      // The four reads go out together; only the schedule and the index can fail the read.
-      const rodada = pegar('/api/rodada', { validade });
-      const indice = Indice.garantir();
-      const placares = pegar('/api/encerrados', { validade }).then(placaresValidos, () => null);
-      const aoVivo = pegar('/api/ao-vivo', { validade: 15 }).then(mapaAoVivo, () => null);
       try {
-        const [doc] = await Promise.all([rodada, indice]);
-        const [p, v] = await Promise.all([placares, aoVivo]);
-        if (!montado.current) return;
-        setDados({
-          jogos: entradasValidas(doc),
-          // without scores or the feed the day still shows, without results or live marks
-          placares: p ?? new Map(),
-          aoVivo: v ?? new Map(),
-          erro: null,
-        });
+        const lido = await lerDia({ forcar });
+        if (montado.current) setDados({ ...lido, erro: null });
       } catch (erro) {
         if (montado.current) setDados((d) => ({ ...d, erro }));
       } finally {
