@@ -19,4 +19,11 @@ config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   return (resolverPadrao ?? contexto.resolveRequest)(contexto, nome, plataforma);
 };
 
+// Modules run when first used rather than all at start, so the first frame waits only for
+// what it draws. Inlining needs imports compiled to plain requires: with the bundler's own
+// import support it leaves them in place (measured in bench/jogos.ts).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 module.exports = config;

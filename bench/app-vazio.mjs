@@ -40,6 +40,10 @@ export function construirVazio(pasta, saida) {
     "const { getDefaultConfig } = require('expo/metro-config');\n" +
       'const c = getDefaultConfig(__dirname);\n' +
       `c.watchFolders = [${JSON.stringify(realpathSync(join(raiz, 'node_modules')))}];\n` +
+      // the app's own bundling options, so that both are built the same way
+      'c.transformer.getTransformOptions = async () => ({\n' +
+      '  transform: { experimentalImportSupport: false, inlineRequires: true },\n' +
+      '});\n' +
       'module.exports = c;\n',
   );
   exportar(pasta, saida);
