@@ -46,3 +46,32 @@ test('the app opens on Jogos with five tabs and switches between them', async ()
   await amb.capturar('inicio-largo');
   expect(erros).toEqual([]);
 });
+
+test('Jogos keeps its selected day and its scroll while another tab is in front', async () => {
+  const p = amb.pagina;
+  await p.goto(amb.url);
+  await p.getByTestId('tela_jogos.contagem').waitFor();
+  const contagem = p.getByTestId('tela_jogos.contagem');
+  const hojeAntes = await contagem.textContent();
+  // the next day lists other matches
+  await p.getByTestId('tela_jogos.dia.1').click();
+  await p.waitForFunction(
+    (antes) => document.querySelector('[data-testid="tela_jogos.contagem"]')?.textContent !== antes,
+    hojeAntes,
+  );
+  const amanha = await contagem.textContent();
+  const lista = p.getByTestId('tela_jogos');
+  await lista.evaluate((el) => {
+    el.scrollTop = 400;
+  });
+  await p.waitForTimeout(100);
+  const antes = await lista.evaluate((el) => el.scrollTop);
+  expect(antes).toBeGreaterThan(0);
+
+  await p.getByTestId('inicio.aba.Ligas').click();
+  await p.getByTestId('tela_competicoes').waitFor({ state: 'visible' });
+  await p.getByTestId('inicio.aba.Jogos').click();
+  await lista.waitFor({ state: 'visible' });
+  expect(await lista.evaluate((el) => el.scrollTop)).toBe(antes);
+  expect(await contagem.textContent()).toBe(amanha);
+});

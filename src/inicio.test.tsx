@@ -64,6 +64,9 @@ test('only the first tab exists at start; a tab is created once and keeps its st
   fireEvent.press(screen.getByTestId('inicio.aba.Ligas'));
   fireEvent.press(screen.getByTestId('inicio.aba.Ligas')); // re-selecting does nothing
 
+  // only the tab in front is shown; the other keeps its state behind it
+  expect(screen.getByTestId('tela_competicoes')).toBeTruthy();
+  expect(screen.queryByTestId('tela_jogos')).toBeNull();
   expect(screen.getByText('jogos: 2', { includeHiddenElements: true })).toBeTruthy();
   expect(mockMontagens).toEqual({ jogos: 1, competicoes: 1 });
   expect(screen.queryByTestId('tela_bolao', { includeHiddenElements: true })).toBeNull();

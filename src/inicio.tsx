@@ -1,7 +1,6 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { plataforma } from './plataforma';
 import { TelaJogos } from './telas/jogos/TelaJogos';
@@ -25,14 +24,6 @@ export const tarefasDoInicio = {
 
 export const INTERVALO_ATUALIZACAO_MS = 1_800_000;
 
-type RotasInicio = {
-  Jogos: undefined;
-  AoVivo: undefined;
-  Ligas: undefined;
-  Bolao: undefined;
-  Conta: undefined;
-};
-
 // Later tabs load on first selection, so the first bundle carries only the day schedule.
 const TelaAoVivo = lazy(() =>
   import('./telas/ao_vivo/TelaAoVivo').then((m) => ({ default: m.TelaAoVivo })),
@@ -48,7 +39,7 @@ const TelaConta = lazy(() =>
 );
 
 interface Aba {
-  nome: keyof RotasInicio;
+  nome: 'Jogos' | 'AoVivo' | 'Ligas' | 'Bolao' | 'Conta';
   rotulo: string;
   tela: ComponentType;
   icone: (selecionada: boolean, cor: string) => React.ReactNode;
@@ -108,38 +99,30 @@ function comLimite(aba: Aba) {
 
 const telasDasAbas = abas.map(comLimite);
 
+interface PropsBarra {
+  atual: number;
+  aoSelecionar: (indice: number) => void;
+}
+
 /** The navigation bar: icon in its selection pill over the label, five equal slots. */
-function BarraDeAbas({ navigation, state, insets }: BottomTabBarProps) {
+function BarraDeAbas({ atual, aoSelecionar }: PropsBarra) {
+  const { bottom } = useSafeAreaInsets();
   return (
     <View
-      style={[estilos.barra, { height: 64 + insets.bottom, paddingBottom: insets.bottom }]}
+      style={[estilos.barra, { height: 64 + bottom, paddingBottom: bottom }]}
       accessibilityRole="tablist"
     >
-      {state.routes.map((rota, i) => {
-        const aba = abas[i]!;
-        const focada = state.index === i;
-        const aoTocar = () => {
-          const evento = navigation.emit({
-            type: 'tabPress',
-            target: rota.key,
-            canPreventDefault: true,
-          });
-          // Re-selecting the tab in front does nothing: no scroll to top, no reload.
-          if (focada || evento.defaultPrevented) return;
-          navigation.dispatch({
-            ...CommonActions.navigate(rota.name, rota.params),
-            target: state.key,
-          });
-        };
+      {abas.map((aba, i) => {
+        const focada = atual === i;
         return (
           <Pressable
-            key={rota.key}
-            onPress={aoTocar}
+            key={aba.nome}
+            onPress={() => aoSelecionar(i)}
             style={estilos.destino}
             accessibilityRole="tab"
             accessibilityLabel={aba.rotulo}
             accessibilityState={{ selected: focada }}
-            testID={`inicio.aba.${rota.name}`}
+            testID={`inicio.aba.${aba.nome}`}
           >
             <View style={[estilos.pilula, focada && estilos.pilulaAtiva]}>
               {aba.icone(focada, focada ? cores.azulClaro : cores.apagado)}
@@ -158,33 +141,43 @@ function BarraDeAbas({ navigation, state, insets }: BottomTabBarProps) {
   );
 }
 
-const Abas = createBottomTabNavigator<RotasInicio>();
-
-/** The home view: five tabs, each created on first selection and then kept alive. */
+/**
+ * The home view: the five tab screens stacked, only the selected one shown. A tab's screen is
+ * created the first time it is selected and then kept, with its scroll, data and timers.
+ */
 export function Inicio() {
   useTarefasDoInicio();
+  const [{ abaAtual, abasCriadas }, setEstado] = useState(() => ({
+    abaAtual: 0,
+    abasCriadas: new Set([0]) as ReadonlySet<number>,
+  }));
+  // re-selecting the tab in front does nothing: no scroll to top, no reload
+  const selecionar = (i: number) =>
+    setEstado((e) =>
+      e.abaAtual === i ? e : { abaAtual: i, abasCriadas: new Set(e.abasCriadas).add(i) },
+    );
   return (
-    <Abas.Navigator
-      initialRouteName="Jogos"
-      backBehavior="history"
-      tabBar={(props) => <BarraDeAbas {...props} />}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        // the screens stay mounted; freezing would stop their timers
-        freezeOnBlur: false,
-        sceneStyle: { backgroundColor: cores.fundo },
-      }}
-    >
-      {abas.map((aba, i) => (
-        <Abas.Screen
-          key={aba.nome}
-          name={aba.nome}
-          component={telasDasAbas[i]!}
-          options={{ title: aba.rotulo, tabBarLabel: aba.rotulo }}
-        />
-      ))}
-    </Abas.Navigator>
+    <View style={estilos.inicio}>
+      <View style={estilos.corpo}>
+        {abas.map((aba, i) => {
+          if (!abasCriadas.has(i)) return null;
+          const Tela = telasDasAbas[i]!;
+          const vista = i === abaAtual;
+          return (
+            <View
+              key={aba.nome}
+              style={[StyleSheet.absoluteFill, !vista && estilos.oculta]}
+              pointerEvents={vista ? 'box-none' : 'none'}
+              accessibilityElementsHidden={!vista}
+              importantForAccessibility={vista ? 'auto' : 'no-hide-descendants'}
+            >
+              <Tela />
+            </View>
+          );
+        })}
+      </View>
+      <BarraDeAbas atual={abaAtual} aoSelecionar={selecionar} />
+    </View>
   );
 }
 
@@ -216,6 +209,10 @@ function useTarefasDoInicio() {
 }
 
 const estilos = StyleSheet.create({
+  inicio: { flex: 1, backgroundColor: cores.fundo },
+  corpo: { flex: 1 },
+  // kept mounted but out of layout, as a hidden screen of the stack is
+  oculta: { display: 'none' },
   barra: {
     flexDirection: 'row',
     backgroundColor: cores.superficie,
