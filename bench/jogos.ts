@@ -16,6 +16,8 @@ const RAIZ = join(__dirname, '..');
 const AGORA = Date.parse('2025-10-18T20:00:00Z');
 const TICK_S = 30;
 const MINUTOS = 10;
+/** Loads of each app; shared build machines are noisy, so the medians want a few. */
+const RODADAS = 15;
 
 const virgula = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -88,7 +90,11 @@ async function primeiraLinha(navegador: Browser, vazio: string) {
   const base = await servir(vazio);
   const tempos: number[] = [];
   const pinturas: number[] = [];
-  for (let i = 0; i < 7; i++) {
+  // one untimed load first: building the stand-in's world is not the app's cost
+  const aquecer = await navegador.newContext();
+  await (await aquecer.newPage()).goto(app.url);
+  await aquecer.close();
+  for (let i = 0; i < RODADAS; i++) {
     const c1 = await navegador.newContext();
     const p1 = await c1.newPage();
     // Noted in the page, at the frame that draws the row: polling from outside would add
