@@ -14,6 +14,15 @@ interface Props {
   testID?: string;
 }
 
+/** The look of every card: a raised surface with a thin border and round corners. */
+export const estiloCartao = {
+  backgroundColor: cores.superficie,
+  borderRadius: 14,
+  borderWidth: 0.6,
+  borderColor: cores.linha,
+  overflow: 'hidden',
+} as const satisfies ViewStyle;
+
 /** A titled card. */
 export function Secao({ titulo, children, direita, margem = 14, testID }: Props) {
   const interna = typeof margem === 'number' ? { padding: margem } : margem;
@@ -47,11 +56,5 @@ const estilos = StyleSheet.create({
     letterSpacing: 1.1,
     color: cores.apagado,
   },
-  cartao: {
-    backgroundColor: cores.superficie,
-    borderRadius: 14,
-    borderWidth: 0.6,
-    borderColor: cores.linha,
-    overflow: 'hidden',
-  },
+  cartao: estiloCartao,
 });

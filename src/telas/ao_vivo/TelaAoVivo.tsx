@@ -11,6 +11,7 @@ import { CabecaLiga } from '../../visual/CabecaLiga';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
+import { estiloCartao } from '../../visual/Secao';
 import { fonte } from '../../visual/fontes';
 import { useIntervalo, useMontado } from '../ganchos';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
@@ -254,15 +255,7 @@ const estilos = StyleSheet.create({
     marginBottom: 6,
   },
   contagemTexto: { ...fonte(500), color: cores.apagado, fontSize: 12.5 },
-  cartao: {
-    marginHorizontal: 12,
-    marginBottom: 14,
-    backgroundColor: cores.superficie,
-    borderColor: cores.linha,
-    borderWidth: 0.6,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
+  cartao: { ...estiloCartao, marginHorizontal: 12, marginBottom: 14 },
   divisor: { height: 0.6, backgroundColor: cores.linha, marginLeft: 62 },
   linha: {
     flexDirection: 'row',

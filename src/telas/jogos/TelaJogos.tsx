@@ -7,6 +7,7 @@ import { Indice } from '../../liga/indice';
 import { CabecaLiga } from '../../visual/CabecaLiga';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
+import { estiloCartao } from '../../visual/Secao';
 import { marca } from '../../visual/formatos';
 import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
@@ -15,7 +16,7 @@ import { useFavoritos } from '../../visual/useFavoritos';
 import { useIntervalo, useMontado } from '../ganchos';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { FaixaDeDias } from './FaixaDeDias';
-import { diaDoCache, lerDia } from './leitura';
+import { diaDoCache, lerDia, type DadosDoDia } from './leitura';
 import { LinhaJogo } from './LinhaJogo';
 import {
   _proximos,
@@ -35,10 +36,8 @@ export const INTERVALO_JOGOS_MS = 30_000;
 /** Items of the list in the first frame with data: the count and about a screenful. */
 const PRIMEIROS_ITENS = 3;
 
-interface Dados {
+interface Dados extends Omit<DadosDoDia, 'jogos'> {
   jogos: EntradaJogo[] | null;
-  placares: Map<string, Placar>;
-  aoVivo: Map<string, RegistroVivo>;
   erro: unknown;
 }
 
@@ -50,10 +49,8 @@ export function TelaJogos() {
   const montado = useMontado();
   const favoritos = useFavoritos();
   // the reads sent at the app's start usually make the first frame a full one
-  const [dados, setDados] = useState<Dados>(() => {
-    const guardado = diaDoCache();
-    return guardado ? { ...guardado, erro: null } : VAZIO;
-  });
+  const [doCache] = useState(diaDoCache);
+  const [dados, setDados] = useState<Dados>(() => (doCache ? { ...doCache, erro: null } : VAZIO));
   const [dia, setDia] = useState(0);
   const [agora, setAgora] = useState(() => Date.now());
 
@@ -72,8 +69,9 @@ export function TelaJogos() {
   );
 
   useEffect(() => {
-    void ler();
-  }, [ler]);
+    // a first frame drawn from the cache already holds what this read would answer
+    if (!doCache) void ler();
+  }, [doCache, ler]);
   useIntervalo(() => void ler(), INTERVALO_JOGOS_MS);
 
   const atualizar = usePuxarParaAtualizar(useCallback(() => ler({ forcar: true }), [ler]));
@@ -293,14 +291,6 @@ const estilos = StyleSheet.create({
     marginTop: 4,
     marginBottom: 6,
   },
-  bloco: {
-    marginHorizontal: 12,
-    marginBottom: 14,
-    backgroundColor: cores.superficie,
-    borderColor: cores.linha,
-    borderWidth: 0.6,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
+  bloco: { ...estiloCartao, marginHorizontal: 12, marginBottom: 14 },
   divisor: { height: 0.6, backgroundColor: cores.linha, marginLeft: 64 },
 });
