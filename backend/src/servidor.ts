@@ -151,6 +151,7 @@ function enviar(req: http.IncomingMessage, res: http.ServerResponse, r: Resposta
 }
 
 const MAX_RESPOSTAS = 2000;
+const MAX_ARQUIVOS_WEB = 500;
 
 /** Answers of one clock minute, built on first request and shared until the minute ends. */
 class Quadro {
@@ -247,8 +248,11 @@ function responderImagem(imagens: Imagens, caminho: string): Resposta | null {
   return null;
 }
 
+/** Files of the web build already read, kept while their size and time are unchanged. */
+type ArquivosWeb = Map<string, { mtimeMs: number; size: number; r: Resposta }>;
+
 /** A file of the web build, or index.html for the app's own routes. */
-async function responderWeb(web: string, caminho: string): Promise<Resposta> {
+async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): Promise<Resposta> {
   const raiz = path.resolve(web);
   const indice = path.join(raiz, 'index.html');
   let raizReal: string;
@@ -269,10 +273,15 @@ async function responderWeb(web: string, caminho: string): Promise<Resposta> {
   } catch {
     alvo = indice;
   }
+  // Kept with its compressed form: gzipping the app's bundle on every load took longer than
+  // sending it.
+  const st = await fs.stat(alvo);
+  const lido = lidos.get(alvo);
+  if (lido && lido.mtimeMs === st.mtimeMs && lido.size === st.size) return lido.r;
   const ext = path.extname(alvo).toLowerCase();
   const corpo = await fs.readFile(alvo);
   const imutavel = alvo !== indice && /[\\/]_expo[\\/]static[\\/]/.test(alvo);
-  return {
+  const r: Resposta = {
     status: 200,
     tipo: TIPOS[ext] ?? 'application/octet-stream',
     corpo,
@@ -280,6 +289,9 @@ async function responderWeb(web: string, caminho: string): Promise<Resposta> {
       'cache-control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
     },
   };
+  if (lidos.size >= MAX_ARQUIVOS_WEB) lidos.clear();
+  lidos.set(alvo, { mtimeMs: st.mtimeMs, size: st.size, r });
+  return r;
 }
 
 export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
@@ -289,6 +301,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   }
   const web = opcoes.web ?? path.resolve(__dirname, '..', '..', 'dist');
   const imagens = new Imagens();
+  const arquivosWeb: ArquivosWeb = new Map();
   let quadro: Quadro | null = null;
   const quadroAtual = (): Quadro => {
     const t = agora ?? Math.floor(Date.now() / MINUTO) * MINUTO;
@@ -321,7 +334,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     }
     const img = responderImagem(imagens, caminho);
     if (img) return enviar(req, res, img);
-    enviar(req, res, await responderWeb(web, caminho));
+    enviar(req, res, await responderWeb(web, caminho, arquivosWeb));
   };
 
   return http.createServer((req, res) => {

@@ -155,6 +155,17 @@ describe('web build', () => {
     expect([...ico.corpo]).toEqual([0, 0, 1, 0]);
   });
 
+  it('serves a rebuilt file anew, compressed or not', async () => {
+    const arquivo = path.join(web, 'novo.js');
+    writeFileSync(arquivo, 'let a = 1;'.repeat(60));
+    const gzip = { headers: { 'accept-encoding': 'gzip' } };
+    expect((await s.pedir('/novo.js', gzip)).headers['content-encoding']).toBe('gzip');
+    writeFileSync(arquivo, 'let b = 22;'.repeat(60));
+    const depois = await s.pedir('/novo.js', gzip);
+    expect(gunzipSync(depois.corpo).toString()).toBe('let b = 22;'.repeat(60));
+    expect((await s.pedir('/novo.js')).texto).toBe('let b = 22;'.repeat(60));
+  });
+
   it.each([
     '/../segredo.txt',
     '/%2e%2e/segredo.txt',
