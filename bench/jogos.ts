@@ -76,13 +76,25 @@ async function requisicoes(navegador: Browser) {
   s.close();
 }
 
+// The row counts as shown when its texts are painted (Element Timing): a frame can be drawn
+// while its text is still invisible, waiting for its face.
 const PRIMEIRA_LINHA = `
+  window.__pintados = [];
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries()) if (e.identifier === 'linha') window.__pintados.push(e.renderTime);
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver((_, observador) => {
-    if (!document.querySelector('[data-testid^="tela_jogos.jogo."], [data-testid="vazio"]')) return;
+    const linha = document.querySelector('[data-testid^="tela_jogos.jogo."], [data-testid="vazio"]');
+    if (!linha) return;
     observador.disconnect();
-    requestAnimationFrame(() => { window.__primeiraLinha = performance.now(); });
+    const comTexto = [linha, ...linha.querySelectorAll('*')].filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()));
+    for (const el of comTexto) el.setAttribute('elementtiming', 'linha');
+    window.__textosDaLinha = comTexto.length;
   }).observe(document, { subtree: true, childList: true });
 `;
+
+type ComLinha = { __pintados: number[]; __textosDaLinha?: number };
 
 async function primeiraLinha(navegador: Browser, vazio: string) {
   // the world follows the real clock here, so the browser's own clock agrees with it
@@ -97,12 +109,14 @@ async function primeiraLinha(navegador: Browser, vazio: string) {
   for (let i = 0; i < RODADAS; i++) {
     const c1 = await navegador.newContext();
     const p1 = await c1.newPage();
-    // Noted in the page, at the frame that draws the row: polling from outside would add
-    // the time the page takes to answer.
+    // Noted in the page: polling from outside would add the time the page takes to answer.
     await p1.addInitScript(PRIMEIRA_LINHA);
     await p1.goto(app.url);
-    await p1.waitForFunction(() => (window as { __primeiraLinha?: number }).__primeiraLinha);
-    tempos.push(await p1.evaluate(() => (window as { __primeiraLinha?: number }).__primeiraLinha!));
+    await p1.waitForFunction(() => {
+      const w = window as unknown as ComLinha;
+      return w.__textosDaLinha && w.__pintados.length >= w.__textosDaLinha;
+    });
+    tempos.push(await p1.evaluate(() => Math.max(...(window as unknown as ComLinha).__pintados)));
     await c1.close();
 
     const c2 = await navegador.newContext();
