@@ -1,23 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { lazy, Suspense } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Inicio } from './inicio';
 import { Favoritos } from './liga/favoritos';
 import { chaveNavegacao } from './notificacoes/navegacao';
+import { criarPilha } from './pilha';
 import { plataforma } from './plataforma';
 import type { RotasRaiz } from './rotas';
 import { cores } from './visual/cores';
-import { arquivosDeFonte } from './visual/fontes';
 import { Icone, type NomeIcone } from './visual/icones';
 import { LimiteDeErro } from './visual/LimiteDeErro';
 import { opcoesCabecalho, tema, temaNavegacao } from './visual/tema';
@@ -30,7 +26,7 @@ export function main() {
   registerRootComponent(Pelorin);
 }
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
+const Pilha = criarPilha<RotasRaiz>();
 
 const iconesDoKit = {
   icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
@@ -39,13 +35,18 @@ const iconesDoKit = {
 };
 
 const temaApp = tema();
+// Known before the first render, which then draws the app instead of waiting for a measure. A
+// browser has none to give: it starts from no insets, corrected once measured.
+const metricasIniciais = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 const temaNav = temaNavegacao();
 
 /** The root view: theme, the centred column and the navigation stack. */
 export function Pelorin() {
   return (
-    <SafeAreaProvider style={estilos.tela}>
-      <Fontes />
+    <SafeAreaProvider style={estilos.tela} initialMetrics={metricasIniciais}>
       <PaperProvider theme={temaApp} settings={iconesDoKit}>
         <StatusBar style="light" />
         <View style={estilos.tela}>
@@ -73,13 +74,6 @@ export function Pelorin() {
       </PaperProvider>
     </SafeAreaProvider>
   );
-}
-
-// Not awaited: the first frame is drawn at once, and text takes its faces as they arrive.
-// A leaf of its own, so the state change when they arrive redraws nothing else.
-function Fontes() {
-  useFonts(arquivosDeFonte);
-  return null;
 }
 
 function InicioProtegido() {

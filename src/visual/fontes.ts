@@ -4,6 +4,7 @@ import { Archivo_600SemiBold } from '@expo-google-fonts/archivo/600SemiBold';
 import { Archivo_700Bold } from '@expo-google-fonts/archivo/700Bold';
 import { Archivo_800ExtraBold } from '@expo-google-fonts/archivo/800ExtraBold';
 import { Syne_800ExtraBold } from '@expo-google-fonts/syne/800ExtraBold';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
 export type Peso = 400 | 500 | 600 | 700 | 800;
@@ -35,6 +36,28 @@ export const arquivosDeFonte = {
   Archivo_800ExtraBold,
   Syne_800ExtraBold,
 };
+
+/** The icon fonts, under the names their icon sets register them with. */
+export const fonteDosIcones = {
+  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
+
+/**
+ * Starts loading every face and the icon fonts, not awaited, before the first frame: in a
+ * browser, faces asked for only when drawn arrive after it. Text shows in the fallback face
+ * until its own has arrived, never invisible; an icon waits for its font. A face that fails
+ * keeps the fallback.
+ */
+export function anteciparFontes(): void {
+  const faces = Object.fromEntries(
+    Object.entries(arquivosDeFonte).map(([nome, uri]) => [
+      nome,
+      { uri, display: FontDisplay.SWAP },
+    ]),
+  );
+  loadAsync({ ...faces, ...fonteDosIcones }).catch(() => {});
+}
 
 // In a browser a face still loading would otherwise fall back to the default serif font.
 const reserva = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';

@@ -1,6 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
+import { fonteDosIcones } from './fontes';
+
 // Only the glyphs the app draws: the full glyph maps would add tens of kilobytes to the
 // first bundle. The fonts themselves are assets, loaded on first use. Add a glyph here
 // (code point from the icon font's glyph map) before using a new name.
@@ -91,14 +93,10 @@ const glifosBola = {
 export const Icone = createIconSet(
   glifos,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  fonteDosIcones['material-community'],
 );
 
 /** The football of the Jogos tab (outline and filled), which the main family lacks. */
-export const IconeBola = createIconSet(
-  glifosBola,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+export const IconeBola = createIconSet(glifosBola, 'ionicons', fonteDosIcones.ionicons);
 
 export type NomeIcone = ComponentProps<typeof Icone>['name'];
