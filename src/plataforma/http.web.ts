@@ -1,4 +1,10 @@
-import { TEMPO_LIMITE_MS, TempoEsgotado, type TransporteHttp } from './contratos';
+import { tomarAntecipada } from './antecipadas';
+import {
+  TEMPO_LIMITE_MS,
+  TempoEsgotado,
+  type RespostaHttp,
+  type TransporteHttp,
+} from './contratos';
 
 /** Header by which the backend tells a browser that it has set the session cookie. */
 export const CABECALHO_SESSAO_WEB = 'x-pelorin-sessao';
@@ -16,6 +22,10 @@ export const transporte = {
     const controle = new AbortController();
     const prazo = setTimeout(() => controle.abort(), TEMPO_LIMITE_MS);
     try {
+      const cedo = corpo === undefined ? tomarAntecipada(metodo, url) : null;
+      // an early read that failed is asked again, like any first read
+      const lida = cedo && (await dentroDoPrazo(cedo, controle.signal).catch(() => null));
+      if (lida) return resposta(lida.status, new Uint8Array(lida.corpo), lida.headers);
       const resp = await fetch(url, {
         method: metodo,
         headers: permitidos,
@@ -23,20 +33,7 @@ export const transporte = {
         credentials: 'same-origin',
         signal: controle.signal,
       });
-      const bytes = new Uint8Array(await resp.arrayBuffer());
-      const sinal = resp.headers.get(CABECALHO_SESSAO_WEB);
-      return {
-        status: resp.status,
-        corpo: bytes,
-        cabecalho: (nome) => {
-          if (nome.toLowerCase() === 'set-cookie') {
-            if (sinal === '1') return `sessao=${MARCA_SESSAO_WEB}; HttpOnly`;
-            if (sinal === '0') return 'sessao=; HttpOnly';
-            return null;
-          }
-          return resp.headers.get(nome);
-        },
-      };
+      return resposta(resp.status, new Uint8Array(await resp.arrayBuffer()), resp.headers);
     } catch (e) {
       if (controle.signal.aborted) throw new TempoEsgotado(url);
       throw e;
@@ -45,3 +42,33 @@ export const transporte = {
     }
   },
 } satisfies TransporteHttp;
+
+function resposta(
+  status: number,
+  corpo: Uint8Array,
+  headers: { get(nome: string): string | null },
+): RespostaHttp {
+  const sinal = headers.get(CABECALHO_SESSAO_WEB);
+  return {
+    status,
+    corpo,
+    cabecalho: (nome) => {
+      if (nome.toLowerCase() === 'set-cookie') {
+        if (sinal === '1') return `sessao=${MARCA_SESSAO_WEB}; HttpOnly`;
+        if (sinal === '0') return 'sessao=; HttpOnly';
+        return null;
+      }
+      return headers.get(nome);
+    },
+  };
+}
+
+/** `p`, or a rejection once `sinal` aborts: the page's early reads do not listen to it. */
+function dentroDoPrazo<T>(p: Promise<T>, sinal: AbortSignal): Promise<T> {
+  if (sinal.aborted) return Promise.reject(sinal.reason);
+  return new Promise<T>((ok, falha) => {
+    const parar = () => falha(sinal.reason);
+    sinal.addEventListener('abort', parar, { once: true });
+    p.then(ok, falha).finally(() => sinal.removeEventListener('abort', parar));
+  });
+}
