@@ -60,6 +60,7 @@ export function construirWeb({ forcar = false, sair = true } = {}) {
   const fontes = [
     'src',
     'assets',
+    'public',
     'index.ts',
     'app.config.ts',
     'package-lock.json',
