@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { diaChave, emBrasilia } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, linhaDoJogo, type Ambiente } from './ambiente';
+import { abrirAmbiente, abrirDaLista, dia, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: matches to come later in the day and matches in play.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -17,15 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await amb?.fechar();
 });
-
-const dia = (ts: number) => diaChave(emBrasilia(ts));
-const chave = (j: EntradaJogo) => `${j.liga}|${j.home}|${j.away}`;
-
-async function abrirDaLista(p: Page, j: EntradaJogo) {
-  await p.getByTestId('tela_jogos.contagem').waitFor();
-  await (await linhaDoJogo(p, chave(j))).click();
-  await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
-}
 
 async function voltar(p: Page) {
   await p.getByTestId('tela_jogo.voltar').click();

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
+import { diaChave, emBrasilia } from '../src/api/relogio';
+import type { EntradaJogo } from '../src/telas/jogos/modelo';
 
 export const CAPTURAS = join(__dirname, 'capturas');
 
@@ -100,4 +102,17 @@ export async function linhaDoJogo(p: Page, chave: string) {
   const linha = p.getByTestId(`tela_jogos.jogo.${chave}`);
   await linha.scrollIntoViewIfNeeded();
   return linha;
+}
+
+/** The Brasília calendar day of an instant, as the day strip keys it. */
+export const dia = (ts: number) => diaChave(emBrasilia(ts));
+
+/** The key of a match in the Jogos rows' test ids. */
+export const chaveDoJogo = (j: EntradaJogo) => `${j.liga}|${j.home}|${j.away}`;
+
+/** Opens a match from its Jogos row and waits for the match screen's header. */
+export async function abrirDaLista(p: Page, j: EntradaJogo) {
+  await p.getByTestId('tela_jogos.contagem').waitFor();
+  await (await linhaDoJogo(p, chaveDoJogo(j))).click();
+  await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
 }

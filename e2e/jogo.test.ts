@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { diaChave, emBrasilia, hora } from '../src/api/relogio';
+import { hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, linhaDoJogo, type Ambiente } from './ambiente';
+import { abrirAmbiente, abrirDaLista, dia, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
-
-type Entrada = EntradaJogo;
 
 let amb: Ambiente;
 
@@ -18,9 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await amb?.fechar();
 });
-
-const dia = (ts: number) => diaChave(emBrasilia(ts));
-const chave = (j: Entrada) => `${j.liga}|${j.home}|${j.away}`;
 
 /** Every tab of the strip in order, by test id. */
 async function abas(p: Page): Promise<string[]> {
@@ -48,12 +43,6 @@ async function percorrer(p: Page, nome: string, esperado: Record<string, string>
   }
 }
 
-async function abrirDaLista(p: Page, j: Entrada) {
-  await p.getByTestId('tela_jogos.contagem').waitFor();
-  await (await linhaDoJogo(p, chave(j))).click();
-  await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
-}
-
 async function voltar(p: Page) {
   await p.getByTestId('tela_jogo.voltar').click();
   await p.getByTestId('tela_jogos').waitFor({ state: 'visible' });
@@ -71,7 +60,7 @@ test('a match before kick-off: header with time, day and league, every pre-match
     const caminho = new URL(r.url()).pathname;
     if (caminho === '/api/painel' || caminho === '/api/ao-vivo-jogadores') doJogo.push(caminho);
   });
-  const { jogos } = await amb.api<{ jogos: Entrada[] }>('/api/rodada');
+  const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const futuro = jogos.find((j) => j.ts > amb.agora && dia(j.ts) === dia(amb.agora))!;
 
   await p.goto(amb.url);
@@ -119,7 +108,7 @@ test('a live match: score, clock pill, the live tabs, then back to the list', as
   const p = amb.pagina;
   const erros: string[] = [];
   p.on('pageerror', (e) => erros.push(e.message));
-  const { jogos } = await amb.api<{ jogos: Entrada[] }>('/api/rodada');
+  const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const { jogos: vivos } = await amb.api<{ jogos: Record<string, unknown>[] }>('/api/ao-vivo');
   const vivo = jogos.find((j) =>
     vivos.some((v) => v.liga === j.liga && v.nc === j.home && v.nf === j.away),

@@ -1,11 +1,9 @@
-import { diaChave, emBrasilia, hora } from '../src/api/relogio';
+import { hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, linhaDoJogo, type Ambiente } from './ambiente';
+import { abrirAmbiente, chaveDoJogo, dia, linhaDoJogo, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: finished, live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
-
-type Entrada = EntradaJogo;
 
 let amb: Ambiente;
 
@@ -17,11 +15,9 @@ afterAll(async () => {
   await amb?.fechar();
 });
 
-const dia = (ts: number) => diaChave(emBrasilia(ts));
-
 test("the tab lists the day's matches: kick-off times, finished with Fim, live with their clock", async () => {
   const p = amb.pagina;
-  const { jogos } = await amb.api<{ jogos: Entrada[] }>('/api/rodada');
+  const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const hoje = jogos.filter((j) => dia(j.ts) === dia(amb.agora));
   const { placares } = await amb.api<{ placares: Record<string, unknown> }>('/api/encerrados');
   const { jogos: vivos } = await amb.api<{ jogos: Record<string, unknown>[] }>('/api/ao-vivo');
@@ -32,10 +28,8 @@ test("the tab lists the day's matches: kick-off times, finished with Fim, live w
   const ligas = new Set(hoje.map((j) => j.liga)).size;
   expect(await contagem.textContent()).toBe(`${hoje.length} jogos · ${ligas} competições`);
 
-  const status = async (j: Entrada) =>
-    (await linhaDoJogo(p, `${j.liga}|${j.home}|${j.away}`))
-      .getByTestId('linha_jogo.status')
-      .textContent();
+  const status = async (j: EntradaJogo) =>
+    (await linhaDoJogo(p, chaveDoJogo(j))).getByTestId('linha_jogo.status').textContent();
 
   const futuro = hoje.find((j) => j.ts > amb.agora)!;
   expect(await status(futuro)).toBe(hora(futuro.ts));

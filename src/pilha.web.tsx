@@ -17,13 +17,14 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { StyleSheet, View } from 'react-native';
 
 type Estado = StackNavigationState<ParamListBase>;
+type Eventos = Record<string, { data?: unknown; canPreventDefault?: boolean }>;
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   Estado,
   object,
-  Record<string, { data?: unknown; canPreventDefault?: boolean }>,
+  Eventos,
   unknown
 > &
   StackRouterOptions;
@@ -34,7 +35,7 @@ function PilhaWeb(opcoes: Props) {
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     object,
-    Record<string, { data?: unknown; canPreventDefault?: boolean }>
+    Eventos
   >(StackRouter, opcoes);
   return (
     <NavigationContent>

@@ -40,7 +40,7 @@ const ehIndice = (v: unknown, teams: readonly string[]): v is number =>
 const presente = (v: number | null | undefined): v is number => v != null;
 
 /** The club is the home side only when it is `mandante`; any other case reads as away. */
-const emCasa = (p: Partida, time: string) => p.mandante === time;
+export const emCasa = (p: Partida, time: string) => p.mandante === time;
 
 const joga = (p: Partida, time: string) => p.mandante === time || p.visitante === time;
 

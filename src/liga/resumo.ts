@@ -1,5 +1,5 @@
 // One club's record over a chosen list of matches: what the statistics grid shows.
-import { resultado, type Resultado } from './estatisticas';
+import { emCasa, resultado, type Resultado } from './estatisticas';
 import type { Partida } from './partida';
 
 export interface CamposResumo {
@@ -95,7 +95,7 @@ export class Resumo implements CamposResumo {
     let semSofrer = 0;
     let vermelhos = 0;
     for (const p of lista) {
-      const casa = p.mandante === time;
+      const casa = emCasa(p, time);
       const meus = casa ? p.gc : p.gf;
       const deles = casa ? p.gf : p.gc;
       pro += meus;
@@ -108,7 +108,7 @@ export class Resumo implements CamposResumo {
     }
 
     // Average of the club's own side, over the matches that have the value.
-    const propria = (base: string) => mediaDe(lista.map((p) => p.campo(base, p.mandante === time)));
+    const propria = (base: string) => mediaDe(lista.map((p) => p.campo(base, emCasa(p, time))));
     const chutes = propria('chutes');
     const chutesNoGol = propria('noGol');
 

@@ -27,7 +27,7 @@ const familias: Record<Peso, string> = {
 
 const FAMILIA_MARCA = 'Syne_800ExtraBold';
 
-/** Font files by family name, as `useFonts` takes them; only the weights the app draws. */
+/** Font files by family name; only the weights the app draws. */
 export const arquivosDeFonte = {
   Archivo_400Regular,
   Archivo_500Medium,

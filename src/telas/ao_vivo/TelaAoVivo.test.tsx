@@ -16,6 +16,7 @@ import { fonte } from '../../visual/fontes';
 import { tema } from '../../visual/tema';
 import { escudosVivo } from './escudos';
 import { TelaAoVivo } from './TelaAoVivo';
+import { passar } from '../../testes/tempo';
 
 const AGORA = Date.UTC(2025, 9, 18, 20, 0);
 
@@ -94,12 +95,6 @@ async function montar() {
     </PaperProvider>,
   );
   await passar(0);
-}
-
-async function passar(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const linha = (id: number) => screen.getByTestId(`tela_ao_vivo.jogo.${id}`);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
@@ -11,6 +11,7 @@ import type { RotasRaiz } from '../../rotas';
 import { tema } from '../../visual/tema';
 import { escudosVivo } from './escudos';
 import { TelaJogoAoVivo } from './TelaJogoAoVivo';
+import { passar } from '../../testes/tempo';
 
 const AGORA = Date.UTC(2025, 9, 18, 20, 0);
 
@@ -70,12 +71,6 @@ async function abrir(id: number | string = 5586937) {
     </PaperProvider>,
   );
   await passar(0);
-}
-
-async function passar(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const pilula = () => screen.getByTestId('tela_jogo_ao_vivo.fase');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
@@ -6,6 +6,7 @@ import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { AbaEscalacao, caminhoDaEscalacao } from './AbaEscalacao';
 import { ligaDeTeste } from '../../testes/liga';
+import { passar } from '../../testes/tempo';
 
 const CASA = 'Flamengo RJ';
 const FORA = 'São Paulo SP';
@@ -45,12 +46,6 @@ afterEach(() => {
   restaurar();
   jest.useRealTimers();
 });
-
-async function passar(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function abrir() {
   render(<AbaEscalacao liga={liga} casa={CASA} fora={FORA} ts={0} />);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
@@ -15,6 +15,7 @@ import type { RotasRaiz } from '../../rotas';
 import { tema } from '../../visual/tema';
 import { destinoDoJogador } from './Fichas';
 import { TelaJogo } from './TelaJogo';
+import { passar } from '../../testes/tempo';
 
 const AGORA = Date.parse('2025-10-18T18:00:00Z'); // 15:00 in Brasília
 const MIN = 60_000;
@@ -105,12 +106,6 @@ async function abrir(params: RotasRaiz['Jogo'], liga = ligaDe({ grupos: umGrupo 
 }
 
 /** Moves the clock on, letting every answer that falls due land. */
-async function passar(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const rotulos = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
 
 const selecionada = () =>

@@ -1,6 +1,12 @@
 // What the comparison sections, the head-to-head tab and the statistics grid show, computed
 // from the league document alone. The views only lay these values out.
-import { golsNoSegundoTempo, media, mediaCartoes, resultado } from '../../liga/estatisticas';
+import {
+  emCasa,
+  golsNoSegundoTempo,
+  media,
+  mediaCartoes,
+  resultado,
+} from '../../liga/estatisticas';
 import type { Liga } from '../../liga/liga';
 import type { Partida } from '../../liga/partida';
 import { Resumo } from '../../liga/resumo';
@@ -77,8 +83,6 @@ export interface Comparativo {
   /** Absent when neither team has enough half-time scores. */
   gols: { titulo: string; times: GolsNoSegundo[] } | null;
 }
-
-const emCasa = (p: Partida, time: string) => p.mandante === time;
 
 /** Share of the sample's matches that pass `teste`; null over an empty sample. */
 function fracao(lista: readonly Partida[], teste: (p: Partida) => boolean): number | null {

@@ -14,6 +14,7 @@ import type { RotasRaiz } from '../../rotas';
 import { tema } from '../../visual/tema';
 import { anteciparDia } from './leitura';
 import { TelaJogos } from './TelaJogos';
+import { passar } from '../../testes/tempo';
 
 const MIN = 60_000;
 // Saturday 2026-03-07, 17:00 in Brasília
@@ -92,12 +93,6 @@ function montar() {
       </NavigationContainer>
     </PaperProvider>,
   );
-}
-
-async function passar(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const linha = (chave: string) => screen.getByTestId(`tela_jogos.jogo.${chave}`);

@@ -20,7 +20,10 @@ export interface DadosDoDia {
 const VALIDADE = 120;
 const VALIDADE_AO_VIVO = 15;
 
-/** The four reads together; only the schedule and the index can fail the day. */
+/**
+ * The four reads together; only the schedule and the index can fail the day. The web page
+ * sends the same four ahead (public/index.html): keep the two lists alike.
+ */
 export async function lerDia({ forcar = false }: { forcar?: boolean } = {}): Promise<DadosDoDia> {
   const validade = forcar ? 0 : VALIDADE;
   const rodada = pegar('/api/rodada', { validade });
