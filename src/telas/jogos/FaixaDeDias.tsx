@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dd, diaDaSemana, emBrasilia } from '../../api/relogio';
@@ -70,14 +70,26 @@ interface PropsChip {
 }
 
 function Chip({ alto, baixo, ativo, largo, aoTocar, testID }: PropsChip) {
-  const [t] = useState(() => new Animated.Value(ativo ? 1 : 0));
+  // One value and its colours for the chip's life: a redraw of the list (every refresh) must
+  // not build them again, and only a change of selection animates, not the first frame.
+  const [{ t, fundo, borda, corAlto, corBaixo }] = useState(() => {
+    const t = new Animated.Value(ativo ? 1 : 0);
+    const entre = (de: string, para: string) =>
+      t.interpolate({ inputRange: [0, 1], outputRange: [de, para] });
+    return {
+      t,
+      fundo: entre(cores.superficie, cores.marca),
+      borda: entre(cores.linha, cores.marca),
+      corAlto: entre(cores.apagado, '#FFFFFF'),
+      corBaixo: entre(cores.texto, '#FFFFFF'),
+    };
+  });
+  const mostrado = useRef(ativo);
   useEffect(() => {
+    if (mostrado.current === ativo) return;
+    mostrado.current = ativo;
     Animated.timing(t, { toValue: ativo ? 1 : 0, duration: 180, useNativeDriver: false }).start();
   }, [ativo, t]);
-  const fundo = t.interpolate({ inputRange: [0, 1], outputRange: [cores.superficie, cores.marca] });
-  const borda = t.interpolate({ inputRange: [0, 1], outputRange: [cores.linha, cores.marca] });
-  const corAlto = t.interpolate({ inputRange: [0, 1], outputRange: [cores.apagado, '#FFFFFF'] });
-  const corBaixo = t.interpolate({ inputRange: [0, 1], outputRange: [cores.texto, '#FFFFFF'] });
   return (
     <Pressable
       onPress={aoTocar}

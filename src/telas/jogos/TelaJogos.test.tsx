@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
@@ -11,6 +11,7 @@ import { chaveNavegacao } from '../../notificacoes/navegacao';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
 import type { RotasRaiz } from '../../rotas';
+import { cores } from '../../visual/cores';
 import { tema } from '../../visual/tema';
 import { anteciparDia } from './leitura';
 import { TelaJogos } from './TelaJogos';
@@ -95,6 +96,12 @@ function montar() {
   );
 }
 
+/** A colour as the animation writes it. */
+const rgba = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 1)`;
+};
+
 const linha = (chave: string) => screen.getByTestId(`tela_jogos.jogo.${chave}`);
 
 test('lists the day by competition, with final scores, live clocks and kick-off times', async () => {
@@ -116,6 +123,18 @@ test('lists the day by competition, with final scores, live clocks and kick-off 
   fireEvent.press(screen.getByTestId('tela_jogos.dia.1'));
   expect(linha('BRA|São Paulo FC|EC Bahia')).toBeTruthy();
   expect(screen.getByTestId('tela_jogos.contagem')).toHaveTextContent('1 jogos · 1 competições');
+  // the chips follow the selection, fading to their new colours
+  await passar(300);
+  const fundo = (dia: number) => {
+    let el = screen.getByTestId(`tela_jogos.dia.${dia}`).children[0];
+    while (typeof el !== 'string' && typeof el.type !== 'string') el = el.children[0];
+    return StyleSheet.flatten(typeof el === 'string' ? {} : el.props.style).backgroundColor;
+  };
+  expect([fundo(0), fundo(1), fundo(2)]).toEqual([
+    rgba(cores.superficie),
+    rgba(cores.marca),
+    rgba(cores.superficie),
+  ]);
 });
 
 test('a tap opens the match, with the live id only when the match is live', async () => {
