@@ -28,7 +28,7 @@ const familias: Record<Peso, string> = {
 const FAMILIA_MARCA = 'Syne_800ExtraBold';
 
 /** Font files by family name; only the weights the app draws. */
-export const arquivosDeFonte = {
+const arquivosDeFonte = {
   Archivo_400Regular,
   Archivo_500Medium,
   Archivo_600SemiBold,

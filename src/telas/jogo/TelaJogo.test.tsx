@@ -105,7 +105,6 @@ async function abrir(params: RotasRaiz['Jogo'], liga = ligaDe({ grupos: umGrupo 
   await passar(0);
 }
 
-/** Moves the clock on, letting every answer that falls due land. */
 const rotulos = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
 
 const selecionada = () =>

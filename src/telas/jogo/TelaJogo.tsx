@@ -98,17 +98,13 @@ export function TelaJogo({ route, navigation }: Props) {
       ) : (
         <>
           <View style={{ paddingTop: insets.top }}>
-            <Barra aoVoltar={voltar} />
+            <BarraDeVolta aoVoltar={voltar} prefixo="tela_jogo" />
           </View>
           {estado?.erro !== undefined ? <Falhou aoTentar={tentar} /> : <Carregando />}
         </>
       )}
     </View>
   );
-}
-
-function Barra(props: { aoVoltar: () => void; titulo?: string; acao?: ReactNode }) {
-  return <BarraDeVolta {...props} prefixo="tela_jogo" />;
 }
 
 /**
@@ -294,7 +290,7 @@ function Cabecalho({
           <Rect x="0" y="0" width="100%" height="100%" fill="url(#fundoDoJogo)" />
         </Svg>
         <View style={{ paddingTop: insets.top }}>
-          <Barra aoVoltar={aoVoltar} titulo={titulo} acao={sininho} />
+          <BarraDeVolta aoVoltar={aoVoltar} titulo={titulo} acao={sininho} prefixo="tela_jogo" />
         </View>
         <Animated.View style={[estilos.corpoCabeca, { opacity: opacidade }]}>
           <_Cabeca
