@@ -9,21 +9,18 @@ import { corDoResultado } from './Bolinha';
 import { comOpacidade, cores } from './cores';
 import { fonte } from './fontes';
 
-/** Where a tap on a finished match leads; the finished-match screen plugs itself in here. */
-export const destinoDaPartida = {
-  abrir: (_liga: Liga, _partida: Partida): void => {},
-};
-
 interface Props {
   liga: Liga;
   partida: Partida;
   /** The team whose result tints the score. */
   time?: string;
+  /** Opens the finished match; without it the row does not react. */
+  aoTocar?: () => void;
   testID?: string;
 }
 
 /** One finished match in a list: date, the two sides and the score. */
-export function LinhaPartida({ liga, partida, time, testID }: Props) {
+export function LinhaPartida({ liga, partida, time, aoTocar, testID }: Props) {
   const casa = liga.nomeDe(partida.mandante);
   const fora = liga.nomeDe(partida.visitante);
   const { gc, gf } = partida;
@@ -32,9 +29,10 @@ export function LinhaPartida({ liga, partida, time, testID }: Props) {
     : cores.elevado;
   return (
     <Pressable
-      onPress={() => destinoDaPartida.abrir(liga, partida)}
+      onPress={aoTocar}
+      disabled={!aoTocar}
       style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-      accessibilityRole="button"
+      accessibilityRole={aoTocar ? 'button' : undefined}
       accessibilityLabel={`${casa} ${gc} a ${gf} ${fora}, ${ddaa(partida.data)}`}
       testID={testID}
     >

@@ -5,8 +5,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { chaveNavegacao } from '../notificacoes/navegacao';
-import type { RotasRaiz } from '../rotas';
+import { chaveNavegacao } from '../navegacao/chave';
+import type { RotasRaiz } from '../navegacao/rotas';
 
 /** Keys of the pages opened by `abrir` that are still on the stack. */
 const _abertas = new Set<string>();

@@ -53,6 +53,7 @@ const glifos = {
   'help-circle-outline': 0xf0625,
   history: 0xf02da,
   'information-outline': 0xf02fd,
+  'link-variant-off': 0xf033a,
   login: 0xf0342,
   logout: 0xf0343,
   magnify: 0xf0349,

@@ -12,7 +12,7 @@ import { comOpacidade, cores } from './cores';
 import { Escudo, inicialDoClube } from './Escudo';
 import { Falhou } from './estados';
 import { fonte } from './fontes';
-import { destinoDaPartida, LinhaPartida } from './LinhaPartida';
+import { LinhaPartida } from './LinhaPartida';
 import { LimiteDeErro } from './LimiteDeErro';
 import { LinhaProb } from './LinhaProb';
 import { LogoLiga } from './LogoLiga';
@@ -203,13 +203,13 @@ describe('LinhaPartida', () => {
   test("another competition's match names it; without a team the score is neutral", () => {
     Indice.ligas.set('cdb', { code: 'cdb', name: 'Copa do Brasil', country: '', flag: '' });
     const p = new Partida(data, 'Bahia', 'Gremio', { golsM: 0, golsV: 0 }, 'cdb');
-    const abrir = jest.spyOn(destinoDaPartida, 'abrir');
-    render(<LinhaPartida liga={liga} partida={p} testID="linha" />);
+    const abrir = jest.fn();
+    render(<LinhaPartida liga={liga} partida={p} aoTocar={abrir} testID="linha" />);
     expect(screen.getByText('Copa do Brasil')).toBeTruthy();
     expect(estilo('linha_partida.casa')).toMatchObject(fonte(400));
     expect(estilo('linha_partida.placar').backgroundColor).toBe(cores.elevado);
     fireEvent.press(screen.getByTestId('linha'));
-    expect(abrir).toHaveBeenCalledWith(liga, p);
+    expect(abrir).toHaveBeenCalledTimes(1);
   });
 });
 

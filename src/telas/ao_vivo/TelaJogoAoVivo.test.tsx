@@ -7,7 +7,7 @@ import { esquecerCache } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
-import type { RotasRaiz } from '../../rotas';
+import type { RotasRaiz } from '../../navegacao/rotas';
 import { tema } from '../../visual/tema';
 import { escudosVivo } from './escudos';
 import { TelaJogoAoVivo } from './TelaJogoAoVivo';

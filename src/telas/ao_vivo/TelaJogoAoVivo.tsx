@@ -1,14 +1,13 @@
 // One match of the live feed that the full match screen cannot open: score, clock, statistics
 // and events, refreshed every 30 s. Once the match leaves the feed the last state stays.
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
-import type { RotasRaiz } from '../../rotas';
+import type { PropsDaTela } from '../../navegacao/rotas';
 import { opcoesDasAbas } from '../../visual/abas';
 import { comOpacidade, cores } from '../../visual/cores';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
@@ -29,7 +28,7 @@ export const INTERVALO_JOGO_AO_VIVO_MS = 30_000;
 export const ALTURA_CABECA_VIVO = 190;
 const ALTURA_ABAS = 48;
 
-type Props = NativeStackScreenProps<RotasRaiz, 'JogoAoVivo'>;
+type Props = PropsDaTela<'JogoAoVivo'>;
 
 export function TelaJogoAoVivo({ route, navigation }: Props) {
   const { id } = route.params;

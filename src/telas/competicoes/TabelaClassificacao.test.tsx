@@ -4,7 +4,7 @@ import { Liga } from '../../liga/liga';
 import type { LinhaTabela } from '../../liga/tipos';
 import { comOpacidade, cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
-import { _Legenda, destinoDoTime, TabelaClassificacao } from './TabelaClassificacao';
+import { _Legenda, TabelaClassificacao } from './TabelaClassificacao';
 
 const liga = new Liga({
   code: 'ENG',
@@ -61,12 +61,11 @@ test('each row: zone bar (kept in place without a zone), cells, highlight', () =
   );
 });
 
-test('a row opens the team with the league code and the row name', () => {
-  const abertos: string[][] = [];
-  destinoDoTime.abrir = (...a) => void abertos.push(a);
-  render(<TabelaClassificacao linhas={linhas} liga={liga} />);
+test('a row opens its team by the name the league document writes', () => {
+  const abertos: string[] = [];
+  render(<TabelaClassificacao linhas={linhas} liga={liga} aoAbrirTime={(t) => abertos.push(t)} />);
   fireEvent.press(linha('Chelsea FC'));
-  expect(abertos).toEqual([['ENG', 'Chelsea FC']]);
+  expect(abertos).toEqual(['Chelsea FC']);
 });
 
 test('the legend has three keys, grey has none', () => {

@@ -8,11 +8,6 @@ import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
 import { corDaZona, LEGENDA_DE_ZONAS } from './zonas';
 
-/** Where a tap on a team leads; the team screen plugs itself in here. */
-export const destinoDoTime = {
-  abrir: (_liga: string, _time: string): void => {},
-};
-
 /** The row's team as the league document names it. */
 export function timeDaLinha(l: LinhaTabela): string {
   const t = l.timeApp ?? l.time;
@@ -32,10 +27,12 @@ interface Props {
   liga: Liga;
   /** Teams whose rows are tinted and in heavy type. */
   destaque?: ReadonlySet<string> | readonly string[];
+  /** Opens a row's team (its name as the league document writes it); without it rows do not react. */
+  aoAbrirTime?: (time: string) => void;
   testID?: string;
 }
 
-export function TabelaClassificacao({ linhas, liga, destaque = [], testID }: Props) {
+export function TabelaClassificacao({ linhas, liga, destaque = [], aoAbrirTime, testID }: Props) {
   const realce = new Set(destaque);
   return (
     <View testID={testID ?? 'tabela_classificacao'}>
@@ -55,7 +52,8 @@ export function TabelaClassificacao({ linhas, liga, destaque = [], testID }: Pro
         return (
           <Pressable
             key={`${time}|${i}`}
-            onPress={() => destinoDoTime.abrir(liga.code, time)}
+            onPress={aoAbrirTime && (() => aoAbrirTime(time))}
+            disabled={!aoAbrirTime}
             style={({ pressed }) => [
               estilos.linha,
               estilos.linhaTime,

@@ -9,21 +9,23 @@ import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { faseDoJogo } from '../ao_vivo/modelo';
 import { PontoVivo } from '../ao_vivo/PontoVivo';
-import { destinoDoTime } from '../competicoes/TabelaClassificacao';
 import { linhaDoDia, textoDaTabela, textoDoIntervalo, textoDoPlacar, type Placar } from './modelo';
 
-/** Where the league link leads; the competition screen plugs itself in here. */
-export const destinoDaCompeticao = {
-  abrir: (_code: string, _nome: string): void => {},
-};
+interface PropsLado {
+  liga: Liga;
+  time: string;
+  lado: 'casa' | 'fora';
+  aoAbrir?: (time: string) => void;
+}
 
 /** One side: crest, name and its standings line; the whole side opens the team. */
-export function _Lado({ liga, time, lado }: { liga: Liga; time: string; lado: 'casa' | 'fora' }) {
+export function _Lado({ liga, time, lado, aoAbrir }: PropsLado) {
   const nome = liga.nomeDe(time);
   const linha = liga.linhaDaTabela(time);
   return (
     <Pressable
-      onPress={() => destinoDoTime.abrir(liga.code, time)}
+      onPress={aoAbrir && (() => aoAbrir(time))}
+      disabled={!aoAbrir}
       style={({ pressed }) => [estilos.lado, pressed && estilos.tocado]}
       accessibilityRole="button"
       accessibilityLabel={nome}
@@ -49,9 +51,12 @@ interface Props {
   ts: number;
   placar: Placar | null;
   encerrado: boolean;
+  /** Openers of the team and competition screens; without them the sides and link do not react. */
+  aoAbrirTime?: (time: string) => void;
+  aoAbrirLiga?: () => void;
 }
 
-function Inicio({ liga, ts }: { liga: Liga; ts: number }) {
+function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga?: () => void }) {
   return (
     <>
       <Text style={syne(28)} testID="tela_jogo.hora">
@@ -61,8 +66,9 @@ function Inicio({ liga, ts }: { liga: Liga; ts: number }) {
         {linhaDoDia(ts)}
       </Text>
       <Pressable
-        onPress={() => destinoDaCompeticao.abrir(liga.code, liga.name)}
-        accessibilityRole="link"
+        onPress={aoAbrirLiga}
+        disabled={!aoAbrirLiga}
+        accessibilityRole={aoAbrirLiga ? 'link' : undefined}
         hitSlop={8}
         testID="tela_jogo.liga"
       >
@@ -104,18 +110,19 @@ function Marcador({ placar, encerrado }: { placar: Placar; encerrado: boolean })
 }
 
 /** Home side, the centre block, away side; the sides share the free width. */
-export function _Cabeca({ liga, casa, fora, ts, placar, encerrado }: Props) {
+export function _Cabeca(props: Props) {
+  const { liga, casa, fora, ts, placar, encerrado, aoAbrirTime, aoAbrirLiga } = props;
   return (
     <View style={estilos.cabeca} testID="tela_jogo.cabeca">
-      <_Lado liga={liga} time={casa} lado="casa" />
+      <_Lado liga={liga} time={casa} lado="casa" aoAbrir={aoAbrirTime} />
       <View style={estilos.centro}>
         {placar ? (
           <Marcador placar={placar} encerrado={encerrado} />
         ) : (
-          <Inicio liga={liga} ts={ts} />
+          <Inicio liga={liga} ts={ts} aoAbrirLiga={aoAbrirLiga} />
         )}
       </View>
-      <_Lado liga={liga} time={fora} lado="fora" />
+      <_Lado liga={liga} time={fora} lado="fora" aoAbrir={aoAbrirTime} />
     </View>
   );
 }

@@ -8,11 +8,6 @@ import { ordenarFicha, type JogadorFicha } from '../partida/ficha';
 import { LegendaFicha, LinhaFicha } from '../partida/LinhaFicha';
 import { clubesDoPainel, linhasDeJogadores, type Objeto } from './modelo';
 
-/** Where a tap on a recorded player leads; the player screen plugs itself in here. */
-export const destinoDoJogador = {
-  abrir: (_liga: string, _id: unknown, _nome: string): void => {},
-};
-
 export const SEM_FICHA = 'Sem ficha de jogadores desta partida.';
 
 function Lado({
@@ -37,11 +32,17 @@ function Lado({
 export function _jogadoresGravados(
   liga: Liga,
   gravado: Objeto,
-  { rolagem }: { rolagem?: ScrollViewProps } = {},
+  {
+    rolagem,
+    aoAbrirJogador,
+  }: {
+    rolagem?: ScrollViewProps;
+    /** Opens a row's player; without it the rows do not react. */
+    aoAbrirJogador?: (j: JogadorFicha) => void;
+  } = {},
 ) {
   const linhas = linhasDeJogadores(gravado.linhas);
   if (linhas.length === 0) return <Vazio mensagem={SEM_FICHA} icone="soccer" />;
-  const abrir = (j: JogadorFicha) => destinoDoJogador.abrir(liga.code, j.id, String(j.nome));
   return (
     <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="ficha_gravada">
       <LegendaFicha />
@@ -50,7 +51,7 @@ export function _jogadoresGravados(
           key={clube}
           titulo={liga.nomeDe(clube)}
           linhas={linhas.filter((l) => (l.clube == null ? '' : String(l.clube)) === clube)}
-          aoTocar={abrir}
+          aoTocar={aoAbrirJogador}
         />
       ))}
     </ScrollView>

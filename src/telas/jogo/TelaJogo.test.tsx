@@ -11,9 +11,8 @@ import { Partida } from '../../liga/partida';
 import type { GrupoTabela } from '../../liga/tipos';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
-import type { RotasRaiz } from '../../rotas';
+import type { RotasRaiz } from '../../navegacao/rotas';
 import { tema } from '../../visual/tema';
-import { destinoDoJogador } from './Fichas';
 import { TelaJogo } from './TelaJogo';
 import { passar } from '../../testes/tempo';
 
@@ -272,9 +271,7 @@ test.each([
   }
 });
 
-test('the recorded sheet: home club first, sheet order, rows open the player', async () => {
-  const abertos: unknown[][] = [];
-  destinoDoJogador.abrir = (...a) => void abertos.push(a);
+test('the recorded sheet: home club first, in sheet order', async () => {
   const ts = AGORA - 3 * HORA;
   painel = painelDe(ts, { painel: { placar: [0, 0] } });
   await abrir({ liga: 'BRA', casa: CASA, fora: FORA, ts });
@@ -293,8 +290,6 @@ test('the recorded sheet: home club first, sheet order, rows open the player', a
     'Reserva',
     'Raphael',
   ]);
-  fireEvent.press(linhas[0]!);
-  expect(abertos).toEqual([['BRA', 1, 'Arrascaeta']]);
 });
 
 test('standings tab: one section for two teams of one group; no tab without groups', async () => {

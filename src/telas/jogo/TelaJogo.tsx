@@ -5,7 +5,6 @@ import {
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   useCallback,
   useEffect,
@@ -28,7 +27,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { lerLiga } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
-import type { RotasRaiz } from '../../rotas';
+import type { PropsDaTela } from '../../navegacao/rotas';
 import { opcoesDasAbas } from '../../visual/abas';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
@@ -62,7 +61,7 @@ export const ALTURA_CABECA = 286;
 export const ALTURA_BARRA = ALTURA_BARRA_DE_VOLTA;
 const CURSO = ALTURA_CABECA - ALTURA_BARRA;
 
-type Props = NativeStackScreenProps<RotasRaiz, 'Jogo'>;
+type Props = PropsDaTela<'Jogo'>;
 
 type EstadoLiga = { liga: Liga; erro?: undefined } | { liga?: undefined; erro: unknown } | null;
 

@@ -1,0 +1,112 @@
+// The root navigation: the container (with its key and addresses) and the root stack, the
+// library's native stack on every platform.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Inicio } from '../inicio';
+import { BarraDeVolta } from '../visual/BarraDeVolta';
+import { cores } from '../visual/cores';
+import { Vazio } from '../visual/estados';
+import { LimiteDeErro } from '../visual/LimiteDeErro';
+import { opcoesCabecalho, temaNavegacao } from '../visual/tema';
+import { chaveNavegacao } from './chave';
+import { ligacoes } from './ligacoes';
+import type { PropsDaTela, RotasRaiz } from './rotas';
+
+const Pilha = createNativeStackNavigator<RotasRaiz>();
+const temaNav = temaNavegacao();
+
+export function Navegacao() {
+  return (
+    <NavigationContainer
+      ref={chaveNavegacao}
+      theme={temaNav}
+      linking={ligacoes}
+      documentTitle={{ formatter: () => 'Pelorin' }}
+    >
+      <Pilha.Navigator
+        initialRouteName="Inicio"
+        screenOptions={{ ...opcoesCabecalho, headerShown: false, animation: 'default' }}
+      >
+        <Pilha.Screen name="Inicio" component={InicioProtegido} />
+        <Pilha.Screen name="Jogo" component={JogoProtegido} />
+        <Pilha.Screen name="JogoAoVivo" component={JogoAoVivoProtegido} />
+      </Pilha.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function InicioProtegido() {
+  return (
+    <LimiteDeErro nome="inicio">
+      <Inicio />
+    </LimiteDeErro>
+  );
+}
+
+/** A full page loaded on first opening, inside its own error boundary. */
+function Pagina({ nome, children }: { nome: string; children: ReactNode }) {
+  return (
+    <LimiteDeErro nome={nome}>
+      <Suspense fallback={<View style={estilos.tela} />}>{children}</Suspense>
+    </LimiteDeErro>
+  );
+}
+
+/**
+ * An address typed or pasted by hand can lack what a screen needs: say so, with the way back,
+ * instead of drawing a broken screen.
+ */
+function EnderecoInvalido({ aoVoltar, prefixo }: { aoVoltar: () => void; prefixo: string }) {
+  return (
+    <View style={estilos.tela} testID={`${prefixo}.endereco_invalido`}>
+      <BarraDeVolta aoVoltar={aoVoltar} prefixo={prefixo} />
+      <Vazio mensagem="Este endereço não leva a nenhuma tela." icone="link-variant-off" />
+    </View>
+  );
+}
+
+const texto = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+
+// Loaded on first opening, so the first web bundle carries only the home view.
+const TelaJogo = lazy(() =>
+  import('../telas/jogo/TelaJogo').then((m) => ({ default: m.TelaJogo })),
+);
+
+function JogoProtegido(props: PropsDaTela<'Jogo'>) {
+  const { liga, casa, fora, ts } = props.route.params ?? {};
+  const valido = texto(liga) && texto(casa) && texto(fora) && Number.isFinite(ts);
+  return (
+    <Pagina nome="jogo">
+      {valido ? (
+        <TelaJogo {...props} />
+      ) : (
+        <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_jogo" />
+      )}
+    </Pagina>
+  );
+}
+
+const TelaJogoAoVivo = lazy(() =>
+  import('../telas/ao_vivo/TelaJogoAoVivo').then((m) => ({ default: m.TelaJogoAoVivo })),
+);
+
+function JogoAoVivoProtegido(props: PropsDaTela<'JogoAoVivo'>) {
+  const id = props.route.params?.id;
+  const valido = texto(id) || (typeof id === 'number' && Number.isFinite(id));
+  return (
+    <Pagina nome="jogo_ao_vivo">
+      {valido ? (
+        <TelaJogoAoVivo {...props} />
+      ) : (
+        <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_jogo_ao_vivo" />
+      )}
+    </Pagina>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+});

@@ -1,0 +1,54 @@
+// Readable addresses for every screen: the web's address bar and history, and `pelorin://`
+// links on Android (a notification's cold start opens one).
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+
+import type { RotasRaiz } from './rotas';
+
+/** A feed id read back from an address: the feed writes numbers, an address only has text. */
+export function idDoEndereco(texto: string): number | string {
+  return /^-?\d{1,15}$/.test(texto) ? Number(texto) : texto;
+}
+
+function instante(texto: string): number {
+  return /^\d{1,15}$/.test(texto) ? Number(texto) : NaN;
+}
+
+/** Pages whose inner tab strip has no address: a reload opens them on their first tab. */
+const SEM_ABAS_NO_ENDERECO = new Set<string>(['Jogo', 'JogoAoVivo']);
+
+type Estado = Parameters<typeof getPathFromState>[0];
+
+function semAbasInternas(estado: Estado): Estado {
+  return {
+    ...estado,
+    routes: estado.routes.map((r) => {
+      if (!r.state) return r;
+      if (SEM_ABAS_NO_ENDERECO.has(r.name)) return { ...r, state: undefined };
+      return { ...r, state: semAbasInternas(r.state as Estado) };
+    }),
+  } as Estado;
+}
+
+export const ligacoes: LinkingOptions<RotasRaiz> = {
+  prefixes: ['pelorin://'],
+  getPathFromState: (estado, opcoes) => getPathFromState(semAbasInternas(estado), opcoes),
+  config: {
+    // an address opened from outside still has the home view under it, for Back
+    initialRouteName: 'Inicio',
+    screens: {
+      Inicio: {
+        path: '',
+        screens: {
+          Jogos: '',
+          AoVivo: 'ao-vivo',
+          Ligas: 'ligas',
+          Bolao: 'bolao',
+          Conta: 'conta',
+        },
+      },
+      // kick-off and feed id ride in the query: "/jogo/BSA/Flamengo/Palmeiras?ts=…"
+      Jogo: { path: 'jogo/:liga/:casa/:fora', parse: { ts: instante, id: idDoEndereco } },
+      JogoAoVivo: { path: 'ao-vivo/:id', parse: { id: idDoEndereco } },
+    },
+  },
+};

@@ -1,0 +1,124 @@
+// Back and links on Android, on the real navigators with stand-in screens.
+import { getStateFromPath } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Text, View } from 'react-native';
+
+import { Pelorin } from '../main';
+import { usarPlataforma } from '../plataforma';
+import { CicloDeTeste, HttpDeTeste } from '../plataforma/dubles';
+import { ligacoes } from './ligacoes';
+import type { RotasRaiz } from './rotas';
+
+function mockTela(nome: string) {
+  return function TelaDeTeste() {
+    return <View testID={`tela_${nome}`} />;
+  };
+}
+function mockPagina({ route }: { route: { params: object } }) {
+  return <Text testID="tela_jogo_aberta">{JSON.stringify(route.params)}</Text>;
+}
+jest.mock('../telas/jogos/TelaJogos', () => ({ TelaJogos: mockTela('jogos') }));
+jest.mock('../telas/competicoes/TelaCompeticoes', () => ({
+  TelaCompeticoes: mockTela('competicoes'),
+}));
+jest.mock('../telas/jogo/TelaJogo', () => ({ TelaJogo: mockPagina }));
+
+let desfazer: () => void;
+beforeEach(() => {
+  desfazer = usarPlataforma({ ciclo: new CicloDeTeste(), http: new HttpDeTeste() });
+});
+afterEach(() => desfazer());
+
+describe('Android Back', () => {
+  const voltar = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test('from another tab returns to Jogos; from Jogos it leaves the app', async () => {
+    const sair = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    try {
+      render(<Pelorin />);
+      await screen.findByTestId('tela_jogos');
+      fireEvent.press(screen.getByTestId('inicio.aba.Ligas'));
+      await screen.findByTestId('tela_competicoes');
+      expect(screen.getByTestId('inicio.aba.Ligas')).toBeSelected();
+
+      voltar();
+      expect(await screen.findByTestId('tela_jogos')).toBeTruthy();
+      expect(screen.getByTestId('inicio.aba.Jogos')).toBeSelected();
+      expect(screen.getByTestId('inicio.aba.Ligas')).not.toBeSelected();
+      expect(sair).not.toHaveBeenCalled();
+
+      voltar();
+      expect(sair).toHaveBeenCalledTimes(1);
+    } finally {
+      sair.mockRestore();
+    }
+  });
+
+  test('a pelorin:// link opens its screen over the home view, and Back returns home', async () => {
+    const ts = Date.UTC(2025, 9, 18, 21, 30);
+    jest
+      .mocked(Linking.getInitialURL)
+      .mockResolvedValueOnce(`pelorin://jogo/BSA/Atl%C3%A9tico-MG/Sport?ts=${ts}&id=77`);
+    render(<Pelorin />);
+    const pagina = await screen.findByTestId('tela_jogo_aberta');
+    expect(pagina).toHaveTextContent(
+      JSON.stringify({ liga: 'BSA', casa: 'Atlético-MG', fora: 'Sport', ts, id: 77 }),
+    );
+    voltar();
+    expect(await screen.findByTestId('tela_jogos')).toBeTruthy();
+  });
+});
+
+describe('addresses', () => {
+  const config = ligacoes.config!;
+  const ida = (rota: keyof RotasRaiz, params: object) =>
+    ligacoes.getPathFromState!(
+      { index: 1, routes: [{ name: 'Inicio' }, { name: rota, params }] } as never,
+      config as never,
+    );
+  const volta = (caminho: string) => {
+    const estado = getStateFromPath<RotasRaiz>(caminho, config as never)!;
+    const topo = estado.routes[estado.routes.length - 1]!;
+    return { raiz: estado.routes.map((r) => r.name), nome: topo.name, params: topo.params };
+  };
+
+  test.each([
+    ['plain names', 'BSA', 'Flamengo', 'Palmeiras'],
+    ['accents and spaces', 'BSA', 'Atlético-MG', 'Red Bull Bragantino'],
+    ['characters an address gives meaning to', 'X', 'A/B ?#%&=', 'C.D+E'],
+  ])('a match round-trips through its address: %s', (_caso, liga, casa, fora) => {
+    const params = { liga, casa, fora, ts: 1760823000000, id: 77 };
+    const caminho = ida('Jogo', params);
+    expect(caminho.split('?')[0]!.split('/')).toHaveLength(5);
+    expect(volta(caminho)).toEqual({ raiz: ['Inicio', 'Jogo'], nome: 'Jogo', params });
+  });
+
+  test('the match tabs are not part of the address', () => {
+    const caminho = ligacoes.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { name: 'Inicio' },
+          {
+            name: 'Jogo',
+            params: { liga: 'BSA', casa: 'A', fora: 'B', ts: 1 },
+            state: { routes: [{ name: 'aba7.3' }], index: 0 },
+          },
+        ],
+      } as never,
+      config as never,
+    );
+    expect(caminho).toBe('/jogo/BSA/A/B?ts=1');
+  });
+
+  test.each([
+    ['/ao-vivo/123', 123],
+    ['/ao-vivo/abc-1', 'abc-1'],
+  ])('a live match keeps its feed id as the feed writes it: %s', (caminho, id) => {
+    expect(volta(caminho)).toMatchObject({ nome: 'JogoAoVivo', params: { id } });
+  });
+
+  test('a kick-off that is not a number does not pass as one', () => {
+    expect(volta('/jogo/BSA/A/B?ts=amanha').params).toMatchObject({ ts: NaN });
+  });
+});

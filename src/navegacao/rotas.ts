@@ -1,0 +1,34 @@
+// Routes and their params: plain JSON (codes and names, never objects), so each one has an
+// address on the web and in a `pelorin://` link. A screen not built yet has no route, so no
+// opener can reach it.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The home view's tabs. */
+export type RotasDoInicio = {
+  Jogos: undefined;
+  AoVivo: undefined;
+  Ligas: undefined;
+  Bolao: undefined;
+  Conta: undefined;
+};
+
+/** The root stack: the home view and every full-page screen. */
+export type RotasRaiz = {
+  Inicio: NavigatorScreenParams<RotasDoInicio> | undefined;
+  /** The match screen: league code, the two names as the league document writes them. */
+  Jogo: { liga: string; casa: string; fora: string; ts: number; id?: number | string | null };
+  /** A live match the match screen cannot open: its id in the live feed, read on opening. */
+  JogoAoVivo: { id: number | string };
+};
+
+/** What a full-page screen receives. */
+export type PropsDaTela<N extends keyof RotasRaiz> = NativeStackScreenProps<RotasRaiz, N>;
+
+declare global {
+  namespace ReactNavigation {
+    // typed `useNavigation()` everywhere
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RotasRaiz {}
+  }
+}
