@@ -141,7 +141,7 @@ async function primeiraLinha(navegador: Browser, vazio: string) {
   const b = mediana(pinturas);
   console.log(
     `primeira linha da agenda ${virgula(a, 0)} ms · primeira pintura do app vazio ${virgula(b, 0)} ms · ` +
-      `razão ${virgula(a / b)} (meta ≤ 2,00)`,
+      `razão ${virgula(a / b)} (meta ≤ 3,00 com os navegadores da biblioteca; o alvo segue 2,00)`,
   );
   app.s.close();
   base.s.close();
