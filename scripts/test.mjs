@@ -47,7 +47,7 @@ etapa('Tipos do backend (tsc)', bin('tsc'), ['--noEmit', '-p', 'backend/tsconfig
 etapa('Lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']);
 etapa('Formato (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn']);
 
-jest('Unidade, componentes e backend', ['--ci', '--testPathIgnorePatterns', ...DEPENDEM_DA_ZONA]);
+jest('Unidade, componentes (Android e web) e backend', ['--ci', '--testPathIgnorePatterns', ...DEPENDEM_DA_ZONA]);
 for (const zona of ZONAS) {
   jest(
     `Relógio em ${zona}`,
