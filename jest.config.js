@@ -24,8 +24,18 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      // a pattern, not testPathIgnorePatterns: the command line's ignore list replaces that one
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '!**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.native.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${passar.join('|')})/)`],
+    },
+    {
+      // The browser side: `.web.ts(x)` modules win, react-native is react-native-web, and the
+      // page's localStorage is jsdom's.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.web.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${passar.join('|')})/)`],
     },
     {

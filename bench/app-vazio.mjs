@@ -1,24 +1,22 @@
-// A blank Expo web app built the same way, with the same packages: the yardstick of the
+// A blank Expo app built the same way, with the same packages: the yardstick of the
 // bundle-size and first-paint figures.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-const raiz = resolve(import.meta.dirname, '..');
-const expo = join(raiz, 'node_modules', '.bin', 'expo');
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+import { ambienteExpo, bin, raiz } from '../scripts/comum.mjs';
 
-/** `expo export -p web` of the project at `pasta` into `saida`. */
-export function exportar(pasta, saida) {
-  const r = spawnSync(expo, ['export', '-p', 'web', '--output-dir', saida, '--clear'], {
+/** `expo export` of the project at `pasta` into `saida`, for the web or Android. */
+export function exportar(pasta, saida, plataforma = 'web') {
+  const r = spawnSync(bin('expo'), ['export', '-p', plataforma, '--output-dir', saida, '--clear'], {
     cwd: pasta,
-    env,
+    env: ambienteExpo,
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`expo export falhou em ${pasta}:\n${r.stderr}`);
 }
 
-/** Writes the blank app under `pasta` and exports it to `saida`. */
+/** Writes the blank app under `pasta` and exports it for the web to `saida`. */
 export function construirVazio(pasta, saida) {
   mkdirSync(pasta, { recursive: true });
   writeFileSync(

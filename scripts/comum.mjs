@@ -74,10 +74,31 @@ export function construirWeb({ forcar = false, sair = true } = {}) {
   }
   passo('Construindo o app para a web (expo export -p web)');
   const codigo = rodar(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: ambienteExpo,
   });
   if (codigo !== 0 && sair) process.exit(codigo);
   return codigo === 0;
+}
+
+/** Settings for `expo export`, which needs no network. */
+export const ambienteExpo = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+/**
+ * Builds the Android bundle (Hermes bytecode) into `saida`, as the release package would: an
+ * import or syntax only Android sees fails here, with no device. Returns whether it built.
+ */
+export function construirAndroid(saida) {
+  passo('Construindo o pacote JavaScript do Android (expo export -p android)');
+  const codigo = rodar(bin('expo'), ['export', '-p', 'android', '--output-dir', saida], {
+    env: ambienteExpo,
+  });
+  if (codigo !== 0) return false;
+  const pasta = join(saida, '_expo', 'static', 'js', 'android');
+  if (!existsSync(pasta) || !readdirSync(pasta).some((f) => f.endsWith('.hbc'))) {
+    console.error(`nenhum bytecode Hermes em ${pasta}`);
+    return false;
+  }
+  return true;
 }
 
 /** A Chromium found on PATH or in CHROMIUM_PATH, or null. */

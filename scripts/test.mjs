@@ -1,11 +1,13 @@
-// npm test: install what is missing, then every suite — types, lint, unit, component,
-// backend, the clock under several time zones, and the browser tests of the web build.
+// npm test: install what is missing, then every suite — types, lint, unit, component (Android
+// and web), backend, the clock under several time zones, the Android bundle, and the browser
+// tests of the web build.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
   bin,
+  construirAndroid,
   construirWeb,
   garantirChromium,
   garantirDependencias,
@@ -47,7 +49,11 @@ etapa('Tipos do backend (tsc)', bin('tsc'), ['--noEmit', '-p', 'backend/tsconfig
 etapa('Lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']);
 etapa('Formato (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn']);
 
-jest('Unidade, componentes e backend', ['--ci', '--testPathIgnorePatterns', ...DEPENDEM_DA_ZONA]);
+jest('Unidade, componentes (Android e web) e backend', [
+  '--ci',
+  '--testPathIgnorePatterns',
+  ...DEPENDEM_DA_ZONA,
+]);
 for (const zona of ZONAS) {
   jest(
     `Relógio em ${zona}`,
@@ -57,6 +63,8 @@ for (const zona of ZONAS) {
     },
   );
 }
+
+if (!construirAndroid(join(resultados, 'android'))) falhas.push('Pacote Android');
 
 const chromium = garantirChromium();
 if (!chromium) {

@@ -2,3 +2,12 @@
 declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
   export const MD3DarkTheme: import('react-native-paper').MD3Theme;
 }
+
+// The web tests render into jsdom's document; only what they call is declared.
+declare module 'react-dom/client' {
+  export interface Root {
+    render(vista: import('react').ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(onde: Element): Root;
+}

@@ -7,9 +7,9 @@ import {
 } from './contratos';
 
 /** Header by which the backend tells a browser that it has set the session cookie. */
-export const CABECALHO_SESSAO_WEB = 'x-pelorin-sessao';
+const CABECALHO_SESSAO_WEB = 'x-pelorin-sessao';
 /** What the app keeps in place of the token on the web: the browser holds the real one. */
-export const MARCA_SESSAO_WEB = 'navegador';
+const MARCA_SESSAO_WEB = 'navegador';
 
 // Browsers forbid scripts to send `cookie` or read `set-cookie`: the session is an HttpOnly
 // cookie the browser keeps and sends itself (same origin). A session set by the backend is

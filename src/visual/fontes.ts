@@ -62,11 +62,6 @@ export function anteciparFontes(): void {
 // In a browser a face still loading would otherwise fall back to the default serif font.
 const reserva = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
 
-/** The family name of one weight of "Archivo". */
-export function familia(peso: Peso = 400): string {
-  return familias[peso];
-}
-
 /** Text style of one weight of "Archivo"; use it instead of `fontWeight`. */
 export function fonte(peso: Peso = 400): Face {
   return { fontFamily: familias[peso] + reserva, fontWeight: 'normal' };

@@ -16,7 +16,7 @@ import { Icone } from '../../visual/icones';
 import { useIntervalo, useMontado } from '../ganchos';
 import { _dele, ehObjeto, idDeFoto, texto, type Objeto } from './campo';
 import { _Campo, _Simbolo } from './Campo';
-import { naoJogam, NINGUEM } from './motivos';
+import { mostraNaoJogam, naoJogam, NINGUEM } from './motivos';
 
 /** Polled this often while the tab exists. */
 export const INTERVALO_ESCALACAO = 60_000;
@@ -232,7 +232,7 @@ function Escalacoes({
   const ef = lado(dados, 'fora');
   const confirmada = dados.tipo === 'confirmada';
   const temSubstituto = [ec, ef].some((e) => lista(e.jogadores).some((j) => j.substituto === true));
-  const temNaoJogam = naoJogam(ec).length > 0 || naoJogam(ef).length > 0;
+  const temNaoJogam = mostraNaoJogam(ec, ef);
   const temBanco = lista(ec.reservas).length > 0 || lista(ef.reservas).length > 0;
   const tecnicos =
     !temBanco && confirmada

@@ -111,11 +111,6 @@ export function comparativo(liga: Liga, casa: string, fora: string): ReactElemen
   return secoes;
 }
 
-/** The comparison sections as one view. */
-export function _Estatisticas({ liga, casa, fora }: { liga: Liga; casa: string; fora: string }) {
-  return <>{comparativo(liga, casa, fora)}</>;
-}
-
 const estilos = StyleSheet.create({
   barra3: { flexDirection: 'row', height: 10, gap: 2, borderRadius: 5, overflow: 'hidden' },
   segmento: { height: 10 },

@@ -22,7 +22,7 @@ const VALIDADE_AO_VIVO = 15;
 
 /**
  * The four reads together; only the schedule and the index can fail the day. The web page
- * sends the same four ahead (public/index.html): keep the two lists alike.
+ * sends the same four ahead (public/index.html); leitura.test.ts fails when they differ.
  */
 export async function lerDia({ forcar = false }: { forcar?: boolean } = {}): Promise<DadosDoDia> {
   const validade = forcar ? 0 : VALIDADE;

@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { Icone, IconeBola } from './icones';
+
+// The app's subsets name glyphs by hand; each must be the glyph the icon package means by that
+// name, in the font file the app loads, or the icon silently draws another picture or nothing.
+const pacote = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor');
+const pasta = join(pacote, 'react-native-vector-icons');
+
+const familias: [string, Record<string, number>][] = [
+  ['MaterialCommunityIcons', Icone.getRawGlyphMap() as Record<string, number>],
+  ['Ionicons', IconeBola.getRawGlyphMap() as Record<string, number>],
+];
+
+/** The glyph index a TrueType font's cmap gives `cp` (formats 4 and 12), 0 when it has none. */
+function glifoNaFonte(fonte: Buffer, cp: number): number {
+  const tabelas = fonte.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tabelas; i++) {
+    const r = 12 + 16 * i;
+    if (fonte.toString('latin1', r, r + 4) === 'cmap') cmap = fonte.readUInt32BE(r + 8);
+  }
+  if (cmap < 0) throw new Error('fonte sem cmap');
+  for (let i = 0; i < fonte.readUInt16BE(cmap + 2); i++) {
+    const t = cmap + fonte.readUInt32BE(cmap + 4 + 8 * i + 4);
+    const formato = fonte.readUInt16BE(t);
+    if (formato === 12) {
+      for (let g = 0; g < fonte.readUInt32BE(t + 12); g++) {
+        const [inicio, fim, glifo] = [0, 4, 8].map((d) => fonte.readUInt32BE(t + 16 + 12 * g + d));
+        if (cp >= inicio && cp <= fim) return glifo + cp - inicio;
+      }
+    } else if (formato === 4 && cp <= 0xffff) {
+      const n = fonte.readUInt16BE(t + 6) / 2;
+      const fins = t + 14;
+      const inicios = fins + 2 * n + 2;
+      const deltas = inicios + 2 * n;
+      const desvios = deltas + 2 * n;
+      for (let s = 0; s < n; s++) {
+        if (cp > fonte.readUInt16BE(fins + 2 * s)) continue;
+        const inicio = fonte.readUInt16BE(inicios + 2 * s);
+        if (cp < inicio) break;
+        const delta = fonte.readInt16BE(deltas + 2 * s);
+        const desvio = fonte.readUInt16BE(desvios + 2 * s);
+        if (desvio === 0) return (cp + delta) & 0xffff;
+        const g = fonte.readUInt16BE(desvios + 2 * s + desvio + 2 * (cp - inicio));
+        return g === 0 ? 0 : (g + delta) & 0xffff;
+      }
+    }
+  }
+  return 0;
+}
+
+describe.each(familias)('the %s subset', (familia, subconjunto) => {
+  const mapa = JSON.parse(
+    readFileSync(join(pasta, 'glyphmaps', `${familia}.json`), 'utf8'),
+  ) as Record<string, number>;
+  const fonte = readFileSync(join(pasta, 'Fonts', `${familia}.ttf`));
+  const nomes = Object.keys(subconjunto);
+
+  it("gives every name the package's code point", () => {
+    expect(nomes.length).toBeGreaterThan(0);
+    const diferentes = nomes.filter((n) => subconjunto[n] !== mapa[n]);
+    expect(diferentes.map((n) => [n, subconjunto[n], mapa[n]])).toEqual([]);
+  });
+
+  it('draws each from a glyph the font file has', () => {
+    const ausentes = nomes.filter((n) => glifoNaFonte(fonte, subconjunto[n]) === 0);
+    expect(ausentes).toEqual([]);
+    // the reader itself: a code point outside every icon font maps to nothing
+    expect(glifoNaFonte(fonte, 0x41)).toBe(0);
+  });
+});
