@@ -83,4 +83,11 @@ test('in a browser the app opens on the day schedule, under the five tabs', asyn
   // what is read, without the icon glyphs (private-use characters of the icon fonts)
   const rotulos = abas.map((a) => a.textContent!.replace(/\p{Co}/gu, ''));
   expect(rotulos).toEqual(['Jogos', 'Ao vivo', 'Ligas', 'Bolão', 'Conta']);
+  const selecionadas = () => abas.map((a) => a.getAttribute('aria-selected'));
+  expect(selecionadas()).toEqual(['true', 'false', 'false', 'false', 'false']);
+
+  // a tab has an address, and the page's history takes it back to Jogos
+  await act(async () => (abas[2] as HTMLElement).click());
+  expect(selecionadas()).toEqual(['false', 'false', 'true', 'false', 'false']);
+  expect(location.pathname).toBe('/ligas');
 });
