@@ -1,5 +1,5 @@
 // The match screen's player sheets: the recorded one of a finished match and the live one.
-import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import type { Liga } from '../../liga/liga';
 import { Vazio } from '../../visual/estados';
@@ -43,7 +43,11 @@ export function _jogadoresGravados(
   if (linhas.length === 0) return <Vazio mensagem={SEM_FICHA} icone="soccer" />;
   const abrir = (j: JogadorFicha) => destinoDoJogador.abrir(liga.code, j.id, String(j.nome));
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="ficha_gravada">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="ficha_gravada"
+    >
       <LegendaFicha />
       {clubesDoPainel(linhas, gravado.casa).map((clube) => (
         <Lado
@@ -53,7 +57,7 @@ export function _jogadoresGravados(
           aoTocar={abrir}
         />
       ))}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 
@@ -70,12 +74,16 @@ export function _fichaAoVivo(
     [fora, linhasDeJogadores(jogadores.fora)],
   ] as const;
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="ficha_ao_vivo">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="ficha_ao_vivo"
+    >
       <LegendaFicha />
       {lados.map(([time, linhas]) =>
         linhas.length > 0 ? <Lado key={time} titulo={liga.nomeDe(time)} linhas={linhas} /> : null,
       )}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 
