@@ -85,16 +85,30 @@ test('a match before kick-off: header with time, day and league, every pre-match
   for (const time of [futuro.home, futuro.away]) {
     await p.getByTestId(`tabela_classificacao.linha.${time}`).waitFor();
   }
-  // scrolling a tab collapses the header to its toolbar
-  const cabecalho = p.getByTestId('tela_jogo.cabecalho');
-  const alta = (await cabecalho.boundingBox())!.height;
+  // scrolling a tab slides the header up to its toolbar; the title stays, and the tab's first
+  // content starts below the expanded header
+  const caixa = async (testID: string) => (await p.getByTestId(testID).first().boundingBox())!;
+  const cabecalho = await caixa('tela_jogo.cabecalho');
+  expect(cabecalho.y).toBe(0);
+  expect(cabecalho.height).toBeGreaterThan(286);
+  const primeira = await p
+    .locator('[data-testid="aba_tabela"] [data-testid="tabela_classificacao"]')
+    .first()
+    .boundingBox();
+  expect(primeira!.y).toBeGreaterThanOrEqual(cabecalho.y + cabecalho.height);
   await p.getByTestId('aba_tabela').hover();
   await p.mouse.wheel(0, 600);
   await p.waitForTimeout(300);
-  const baixa = (await cabecalho.boundingBox())!.height;
-  expect(alta).toBeCloseTo(286, 0);
-  expect(baixa).toBeLessThan(alta);
+  expect((await caixa('tela_jogo.cabecalho')).y).toBeCloseTo(-(286 - 56), 0);
+  expect((await caixa('tela_jogo.titulo')).y).toBeGreaterThanOrEqual(0);
   await amb.capturar('jogo-pre-recolhido');
+  // another tab, not scrolled yet, brings the header down with it; back, it is up again
+  await p.getByTestId('tela_jogo.aba.resumo').click();
+  await p.waitForTimeout(400);
+  expect((await caixa('tela_jogo.cabecalho')).y).toBe(0);
+  await p.getByTestId('tela_jogo.aba.tabela').click();
+  await p.waitForTimeout(400);
+  expect((await caixa('tela_jogo.cabecalho')).y).toBeCloseTo(-(286 - 56), 0);
 
   // a future match without a live id is never polled
   await p.clock.fastForward('01:05');

@@ -1,8 +1,14 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { cores } from '../visual/cores';
 import { useMontado } from './ganchos';
+
+/**
+ * Height drawn over the top of the lists below it (a header laid over a pager, say): the
+ * spinner comes down from under it.
+ */
+export const TopoSobreposto = createContext(0);
 
 /**
  * The pull-to-refresh control of a list: runs `acao` and shows the spinner until it ends
@@ -13,6 +19,7 @@ export function usePuxarParaAtualizar(
 ): ReactElement<RefreshControlProps> {
   const [puxando, setPuxando] = useState(false);
   const montado = useMontado();
+  const topo = useContext(TopoSobreposto);
   const puxar = useCallback(async () => {
     setPuxando(true);
     try {
@@ -28,6 +35,7 @@ export function usePuxarParaAtualizar(
       tintColor={cores.azulClaro}
       colors={[cores.azulClaro]}
       progressBackgroundColor={cores.superficie}
+      progressViewOffset={topo || undefined}
     />
   );
 }

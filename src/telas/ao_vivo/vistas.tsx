@@ -1,6 +1,6 @@
 // The events view and the statistics view of a live record (or of a finished match's panel).
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import { BarraDupla } from '../../visual/BarraDupla';
 import { Vazio } from '../../visual/estados';
@@ -18,14 +18,18 @@ export function lancesDoVivo(registro: RegistroVivo, { rolagem }: OpcoesVista = 
   const lances = lancesEmOrdem(registro);
   if (lances.length === 0) return <Vazio mensagem="Nenhum lance ainda." icone="soccer" />;
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="lances_do_vivo">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="lances_do_vivo"
+    >
       <Secao titulo="Linha do tempo" margem={{ paddingHorizontal: 10, paddingVertical: 6 }}>
         {lances.map((lance, i) => (
           // the feed only appends: the position in the feed's order names an event
           <LinhaLance key={lances.length - i} lance={lance} />
         ))}
       </Secao>
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 
@@ -39,13 +43,17 @@ export function estatisticasDoVivo(
     return <Vazio mensagem="A fonte ainda não publicou estatística deste jogo." icone="soccer" />;
   }
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="estatisticas_do_vivo">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="estatisticas_do_vivo"
+    >
       <Secao titulo="Estatísticas">
         {linhas.map((l) => (
           <BarraDupla key={l.rotulo} titulo={l.rotulo} casa={l.casa} fora={l.fora} />
         ))}
       </Secao>
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

@@ -2,7 +2,7 @@
 // ones with what happened to each player, on the pitch, with benches and absences.
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
@@ -315,13 +315,17 @@ export function AbaEscalacao({ liga, casa, fora, rolagem }: PropsAba) {
     corpo = <Vazio mensagem={TEXTOS_DA_ESCALACAO.indisponivel} icone="account-group" />;
   else corpo = <Escalacoes liga={liga} casa={casa} fora={fora} dados={estado.dados} />;
   return (
-    <ScrollView
+    <Animated.ScrollView
       {...rolagem}
-      contentContainerStyle={[estilos.lista, { paddingBottom: insets.bottom + 40 }]}
+      contentContainerStyle={[
+        estilos.lista,
+        { paddingBottom: insets.bottom + 40 },
+        rolagem?.contentContainerStyle,
+      ]}
       testID="aba_escalacao"
     >
       {corpo}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

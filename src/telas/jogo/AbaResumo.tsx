@@ -1,7 +1,7 @@
 // The "Resumo" tab: the pre-match briefing of one fixture, section by section. The figures come
 // from resumo.ts and comparativo.ts; this lays them out and loads the referee's profile.
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
 import { pegar } from '../../api/cliente';
 import type { Liga } from '../../liga/liga';
@@ -209,7 +209,11 @@ export function AbaResumo({ liga, casa, fora, ts, rolagem }: PropsAba) {
   const r = useMemo(() => resumoDoJogo(liga, casa, fora, ts), [liga, casa, fora, ts]);
   const secoes = useMemo(() => comparativo(liga, casa, fora), [liga, casa, fora]);
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="aba_resumo">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="aba_resumo"
+    >
       <Secao titulo={TITULOS_DO_RESUMO.quando} testID="resumo.quando">
         {r.quando.map((q) => (
           <View key={q.icone} style={estilos.quando} testID={`resumo.quando.${q.icone}`}>
@@ -228,7 +232,7 @@ export function AbaResumo({ liga, casa, fora, ts, rolagem }: PropsAba) {
       {r.momento ? <SecaoMomento times={r.momento} /> : null}
       {r.desfalques ? <SecaoDesfalques times={r.desfalques} /> : null}
       {r.juiz ? <Juiz nome={r.juiz} /> : null}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 // The match screen's "Tabela" tab: the standings group of each team, the two rows highlighted.
-import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import type { Liga } from '../../liga/liga';
 import type { GrupoTabela } from '../../liga/tipos';
@@ -25,13 +25,17 @@ interface Props {
 export function AbaTabela({ liga, casa, fora, rolagem }: Props) {
   const destaque = [casa, fora];
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="aba_tabela">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="aba_tabela"
+    >
       {gruposDoJogo(liga, casa, fora).map((g, i) => (
         <Secao key={i} titulo={g.nome ?? 'Classificação'} margem={{ paddingVertical: 6 }}>
           <TabelaClassificacao linhas={g.linhas ?? []} liga={liga} destaque={destaque} />
         </Secao>
       ))}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

@@ -1,6 +1,6 @@
 // The "Confronto" tab: the two teams' meetings in this league, 5, 10 or 20 of them.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import type { Liga } from '../../liga/liga';
@@ -41,7 +41,11 @@ function Confronto({ liga, casa, fora, rolagem }: Props) {
   if (!c) return <Vazio mensagem={SEM_CONFRONTOS} icone="swap-horizontal" />;
   const n = c.jogos.length;
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="confronto">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="confronto"
+    >
       <View style={estilos.quantos}>
         <Text style={estilos.quantosRotulo}>{ROTULO_QUANTOS}</Text>
         <SegmentedButtons
@@ -74,7 +78,7 @@ function Confronto({ liga, casa, fora, rolagem }: Props) {
           <LinhaPartida key={i} liga={liga} partida={p} time={casa} testID="confronto.jogo" />
         ))}
       </Secao>
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 // The match screen's player sheets: the recorded one of a finished match and the live one.
-import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import type { Liga } from '../../liga/liga';
 import { Vazio } from '../../visual/estados';
@@ -44,7 +44,11 @@ export function _jogadoresGravados(
   const linhas = linhasDeJogadores(gravado.linhas);
   if (linhas.length === 0) return <Vazio mensagem={SEM_FICHA} icone="soccer" />;
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="ficha_gravada">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="ficha_gravada"
+    >
       <LegendaFicha />
       {clubesDoPainel(linhas, gravado.casa).map((clube) => (
         <Lado
@@ -54,7 +58,7 @@ export function _jogadoresGravados(
           aoTocar={aoAbrirJogador}
         />
       ))}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 
@@ -71,12 +75,16 @@ export function _fichaAoVivo(
     [fora, linhasDeJogadores(jogadores.fora)],
   ] as const;
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="ficha_ao_vivo">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="ficha_ao_vivo"
+    >
       <LegendaFicha />
       {lados.map(([time, linhas]) =>
         linhas.length > 0 ? <Lado key={time} titulo={liga.nomeDe(time)} linhas={linhas} /> : null,
       )}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated, NativeModules, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { esquecerCache } from '../../api/cliente';
 import { hora } from '../../api/relogio';
@@ -13,7 +15,7 @@ import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import type { RotasRaiz } from '../../navegacao/rotas';
 import { tema } from '../../visual/tema';
-import { TelaJogo } from './TelaJogo';
+import { ALTURA_BARRA, ALTURA_CABECA, TelaJogo } from './TelaJogo';
 import { passar } from '../../testes/tempo';
 
 const AGORA = Date.parse('2025-10-18T18:00:00Z'); // 15:00 in Brasília
@@ -89,17 +91,23 @@ afterEach(() => {
 });
 
 const Pilha = createNativeStackNavigator<RotasRaiz>();
+type Elemento = ReturnType<typeof screen.getByTestId>;
+
+/** A status bar, so the header's heights are seen to include it. */
+const INSETS = { top: 24, bottom: 0, left: 0, right: 0 };
 
 async function abrir(params: RotasRaiz['Jogo'], liga = ligaDe({ grupos: umGrupo })) {
   _ligas.set(liga.code, { em: Date.now(), liga });
   render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="Jogo" component={TelaJogo} initialParams={params} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <SafeAreaInsetsContext.Provider value={INSETS}>
+      <PaperProvider theme={tema()}>
+        <NavigationContainer>
+          <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Pilha.Screen name="Jogo" component={TelaJogo} initialParams={params} />
+          </Pilha.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaInsetsContext.Provider>,
   );
   await passar(0);
 }
@@ -328,4 +336,136 @@ test('a league that fails to load shows the failure with a retry', async () => {
   fireEvent.press(screen.getByTestId('falhou.tentar'));
   await passar(0);
   expect(screen.getByTestId('tela_jogo.titulo')).toHaveTextContent('Flamengo x Palmeiras');
+});
+
+describe('the collapsing header', () => {
+  const CURSO = ALTURA_CABECA - ALTURA_BARRA;
+  // the expanded header with its status bar inset and the tab strip under it
+  const TOPO = ALTURA_CABECA + INSETS.top + 48 + StyleSheet.hairlineWidth;
+
+  const estilo = (el: Elemento) => StyleSheet.flatten(el.props.style) ?? {};
+  const recolhido = () => {
+    const t = estilo(screen.getByTestId('tela_jogo.cabecalho')).transform as
+      { translateY: number }[] | undefined;
+    return 0 - (t?.[0]?.translateY ?? 0);
+  };
+  const rolar = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { y } } });
+  const trocarPara = async (aba: string) => {
+    fireEvent.press(screen.getByTestId(`tela_jogo.aba.${aba}`));
+    await passar(400);
+  };
+  const abrirAntes = () => abrir({ liga: 'BRA', casa: CASA, fora: FORA, ts: AGORA + HORA });
+
+  test('the collapse runs on the native side, from a native scroll event to a transform', async () => {
+    jest.clearAllMocks();
+    const evento = jest.spyOn(Animated, 'event');
+    await abrirAntes();
+    expect(evento).toHaveBeenCalledWith(
+      [{ nativeEvent: { contentOffset: { y: expect.any(Animated.Value) } } }],
+      { useNativeDriver: true },
+    );
+    evento.mockRestore();
+    // Jest's native animated module records what it is told: follow the collapse (a tab's
+    // offset clamped to the travel) through the nodes it feeds, down to a view's props
+    const nativo = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
+    const chamadas = (nome: string) => nativo[nome]!.mock.calls as [number, unknown][];
+    const nos = new Map(chamadas('createAnimatedNode'));
+    const filhos = new Map<number, number[]>();
+    for (const [pai, filho] of chamadas('connectAnimatedNodes')) {
+      filhos.set(pai, [...(filhos.get(pai) ?? []), filho as number]);
+    }
+    const recolhe = [...nos].filter(([tag, c]) => {
+      const { inputRange, outputRange, extrapolateRight } = c as Record<string, unknown>;
+      const pai = [...filhos].find(([, fs]) => fs.includes(tag))?.[0];
+      return (
+        JSON.stringify([inputRange, outputRange, extrapolateRight]) ===
+          JSON.stringify([[0, CURSO], [0, CURSO], 'clamp']) &&
+        (nos.get(pai!) as { type?: string } | undefined)?.type === 'value'
+      );
+    });
+    expect(recolhe).toHaveLength(1);
+    const alcancados = new Set([recolhe[0]![0]]);
+    for (const tag of alcancados) for (const f of filhos.get(tag) ?? []) alcancados.add(f);
+    const emVista = new Set(chamadas('connectAnimatedNodeToView').map(([tag]) => tag));
+    const configs = [...alcancados].map((t) => JSON.stringify(nos.get(t)));
+    expect([...alcancados].some((t) => emVista.has(t))).toBe(true);
+    expect(configs.some((c) => c.includes('"translateY"'))).toBe(true);
+    expect(configs.some((c) => c.includes('"scaleY"'))).toBe(true);
+    expect(configs.some((c) => c.includes('"opacity"'))).toBe(true);
+    // nothing it drives is laid out
+    expect(configs.some((c) => /"(height|top|margin\w*|padding\w*)"/.test(c))).toBe(false);
+  });
+
+  describe('as the user sees it', () => {
+    // the same graph run on the JS side, where Jest can see it move
+    beforeEach(() => {
+      const ajudante = jest.requireActual<{
+        default: { shouldUseNativeDriver: () => boolean };
+      }>('react-native/src/private/animated/NativeAnimatedHelper').default;
+      jest.spyOn(ajudante, 'shouldUseNativeDriver').mockReturnValue(false);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    test('scrolling a tab to y collapses the header by min(y, travel)', async () => {
+      await abrirAntes();
+      expect(recolhido()).toBe(0);
+      for (const [y, esperado] of [
+        [100, 100],
+        [CURSO, CURSO],
+        [900, CURSO],
+        [-40, 0], // the overscroll of a pull
+        [30, 30],
+      ] as const) {
+        rolar('aba_resumo', y);
+        expect(recolhido()).toBeCloseTo(esperado, 5);
+      }
+      expect(screen.getByTestId('tela_jogo.titulo')).toHaveTextContent('Flamengo x Palmeiras');
+    });
+
+    test('each tab keeps its own offset, and the header follows the tab in front', async () => {
+      await abrirAntes();
+      rolar('aba_resumo', 120);
+      await trocarPara('escalacao');
+      // a tab not scrolled yet: the header expands with it, nothing is left blank above it
+      expect(recolhido()).toBe(0);
+      rolar('aba_escalacao', 500);
+      expect(recolhido()).toBe(CURSO);
+      await trocarPara('resumo');
+      expect(recolhido()).toBeCloseTo(120, 5);
+      // halfway through a switch the header is between the two tabs' offsets, not jumping
+      fireEvent.press(screen.getByTestId('tela_jogo.aba.escalacao'));
+      await passar(60);
+      expect(recolhido()).toBeGreaterThan(120);
+      expect(recolhido()).toBeLessThan(CURSO);
+      await passar(400);
+      expect(recolhido()).toBe(CURSO);
+    });
+  });
+
+  test('no tab starts under the expanded header, scrolling or not', async () => {
+    await abrirAntes();
+    const rolagens = [
+      ['resumo', 'aba_resumo'],
+      ['escalacao', 'aba_escalacao'],
+      ['confronto', 'confronto'],
+      ['prognostico', 'aba_prognostico'],
+      ['tabela', 'aba_tabela'],
+    ] as const;
+    for (const [aba, testID] of rolagens) {
+      await trocarPara(aba);
+      const lista = screen.getByTestId(testID);
+      // the list reaches up under the header and its content starts below it, after the
+      // tab's own top padding
+      expect(estilo(lista).marginTop).toBe(-TOPO);
+      const conteudo = StyleSheet.flatten(lista.props.contentContainerStyle);
+      expect(conteudo.borderTopWidth).toBe(TOPO);
+      expect(conteudo.borderTopColor).toBe('transparent');
+    }
+    // a page that does not scroll sits below the header
+    await trocarPara('times');
+    let el: Elemento | null = screen.getByTestId('tela_jogo.times');
+    while (el && estilo(el).paddingTop === undefined) el = el.parent;
+    expect(el && estilo(el).paddingTop).toBe(TOPO);
+  });
 });

@@ -1,7 +1,7 @@
 // The "Prognóstico" tab: the backend's forecast for one fixture, laid out as it comes. Nothing
 // is computed here; regras.ts reads the document and this draws it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
 import { pegar } from '../../api/cliente';
 import type { Liga } from '../../liga/liga';
@@ -254,9 +254,13 @@ export function PainelPrognostico({ liga, casa, fora, rolagem }: PropsAba) {
       corpo = <AnaliseView liga={liga} analise={estado.analise} />;
   }
   return (
-    <ScrollView {...rolagem} contentContainerStyle={estilos.lista} testID="aba_prognostico">
+    <Animated.ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="aba_prognostico"
+    >
       {corpo}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 
