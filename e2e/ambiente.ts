@@ -4,7 +4,13 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
 import { diaChave, emBrasilia } from '../src/api/relogio';
@@ -115,4 +121,29 @@ export async function abrirDaLista(p: Page, j: EntradaJogo) {
   await p.getByTestId('tela_jogos.contagem').waitFor();
   await (await linhaDoJogo(p, chaveDoJogo(j))).click();
   await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
+}
+
+/**
+ * The words under an element whose glyphs land on more than one line. A word is a run of
+ * characters between spaces and hyphens, where the browser may wrap; a wrap anywhere else
+ * splits it.
+ */
+export function palavrasPartidas(raiz: Locator): Promise<string[]> {
+  return raiz.evaluate((el) => {
+    const partidas: string[] = [];
+    const nos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let no = nos.nextNode(); no; no = nos.nextNode()) {
+      const texto = no.textContent ?? '';
+      for (const m of texto.matchAll(/[^\s\-–]+/g)) {
+        const r = document.createRange();
+        r.setStart(no, m.index);
+        r.setEnd(no, m.index + m[0].length);
+        const linhas = new Set(
+          [...r.getClientRects()].filter((c) => c.width > 0).map((c) => Math.round(c.top)),
+        );
+        if (linhas.size > 1) partidas.push(m[0]);
+      }
+    }
+    return partidas;
+  });
 }

@@ -14,7 +14,7 @@ import { Falhou } from './estados';
 import { fonte } from './fontes';
 import { destinoDaPartida, LinhaPartida } from './LinhaPartida';
 import { LimiteDeErro } from './LimiteDeErro';
-import { LinhaProb } from './LinhaProb';
+import { colunaDeRotulos, LinhaProb, TabelaProb } from './LinhaProb';
 import { LogoLiga } from './LogoLiga';
 
 // Icons load their font asynchronously; let that settle inside act.
@@ -135,6 +135,45 @@ describe('LinhaProb', () => {
   test('a negative probability draws an empty bar', () => {
     render(<LinhaProb rotulo="Empate" prob={-0.2} larguraRotulo={80} />);
     expect(estilo('linha_prob.barra').width).toBe('0%');
+  });
+});
+
+describe('TabelaProb', () => {
+  test.each([
+    // widest word, row width, least column → column, label size
+    [0, 0, 58, 58, 13.5], // not laid out yet: the given column
+    [40, 360, 58, 58, 13.5], // the word fits the given column
+    [62, 360, 58, 71, 13.5], // "Mandante": the column widens to hold it
+    [62, 0, 58, 71, 13.5],
+    [200, 360, 58, 144, 9.1], // past 40 % of the row the text shrinks instead
+  ])('a widest word of %p in a row of %p (at least %p) gives %p and size %p', (p, l, m, w, t) => {
+    expect(colunaDeRotulos(p, l, m)).toEqual({ largura: w, tamanho: t });
+  });
+
+  test("every line takes the column its widest word needs, the note's indent too", () => {
+    render(
+      <TabelaProb
+        larguraRotulo={58}
+        linhas={[
+          { rotulo: 'Mandante -1,5', prob: 0.2, nota: 'pelo saldo' },
+          { rotulo: 'Sim', prob: 0.8, destaque: true },
+        ]}
+      />,
+    );
+    const largura = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style);
+    expect(largura('Mandante -1,5').width).toBe(58);
+    const layout = (id: string, width: number) =>
+      fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+      });
+    layout('tabela_prob', 360);
+    layout('tabela_prob.regua', 61.98);
+    expect(largura('Mandante -1,5')).toMatchObject({ width: 71, fontSize: 13.5 });
+    expect(largura('Sim')).toMatchObject({ width: 71, fontSize: 13.5 });
+    expect(largura('pelo saldo').marginLeft).toBe(71);
+    // the ruler holds each word once and is hidden from assistive technology
+    expect(screen.queryByText('Mandante')).toBeNull();
+    expect(screen.getByText('Mandante', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
