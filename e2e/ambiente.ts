@@ -147,3 +147,24 @@ export function palavrasPartidas(raiz: Locator): Promise<string[]> {
     return partidas;
   });
 }
+
+/**
+ * The texts under an element that start with a space the browser did not draw: a separator
+ * lost to white-space collapsing, which glues a mark to the word before it.
+ */
+export function espacosSumidos(raiz: Locator): Promise<string[]> {
+  return raiz.evaluate((el) => {
+    const sumidos: string[] = [];
+    const nos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let no = nos.nextNode(); no; no = nos.nextNode()) {
+      const texto = no.textContent ?? '';
+      if (!/^\s/.test(texto) || !texto.trim()) continue;
+      const r = document.createRange();
+      r.setStart(no, 0);
+      r.setEnd(no, 1);
+      const largura = [...r.getClientRects()].reduce((soma, c) => soma + c.width, 0);
+      if (largura < 1) sumidos.push(texto);
+    }
+    return sumidos;
+  });
+}

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, dia, palavrasPartidas, type Ambiente } from './ambiente';
+import {
+  abrirAmbiente,
+  abrirDaLista,
+  dia,
+  espacosSumidos,
+  palavrasPartidas,
+  type Ambiente,
+} from './ambiente';
 
 // A Saturday of the replayed seasons: live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -137,6 +144,14 @@ test('a live match: score, clock pill, the live tabs, then back to the list', as
     confronto: 'confronto',
     tabela: 'aba_tabela',
   });
+  // the player sheet keeps the space between a name and its marks
+  await p.getByTestId('tela_jogo.aba.jogadores').click();
+  const ficha = p.getByTestId('ficha_ao_vivo');
+  await ficha
+    .getByText(/[⚽↓↑]/)
+    .first()
+    .waitFor();
+  expect(await espacosSumidos(ficha)).toEqual([]);
   await voltar(p);
   expect(erros).toEqual([]);
 });
