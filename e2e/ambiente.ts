@@ -124,47 +124,33 @@ export async function abrirDaLista(p: Page, j: EntradaJogo) {
 }
 
 /**
- * The words under an element whose glyphs land on more than one line. A word is a run of
- * characters between spaces and hyphens, where the browser may wrap; a wrap anywhere else
- * splits it.
+ * What went wrong with the texts under an element, as drawn. `partidas`: words whose glyphs land
+ * on more than one line (a word is a run of characters between spaces and hyphens, where the
+ * browser may wrap; a wrap anywhere else splits it). `sumidos`: texts that start with a space
+ * the browser did not draw, a separator lost to white-space collapsing that glues a mark to the
+ * word before it.
  */
-export function palavrasPartidas(raiz: Locator): Promise<string[]> {
+export function falhasDeTexto(raiz: Locator): Promise<{ partidas: string[]; sumidos: string[] }> {
   return raiz.evaluate((el) => {
     const partidas: string[] = [];
+    const sumidos: string[] = [];
+    const faixa = (no: Node, de: number, ate: number) => {
+      const r = document.createRange();
+      r.setStart(no, de);
+      r.setEnd(no, ate);
+      return [...r.getClientRects()].filter((c) => c.width > 0);
+    };
     const nos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let no = nos.nextNode(); no; no = nos.nextNode()) {
       const texto = no.textContent ?? '';
       for (const m of texto.matchAll(/[^\s\-–]+/g)) {
-        const r = document.createRange();
-        r.setStart(no, m.index);
-        r.setEnd(no, m.index + m[0].length);
         const linhas = new Set(
-          [...r.getClientRects()].filter((c) => c.width > 0).map((c) => Math.round(c.top)),
+          faixa(no, m.index, m.index + m[0].length).map((c) => Math.round(c.top)),
         );
         if (linhas.size > 1) partidas.push(m[0]);
       }
+      if (/^\s/.test(texto) && texto.trim() && faixa(no, 0, 1).length === 0) sumidos.push(texto);
     }
-    return partidas;
-  });
-}
-
-/**
- * The texts under an element that start with a space the browser did not draw: a separator
- * lost to white-space collapsing, which glues a mark to the word before it.
- */
-export function espacosSumidos(raiz: Locator): Promise<string[]> {
-  return raiz.evaluate((el) => {
-    const sumidos: string[] = [];
-    const nos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let no = nos.nextNode(); no; no = nos.nextNode()) {
-      const texto = no.textContent ?? '';
-      if (!/^\s/.test(texto) || !texto.trim()) continue;
-      const r = document.createRange();
-      r.setStart(no, 0);
-      r.setEnd(no, 1);
-      const largura = [...r.getClientRects()].reduce((soma, c) => soma + c.width, 0);
-      if (largura < 1) sumidos.push(texto);
-    }
-    return sumidos;
+    return { partidas, sumidos };
   });
 }

@@ -2,14 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import {
-  abrirAmbiente,
-  abrirDaLista,
-  dia,
-  espacosSumidos,
-  palavrasPartidas,
-  type Ambiente,
-} from './ambiente';
+import { abrirAmbiente, abrirDaLista, dia, falhasDeTexto, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -151,7 +144,7 @@ test('a live match: score, clock pill, the live tabs, then back to the list', as
     .getByText(/[⚽↓↑]/)
     .first()
     .waitFor();
-  expect(await espacosSumidos(ficha)).toEqual([]);
+  expect(await falhasDeTexto(ficha)).toEqual({ partidas: [], sumidos: [] });
   await voltar(p);
   expect(erros).toEqual([]);
 });
@@ -170,5 +163,5 @@ test('the prediction tab splits no label inside a word', async () => {
   await p.waitForTimeout(350); // the pager's slide
   await analise.getByText('Mandante -1,5').scrollIntoViewIfNeeded();
   await amb.capturar('prognostico-handicap');
-  expect(await palavrasPartidas(analise)).toEqual([]);
+  expect(await falhasDeTexto(analise)).toEqual({ partidas: [], sumidos: [] });
 });
