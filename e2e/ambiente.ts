@@ -34,6 +34,8 @@ export interface Ambiente {
   voltarBackend(): Promise<void>;
   /** A new page whose clock starts at the backend's instant and then flows. */
   novaPagina(): Promise<Page>;
+  /** The same, on a phone of another device pixel ratio (its own context: close it). */
+  paginaComEscala(escala: number): Promise<Page>;
   fechar(): Promise<void>;
 }
 
@@ -57,17 +59,18 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
       '--disable-sync',
     ],
   });
-  const contexto = await navegador.newContext({
+  const telefone = {
     viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 2,
     locale: 'pt-BR',
     timezoneId: 'Asia/Tokyo', // the app must show Brasília time whatever the device's zone
-  });
-  const novaPagina = async () => {
-    const p = await contexto.newPage();
+  };
+  const contexto = await navegador.newContext({ ...telefone, deviceScaleFactor: 2 });
+  const comRelogio = async (c: BrowserContext) => {
+    const p = await c.newPage();
     await p.clock.install({ time: agora });
     return p;
   };
+  const novaPagina = () => comRelogio(contexto);
   const pagina = await novaPagina();
   mkdirSync(CAPTURAS, { recursive: true });
   let ligado = true;
@@ -78,6 +81,8 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
     contexto,
     pagina,
     novaPagina,
+    paginaComEscala: async (escala) =>
+      comRelogio(await navegador.newContext({ ...telefone, deviceScaleFactor: escala })),
     api: async (caminho) => (await fetch(url + caminho.replace(/^\//, ''))).json(),
     capturar: async (nome, p = pagina) => {
       await p.screenshot({ path: join(CAPTURAS, `${nome}.png`) });
@@ -153,4 +158,43 @@ export function falhasDeTexto(raiz: Locator): Promise<{ partidas: string[]; sumi
     }
     return { partidas, sumidos };
   });
+}
+
+/**
+ * Whether a text box cuts off any of its glyphs' ink: the region around it drawn as it is and
+ * with the box's clipping lifted must be the same pixels. Levels within 8 of each other count as
+ * the same: lifting the clip may change how the region is composited by a level or two.
+ */
+export async function cortaTinta(p: Page, texto: Locator): Promise<boolean> {
+  await texto.scrollIntoViewIfNeeded();
+  const caixa = (await texto.boundingBox())!;
+  const clip = {
+    x: caixa.x - 4,
+    y: caixa.y - 8,
+    width: caixa.width + 8,
+    height: caixa.height + 16,
+  };
+  const recortado = await p.screenshot({ clip });
+  await texto.evaluate((el: HTMLElement) => (el.style.overflow = 'visible'));
+  const inteiro = await p.screenshot({ clip });
+  await texto.evaluate((el: HTMLElement) => (el.style.overflow = ''));
+  // promise chains and no destructuring: the test's compiler would rewrite those into helpers
+  // the page does not have
+  return p.evaluate(
+    (imagens) => {
+      const pixels = (base64: string) =>
+        fetch(`data:image/png;base64,${base64}`)
+          .then((r) => r.blob())
+          .then((b) => createImageBitmap(b))
+          .then((img) => {
+            const c = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+            c.drawImage(img, 0, 0);
+            return c.getImageData(0, 0, img.width, img.height).data;
+          });
+      return Promise.all(imagens.map(pixels)).then((par) =>
+        par[0].some((v, i) => Math.abs(v - par[1][i]) > 8),
+      );
+    },
+    [recortado.toString('base64'), inteiro.toString('base64')],
+  );
 }
