@@ -13,7 +13,6 @@ import {
 } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
-import { diaChave, emBrasilia } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 
 export const CAPTURAS = join(__dirname, 'capturas');
@@ -115,8 +114,21 @@ export async function linhaDoJogo(p: Page, chave: string) {
   return linha;
 }
 
-/** The Brasília calendar day of an instant, as the day strip keys it. */
-export const dia = (ts: number) => diaChave(emBrasilia(ts));
+// Brasília's calendar and clock from the platform's time zone data, not from the app's own
+// clock code, so a fault there cannot agree with itself.
+const DIA_BR = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' });
+const HORA_BR = new Intl.DateTimeFormat('pt-BR', {
+  timeZone: 'America/Sao_Paulo',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The Brasília calendar day of an instant, "2025-10-18". */
+export const dia = (ts: number) => DIA_BR.format(ts);
+
+/** The Brasília time of an instant as a user reads it, "17:00". */
+export const horaEmBrasilia = (ts: number) => HORA_BR.format(ts);
 
 /** The key of a match in the Jogos rows' test ids. */
 export const chaveDoJogo = (j: EntradaJogo) => `${j.liga}|${j.home}|${j.away}`;

@@ -1,8 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, dia, falhasDeTexto, type Ambiente } from './ambiente';
+import {
+  abrirAmbiente,
+  abrirDaLista,
+  dia,
+  falhasDeTexto,
+  horaEmBrasilia,
+  type Ambiente,
+} from './ambiente';
 
 // A Saturday of the replayed seasons: live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -65,7 +71,7 @@ test('a match before kick-off: header with time, day and league, every pre-match
 
   await p.goto(amb.url);
   await abrirDaLista(p, futuro);
-  expect(await p.getByTestId('tela_jogo.hora').textContent()).toBe(hora(futuro.ts));
+  expect(await p.getByTestId('tela_jogo.hora').textContent()).toBe(horaEmBrasilia(futuro.ts));
   expect(await p.getByTestId('tela_jogo.dia').textContent()).toMatch(/^Hoje · 18\/10$/);
   expect(await p.getByTestId('tela_jogo.liga').textContent()).toBeTruthy();
   expect(await abas(p)).toEqual([

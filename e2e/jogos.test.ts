@@ -1,10 +1,10 @@
-import { hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 import {
   abrirAmbiente,
   chaveDoJogo,
   cortaTinta,
   dia,
+  horaEmBrasilia,
   linhaDoJogo,
   type Ambiente,
 } from './ambiente';
@@ -39,7 +39,7 @@ test("the tab lists the day's matches: kick-off times, finished with Fim, live w
     (await linhaDoJogo(p, chaveDoJogo(j))).getByTestId('linha_jogo.status').textContent();
 
   const futuro = hoje.find((j) => j.ts > amb.agora)!;
-  expect(await status(futuro)).toBe(hora(futuro.ts));
+  expect(await status(futuro)).toBe(horaEmBrasilia(futuro.ts));
   const encerrado = hoje.find((j) => `${j.liga}|${j.home}|${j.away}` in placares)!;
   expect(await status(encerrado)).toBe('Fim');
   const vivo = hoje.find((j) =>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { JogadorFicha } from './ficha';
-import { LEGENDA_FICHA, LegendaFicha, LinhaFicha } from './LinhaFicha';
+import { LegendaFicha, LinhaFicha } from './LinhaFicha';
 
 const desenhar = (jogador: JogadorFicha, aoTocar?: () => void) => {
   render(<LinhaFicha jogador={jogador} aoTocar={aoTocar} />);
@@ -62,8 +62,7 @@ test('the row is the tap target only when given an action', () => {
 
 test('the legend text', () => {
   render(<LegendaFicha />);
-  expect(screen.getByTestId('legenda_ficha')).toHaveTextContent(LEGENDA_FICHA);
-  expect(LEGENDA_FICHA).toBe(
+  expect(screen.getByTestId('legenda_ficha')).toHaveTextContent(
     'Fin finalizações · Gol no gol · FC faltas cometidas · Des desarmes · Pas passes. Quem saiu fica apagado com o minuto.',
   );
 });
