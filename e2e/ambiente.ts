@@ -4,10 +4,15 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
-import { diaChave, emBrasilia } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 
 export const CAPTURAS = join(__dirname, 'capturas');
@@ -28,6 +33,8 @@ export interface Ambiente {
   voltarBackend(): Promise<void>;
   /** A new page whose clock starts at the backend's instant and then flows. */
   novaPagina(): Promise<Page>;
+  /** The same, on a phone of another device pixel ratio (its own context: close it). */
+  paginaComEscala(escala: number): Promise<Page>;
   fechar(): Promise<void>;
 }
 
@@ -51,17 +58,18 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
       '--disable-sync',
     ],
   });
-  const contexto = await navegador.newContext({
+  const telefone = {
     viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 2,
     locale: 'pt-BR',
     timezoneId: 'Asia/Tokyo', // the app must show Brasília time whatever the device's zone
-  });
-  const novaPagina = async () => {
-    const p = await contexto.newPage();
+  };
+  const contexto = await navegador.newContext({ ...telefone, deviceScaleFactor: 2 });
+  const comRelogio = async (c: BrowserContext) => {
+    const p = await c.newPage();
     await p.clock.install({ time: agora });
     return p;
   };
+  const novaPagina = () => comRelogio(contexto);
   const pagina = await novaPagina();
   mkdirSync(CAPTURAS, { recursive: true });
   let ligado = true;
@@ -72,6 +80,8 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
     contexto,
     pagina,
     novaPagina,
+    paginaComEscala: async (escala) =>
+      comRelogio(await navegador.newContext({ ...telefone, deviceScaleFactor: escala })),
     api: async (caminho) => (await fetch(url + caminho.replace(/^\//, ''))).json(),
     capturar: async (nome, p = pagina) => {
       await p.screenshot({ path: join(CAPTURAS, `${nome}.png`) });
@@ -104,8 +114,21 @@ export async function linhaDoJogo(p: Page, chave: string) {
   return linha;
 }
 
-/** The Brasília calendar day of an instant, as the day strip keys it. */
-export const dia = (ts: number) => diaChave(emBrasilia(ts));
+// Brasília's calendar and clock from the platform's time zone data, not from the app's own
+// clock code, so a fault there cannot agree with itself.
+const DIA_BR = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' });
+const HORA_BR = new Intl.DateTimeFormat('pt-BR', {
+  timeZone: 'America/Sao_Paulo',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The Brasília calendar day of an instant, "2025-10-18". */
+export const dia = (ts: number) => DIA_BR.format(ts);
+
+/** The Brasília time of an instant as a user reads it, "17:00". */
+export const horaEmBrasilia = (ts: number) => HORA_BR.format(ts);
 
 /** The key of a match in the Jogos rows' test ids. */
 export const chaveDoJogo = (j: EntradaJogo) => `${j.liga}|${j.home}|${j.away}`;
@@ -115,4 +138,75 @@ export async function abrirDaLista(p: Page, j: EntradaJogo) {
   await p.getByTestId('tela_jogos.contagem').waitFor();
   await (await linhaDoJogo(p, chaveDoJogo(j))).click();
   await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
+}
+
+/**
+ * What went wrong with the texts under an element, as drawn. `partidas`: words whose glyphs land
+ * on more than one line (a word is a run of characters between spaces and hyphens, where the
+ * browser may wrap; a wrap anywhere else splits it). `sumidos`: texts that start with a space
+ * the browser did not draw, a separator lost to white-space collapsing that glues a mark to the
+ * word before it.
+ */
+export function falhasDeTexto(raiz: Locator): Promise<{ partidas: string[]; sumidos: string[] }> {
+  return raiz.evaluate((el) => {
+    const partidas: string[] = [];
+    const sumidos: string[] = [];
+    const faixa = (no: Node, de: number, ate: number) => {
+      const r = document.createRange();
+      r.setStart(no, de);
+      r.setEnd(no, ate);
+      return [...r.getClientRects()].filter((c) => c.width > 0);
+    };
+    const nos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let no = nos.nextNode(); no; no = nos.nextNode()) {
+      const texto = no.textContent ?? '';
+      for (const m of texto.matchAll(/[^\s\-–]+/g)) {
+        const linhas = new Set(
+          faixa(no, m.index, m.index + m[0].length).map((c) => Math.round(c.top)),
+        );
+        if (linhas.size > 1) partidas.push(m[0]);
+      }
+      if (/^\s/.test(texto) && texto.trim() && faixa(no, 0, 1).length === 0) sumidos.push(texto);
+    }
+    return { partidas, sumidos };
+  });
+}
+
+/**
+ * Whether a text box cuts off any of its glyphs' ink: the region around it drawn as it is and
+ * with the box's clipping lifted must be the same pixels. Levels within 8 of each other count as
+ * the same: lifting the clip may change how the region is composited by a level or two.
+ */
+export async function cortaTinta(p: Page, texto: Locator): Promise<boolean> {
+  await texto.scrollIntoViewIfNeeded();
+  const caixa = (await texto.boundingBox())!;
+  const clip = {
+    x: caixa.x - 4,
+    y: caixa.y - 8,
+    width: caixa.width + 8,
+    height: caixa.height + 16,
+  };
+  const recortado = await p.screenshot({ clip });
+  await texto.evaluate((el: HTMLElement) => (el.style.overflow = 'visible'));
+  const inteiro = await p.screenshot({ clip });
+  await texto.evaluate((el: HTMLElement) => (el.style.overflow = ''));
+  // promise chains and no destructuring: the test's compiler would rewrite those into helpers
+  // the page does not have
+  return p.evaluate(
+    (imagens) => {
+      const pixels = (base64: string) =>
+        fetch(`data:image/png;base64,${base64}`)
+          .then((r) => r.blob())
+          .then((b) => createImageBitmap(b))
+          .then((img) => {
+            const c = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+            c.drawImage(img, 0, 0);
+            return c.getImageData(0, 0, img.width, img.height).data;
+          });
+      return Promise.all(imagens.map(pixels)).then((par) =>
+        par[0].some((v, i) => Math.abs(v - par[1][i]) > 8),
+      );
+    },
+    [recortado.toString('base64'), inteiro.toString('base64')],
+  );
 }

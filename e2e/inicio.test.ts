@@ -28,11 +28,27 @@ test('the app opens on Jogos with five tabs and switches between them', async ()
     ['Bolao', 'tela_bolao'],
     ['Conta', 'tela_conta'],
   ];
+  const faces: Record<string, string[]> = {};
   for (const [aba, tela] of telas) {
     await p.getByTestId(`inicio.aba.${aba}`).click();
     await p.getByTestId(tela).waitFor({ state: 'visible' });
     await amb.capturar(`inicio-${tela}`);
+    if (tela === 'tela_ao_vivo') continue;
+    faces[tela] = await p
+      .getByTestId(tela)
+      .locator('[dir="auto"]')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontFamily));
   }
+  // the placeholders of the tabs still to come, title and text, are drawn in the app's face
+  const placeholder = [
+    'Archivo_700Bold, system-ui, sans-serif',
+    'Archivo_400Regular, system-ui, sans-serif',
+  ];
+  expect(faces).toEqual({
+    tela_competicoes: placeholder,
+    tela_bolao: placeholder,
+    tela_conta: placeholder,
+  });
   // back to the first tab: its screen was kept, not created again
   await p.getByTestId('inicio.aba.Jogos').click();
   await p.getByTestId('tela_jogos').waitFor({ state: 'visible' });
@@ -74,4 +90,14 @@ test('Jogos keeps its selected day and its scroll while another tab is in front'
   await lista.waitFor({ state: 'visible' });
   expect(await lista.evaluate((el) => el.scrollTop)).toBe(antes);
   expect(await contagem.textContent()).toBe(amanha);
+});
+
+test('without JavaScript the page says in Portuguese what it needs', async () => {
+  const contexto = await amb.navegador.newContext({ javaScriptEnabled: false });
+  const p = await contexto.newPage();
+  await p.goto(amb.url);
+  expect((await p.locator('body').innerText()).trim()).toBe(
+    'O Pelorin precisa do JavaScript ativado no navegador.',
+  );
+  await contexto.close();
 });

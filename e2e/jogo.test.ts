@@ -1,8 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, dia, type Ambiente } from './ambiente';
+import {
+  abrirAmbiente,
+  abrirDaLista,
+  dia,
+  falhasDeTexto,
+  horaEmBrasilia,
+  type Ambiente,
+} from './ambiente';
 
 // A Saturday of the replayed seasons: live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -65,7 +71,7 @@ test('a match before kick-off: header with time, day and league, every pre-match
 
   await p.goto(amb.url);
   await abrirDaLista(p, futuro);
-  expect(await p.getByTestId('tela_jogo.hora').textContent()).toBe(hora(futuro.ts));
+  expect(await p.getByTestId('tela_jogo.hora').textContent()).toBe(horaEmBrasilia(futuro.ts));
   expect(await p.getByTestId('tela_jogo.dia').textContent()).toMatch(/^Hoje · 18\/10$/);
   expect(await p.getByTestId('tela_jogo.liga').textContent()).toBeTruthy();
   expect(await abas(p)).toEqual([
@@ -151,6 +157,31 @@ test('a live match: score, clock pill, the live tabs, then back to the list', as
     confronto: 'confronto',
     tabela: 'aba_tabela',
   });
+  // the player sheet keeps the space between a name and its marks
+  await p.getByTestId('tela_jogo.aba.jogadores').click();
+  const ficha = p.getByTestId('ficha_ao_vivo');
+  await ficha
+    .getByText(/[⚽↓↑]/)
+    .first()
+    .waitFor();
+  expect(await falhasDeTexto(ficha)).toEqual({ partidas: [], sumidos: [] });
   await voltar(p);
   expect(erros).toEqual([]);
+});
+
+test('the prediction tab splits no label inside a word', async () => {
+  const p = amb.pagina;
+  const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
+  const futuro = jogos.find((j) => j.ts > amb.agora && dia(j.ts) === dia(amb.agora))!;
+  await p.goto(amb.url);
+  await abrirDaLista(p, futuro);
+  await p.getByTestId('tela_jogo.aba.prognostico').click();
+  const analise = p.getByTestId('analise');
+  await analise.getByText('Mandante -1,5').waitFor();
+  // measured in the app's faces, not in the fallback they replace
+  await p.evaluate(() => document.fonts.ready);
+  await p.waitForTimeout(350); // the pager's slide
+  await analise.getByText('Mandante -1,5').scrollIntoViewIfNeeded();
+  await amb.capturar('prognostico-handicap');
+  expect(await falhasDeTexto(analise)).toEqual({ partidas: [], sumidos: [] });
 });

@@ -1,6 +1,13 @@
-import { hora } from '../src/api/relogio';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, chaveDoJogo, dia, linhaDoJogo, type Ambiente } from './ambiente';
+import {
+  abrirAmbiente,
+  chaveDoJogo,
+  cortaTinta,
+  dia,
+  horaEmBrasilia,
+  linhaDoJogo,
+  type Ambiente,
+} from './ambiente';
 
 // A Saturday of the replayed seasons: finished, live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -32,7 +39,7 @@ test("the tab lists the day's matches: kick-off times, finished with Fim, live w
     (await linhaDoJogo(p, chaveDoJogo(j))).getByTestId('linha_jogo.status').textContent();
 
   const futuro = hoje.find((j) => j.ts > amb.agora)!;
-  expect(await status(futuro)).toBe(hora(futuro.ts));
+  expect(await status(futuro)).toBe(horaEmBrasilia(futuro.ts));
   const encerrado = hoje.find((j) => `${j.liga}|${j.home}|${j.away}` in placares)!;
   expect(await status(encerrado)).toBe('Fim');
   const vivo = hoje.find((j) =>
@@ -82,4 +89,21 @@ test('before any data a failed read offers "Tentar de novo", which recovers', as
   await p.getByTestId('falhou.tentar').click();
   await p.getByTestId('tela_jogos.contagem').waitFor();
   await p.close();
+});
+
+test('at a device pixel ratio of 1 the day chips draw their accents whole', async () => {
+  const p = await amb.paginaComEscala(1);
+  await p.goto(amb.url);
+  await p.getByTestId('tela_jogos.dia.proximos').waitFor();
+  await p.evaluate(() => document.fonts.ready);
+  // a Saturday: the strip ends on the next one, SÁB
+  expect(await p.getByTestId('tela_jogos.dia.7').textContent()).toBe('SÁB25/10');
+  const cortados: string[] = [];
+  for (const chip of await p.locator('[data-testid^="tela_jogos.dia."]').all()) {
+    for (const texto of await chip.locator('[dir="auto"]').all()) {
+      if (await cortaTinta(p, texto)) cortados.push((await texto.textContent())!);
+    }
+  }
+  expect(cortados).toEqual([]);
+  await p.context().close();
 });

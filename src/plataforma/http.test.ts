@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { TEMPO_LIMITE_MS, TempoEsgotado } from './contratos';
+import { TempoEsgotado } from './contratos';
 import { transporte } from './http';
 
 let servidor: Server;
@@ -41,7 +41,7 @@ test('gives up after 25 s with a time-out error', async () => {
       () => 'respondeu',
       (e: unknown) => e,
     );
-    await jest.advanceTimersByTimeAsync(TEMPO_LIMITE_MS - 1);
+    await jest.advanceTimersByTimeAsync(24_999);
     let cedo: unknown = 'pendente';
     void resultado.then((v) => (cedo = v));
     await jest.advanceTimersByTimeAsync(0);

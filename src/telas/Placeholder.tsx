@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cores } from '../visual/cores';
+import { fonte } from '../visual/fontes';
 
 /** Stands where a tab's screen will be, until that screen is built. */
 export function Placeholder({ titulo, testID }: { titulo: string; testID: string }) {
@@ -16,6 +17,6 @@ export function Placeholder({ titulo, testID }: { titulo: string; testID: string
 
 const estilos = StyleSheet.create({
   caixa: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  titulo: { color: cores.texto, fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  texto: { color: cores.apagado, fontSize: 15, textAlign: 'center' },
+  titulo: { ...fonte(700), color: cores.texto, fontSize: 20, marginBottom: 8 },
+  texto: { ...fonte(400), color: cores.apagado, fontSize: 15, textAlign: 'center' },
 });

@@ -71,3 +71,23 @@ export function fonte(peso: Peso = 400): Face {
 export function fonteMarca(): Face {
   return { fontFamily: FAMILIA_MARCA + reserva, fontWeight: 'normal' };
 }
+
+// Vertical metrics of the faces' files, per 1000 units: the typographic ascent and descent lay out
+// a line; the Windows ones bound every glyph, an accented capital hinted at a small size included
+// (Archivo's "Ó" reaches 1100 at 10 px on a screen of pixel ratio 1).
+const METRICAS = {
+  archivo: { ascendente: 878, descendente: 210, topo: 1100, fundo: 410 },
+  syne: { ascendente: 925, descendente: 275, topo: 955, fundo: 495 },
+} as const;
+
+/**
+ * A line height that holds every glyph of the face at this size. The extra space of a line is
+ * split evenly above and below its text, so each side gets what the face's taller overshoot
+ * needs. For a text cut at its box (one line, clipped), whose accents would otherwise lose their
+ * top pixels.
+ */
+export function alturaDeLinha(tamanho: number, face: keyof typeof METRICAS = 'archivo'): number {
+  const m = METRICAS[face];
+  const folga = Math.max(m.topo - m.ascendente, m.fundo - m.descendente);
+  return Math.ceil((tamanho * (m.ascendente + m.descendente + 2 * folga)) / 1000);
+}

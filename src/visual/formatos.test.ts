@@ -1,4 +1,3 @@
-import { fonte, fonteMarca } from './fontes';
 import { marca, num1, pct, syne } from './formatos';
 
 test.each([
@@ -37,14 +36,16 @@ test.each([
 
 test('big figures are Archivo at weight 800, the wordmark is Syne', () => {
   expect(syne(20)).toEqual({
-    ...fonte(800),
+    fontFamily: 'Archivo_800ExtraBold',
+    fontWeight: 'normal',
     fontSize: 21.6,
     letterSpacing: -0.2,
     fontVariant: ['tabular-nums'],
     color: '#E9EEF3',
   });
   expect(marca(22, '#FFFFFF')).toEqual({
-    ...fonteMarca(),
+    fontFamily: 'Syne_800ExtraBold',
+    fontWeight: 'normal',
     fontSize: 22,
     letterSpacing: 0.3,
     color: '#FFFFFF',

@@ -8,13 +8,11 @@ import { Liga } from '../liga/liga';
 import { Partida } from '../liga/partida';
 import { BarraDupla } from './BarraDupla';
 import { CabecaLiga } from './CabecaLiga';
-import { comOpacidade, cores } from './cores';
 import { Escudo, inicialDoClube } from './Escudo';
 import { Falhou } from './estados';
-import { fonte } from './fontes';
 import { LinhaPartida } from './LinhaPartida';
 import { LimiteDeErro } from './LimiteDeErro';
-import { LinhaProb } from './LinhaProb';
+import { colunaDeRotulos, LinhaProb, TabelaProb } from './LinhaProb';
 import { LogoLiga } from './LogoLiga';
 
 // Icons load their font asynchronously; let that settle inside act.
@@ -43,8 +41,8 @@ describe('Escudo', () => {
     expect(screen.getByText('Ñ')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Ñ').props.style)).toMatchObject({
       fontSize: 18,
-      color: cores.apagado,
-      ...fonte(800),
+      color: '#8796A6',
+      fontFamily: 'Archivo_800ExtraBold',
     });
     expect(estilo('escudo.inicial')).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
   });
@@ -70,8 +68,8 @@ describe('BarraDupla', () => {
     expect(larguras()).toEqual(['75%', '25%']);
     expect(estilo('barra_dupla.casa').opacity).toBe(1);
     expect(estilo('barra_dupla.fora').opacity).toBe(0.6);
-    expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe(cores.casa);
-    expect(estilo('barra_dupla.barra_fora').backgroundColor).toBe(comOpacidade(cores.fora, 0.4));
+    expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe('#3B8FE0');
+    expect(estilo('barra_dupla.barra_fora').backgroundColor).toBe('rgba(232, 131, 58, 0.4)');
   });
 
   test('0 against 0: both values, two even faded bars', () => {
@@ -81,7 +79,7 @@ describe('BarraDupla', () => {
     expect(larguras()).toEqual(['50%', '50%']);
     expect(estilo('barra_dupla.casa').opacity).toBe(0.6);
     expect(estilo('barra_dupla.fora').opacity).toBe(0.6);
-    expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe(comOpacidade(cores.casa, 0.4));
+    expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe('rgba(59, 143, 224, 0.4)');
   });
 
   test('a side with nothing is never drawn shorter than 2%', () => {
@@ -111,7 +109,7 @@ describe('LinhaProb', () => {
   test('a probability above 1 fills the bar but writes its own value', () => {
     render(<LinhaProb rotulo="Casa" prob={1.3} larguraRotulo={80} destaque />);
     expect(estilo('linha_prob.barra').width).toBe('100%');
-    expect(estilo('linha_prob.barra').backgroundColor).toBe(cores.azulClaro);
+    expect(estilo('linha_prob.barra').backgroundColor).toBe('#4C9BE0');
     expect(screen.getByText('130%')).toBeTruthy();
   });
 
@@ -126,7 +124,7 @@ describe('LinhaProb', () => {
       />,
     );
     expect(estilo('linha_prob.barra').width).toBe('0%');
-    expect(estilo('linha_prob.barra').backgroundColor).toBe(comOpacidade(cores.marca, 0.55));
+    expect(estilo('linha_prob.barra').backgroundColor).toBe('rgba(11, 102, 178, 0.55)');
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('42%')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('pela média').props.style).marginLeft).toBe(80);
@@ -135,6 +133,45 @@ describe('LinhaProb', () => {
   test('a negative probability draws an empty bar', () => {
     render(<LinhaProb rotulo="Empate" prob={-0.2} larguraRotulo={80} />);
     expect(estilo('linha_prob.barra').width).toBe('0%');
+  });
+});
+
+describe('TabelaProb', () => {
+  test.each([
+    // widest word, row width, least column → column, label size
+    [0, 0, 58, 58, 13.5], // not laid out yet: the given column
+    [40, 360, 58, 58, 13.5], // the word fits the given column
+    [62, 360, 58, 71, 13.5], // "Mandante": the column widens to hold it
+    [62, 0, 58, 71, 13.5],
+    [200, 360, 58, 144, 9.1], // past 40 % of the row the text shrinks instead
+  ])('a widest word of %p in a row of %p (at least %p) gives %p and size %p', (p, l, m, w, t) => {
+    expect(colunaDeRotulos(p, l, m)).toEqual({ largura: w, tamanho: t });
+  });
+
+  test("every line takes the column its widest word needs, the note's indent too", () => {
+    render(
+      <TabelaProb
+        larguraRotulo={58}
+        linhas={[
+          { rotulo: 'Mandante -1,5', prob: 0.2, nota: 'pelo saldo' },
+          { rotulo: 'Sim', prob: 0.8, destaque: true },
+        ]}
+      />,
+    );
+    const largura = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style);
+    expect(largura('Mandante -1,5').width).toBe(58);
+    const layout = (id: string, width: number) =>
+      fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+      });
+    layout('tabela_prob', 360);
+    layout('tabela_prob.regua', 61.98);
+    expect(largura('Mandante -1,5')).toMatchObject({ width: 71, fontSize: 13.5 });
+    expect(largura('Sim')).toMatchObject({ width: 71, fontSize: 13.5 });
+    expect(largura('pelo saldo').marginLeft).toBe(71);
+    // the ruler holds each word once and is hidden from assistive technology
+    expect(screen.queryByText('Mandante')).toBeNull();
+    expect(screen.getByText('Mandante', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -194,10 +231,10 @@ describe('LinhaPartida', () => {
     render(<LinhaPartida liga={liga} partida={p} time="Bahia" />);
     expect(screen.getByText('07/03/26')).toBeTruthy();
     expect(screen.getByTestId('linha_partida.casa')).toHaveTextContent('Grêmio');
-    expect(estilo('linha_partida.casa')).toMatchObject(fonte(700));
-    expect(estilo('linha_partida.fora')).toMatchObject(fonte(400));
+    expect(estilo('linha_partida.casa').fontFamily).toBe('Archivo_700Bold');
+    expect(estilo('linha_partida.fora').fontFamily).toBe('Archivo_400Regular');
     expect(screen.getByText('2 - 1')).toBeTruthy();
-    expect(estilo('linha_partida.placar').backgroundColor).toBe(comOpacidade(cores.derrota, 0.22));
+    expect(estilo('linha_partida.placar').backgroundColor).toBe('rgba(239, 68, 68, 0.22)');
   });
 
   test("another competition's match names it; without a team the score is neutral", () => {
@@ -206,8 +243,8 @@ describe('LinhaPartida', () => {
     const abrir = jest.fn();
     render(<LinhaPartida liga={liga} partida={p} aoTocar={abrir} testID="linha" />);
     expect(screen.getByText('Copa do Brasil')).toBeTruthy();
-    expect(estilo('linha_partida.casa')).toMatchObject(fonte(400));
-    expect(estilo('linha_partida.placar').backgroundColor).toBe(cores.elevado);
+    expect(estilo('linha_partida.casa').fontFamily).toBe('Archivo_400Regular');
+    expect(estilo('linha_partida.placar').backgroundColor).toBe('#1E2935');
     fireEvent.press(screen.getByTestId('linha'));
     expect(abrir).toHaveBeenCalledTimes(1);
   });

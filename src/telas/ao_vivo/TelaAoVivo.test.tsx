@@ -11,8 +11,6 @@ import { chaveNavegacao } from '../../navegacao/chave';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import type { RotasRaiz } from '../../navegacao/rotas';
-import { cores } from '../../visual/cores';
-import { fonte } from '../../visual/fontes';
 import { tema } from '../../visual/tema';
 import { escudosVivo } from './escudos';
 import { TelaAoVivo } from './TelaAoVivo';
@@ -131,14 +129,14 @@ test('who leads: bold name and full-white score; the other side regular at 80 %'
     const nome = estilo(within(l).getByTestId(`linha_ao_vivo.${qual}.nome`));
     const gols = within(l).getByTestId(`linha_ao_vivo.${qual}.gols`);
     return {
-      peso: nome.fontFamily === fonte(700).fontFamily ? 700 : 500,
+      peso: nome.fontFamily === 'Archivo_700Bold' ? 700 : 500,
       gols: gols.props.children,
       opacidade: estilo(gols).opacity ?? 1,
       cor: estilo(gols).color,
     };
   };
-  expect(ver(21, 'casa')).toEqual({ peso: 700, gols: '2', opacidade: 1, cor: cores.texto });
-  expect(ver(21, 'fora')).toEqual({ peso: 500, gols: '1', opacidade: 0.8, cor: cores.texto });
+  expect(ver(21, 'casa')).toEqual({ peso: 700, gols: '2', opacidade: 1, cor: '#E9EEF3' });
+  expect(ver(21, 'fora')).toEqual({ peso: 500, gols: '1', opacidade: 0.8, cor: '#E9EEF3' });
   expect([ver(22, 'casa').peso, ver(22, 'fora').peso]).toEqual([500, 500]);
   // no home count: "-", and 0 against 0 is a draw
   expect(ver(23, 'casa')).toMatchObject({ peso: 500, gols: '-' });

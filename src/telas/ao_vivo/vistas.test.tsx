@@ -2,8 +2,6 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { comOpacidade, cores } from '../../visual/cores';
-import { fonte } from '../../visual/fontes';
 import { LinhaLance } from './LinhaLance';
 import { MEIO_PULSO_MS, PontoVivo } from './PontoVivo';
 import { estatisticasDoVivo, lancesDoVivo } from './vistas';
@@ -24,11 +22,11 @@ describe('LinhaLance', () => {
     expect(
       within(screen.getByTestId('linha_lance.casa')).queryByTestId('linha_lance.texto'),
     ).toBeNull();
-    expect(estilo(screen.getByTestId('linha_lance.nome'))).toMatchObject(fonte(800));
+    expect(estilo(screen.getByTestId('linha_lance.nome')).fontFamily).toBe('Archivo_800ExtraBold');
     expect(estilo(screen.getByTestId('linha_lance.texto')).textAlign).toBe('left');
     expect(screen.getByText("90'+4")).toBeTruthy();
     expect(estilo(screen.getByTestId('linha_lance.minuto')).backgroundColor).toBe(
-      comOpacidade(cores.marca, 0.3),
+      'rgba(11, 102, 178, 0.3)',
     );
   });
 
@@ -39,8 +37,8 @@ describe('LinhaLance', () => {
     expect(texto).toHaveTextContent('🔁  Ana ↔ Bia');
     expect(texto.props.numberOfLines).toBe(2);
     expect(estilo(texto).textAlign).toBe('right');
-    expect(estilo(screen.getByTestId('linha_lance.nome'))).toMatchObject(fonte(500));
-    expect(estilo(screen.getByTestId('linha_lance.minuto')).backgroundColor).toBe(cores.elevado);
+    expect(estilo(screen.getByTestId('linha_lance.nome')).fontFamily).toBe('Archivo_500Medium');
+    expect(estilo(screen.getByTestId('linha_lance.minuto')).backgroundColor).toBe('#1E2935');
   });
 });
 

@@ -2,8 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { Liga } from '../../liga/liga';
 import type { LinhaTabela } from '../../liga/tipos';
-import { comOpacidade, cores } from '../../visual/cores';
-import { fonte } from '../../visual/fontes';
 import { _Legenda, TabelaClassificacao } from './TabelaClassificacao';
 
 const liga = new Liga({
@@ -39,7 +37,7 @@ test('each row: zone bar (kept in place without a zone), cells, highlight', () =
   render(<TabelaClassificacao linhas={linhas} liga={liga} destaque={['Chelsea FC']} />);
   const zonas = screen.getAllByTestId('tabela_classificacao.zona');
   expect(zonas.map((z) => z.props.style)).toEqual(
-    [cores.azulClaro, 'transparent', cores.derrota].map((c) =>
+    ['#4C9BE0', 'transparent', '#EF4444'].map((c) =>
       expect.arrayContaining([expect.objectContaining({ backgroundColor: c })]),
     ),
   );
@@ -53,11 +51,13 @@ test('each row: zone bar (kept in place without a zone), cells, highlight', () =
   expect(within(linha('Burnley FC')).getByText('--')).toBeTruthy();
   expect(within(linha('Burnley FC')).getByText('-20')).toBeTruthy();
 
-  expect(linha('Chelsea FC')).toHaveStyle({ backgroundColor: comOpacidade(cores.marca, 0.18) });
-  expect(linha('Arsenal FC')).not.toHaveStyle({ backgroundColor: comOpacidade(cores.marca, 0.18) });
+  expect(linha('Chelsea FC')).toHaveStyle({ backgroundColor: 'rgba(11, 102, 178, 0.18)' });
+  expect(linha('Arsenal FC')).not.toHaveStyle({ backgroundColor: 'rgba(11, 102, 178, 0.18)' });
   const nomes = screen.getAllByTestId('tabela_classificacao.nome');
   expect(nomes.map((n) => n.props.style)).toEqual(
-    [500, 800, 500].map((p) => expect.arrayContaining([expect.objectContaining(fonte(p as 500))])),
+    ['Archivo_500Medium', 'Archivo_800ExtraBold', 'Archivo_500Medium'].map((fontFamily) =>
+      expect.arrayContaining([expect.objectContaining({ fontFamily })]),
+    ),
   );
 });
 

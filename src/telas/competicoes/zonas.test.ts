@@ -34,9 +34,9 @@ describe('corDaZona', () => {
 
   it('keys the legend with the colours the bars use, grey left out', () => {
     expect(LEGENDA_DE_ZONAS).toEqual([
-      { cor: corDaZona('Promotion'), rotulo: 'acesso / título' },
-      { cor: corDaZona('Europa League'), rotulo: 'outras vagas' },
-      { cor: corDaZona('Relegation'), rotulo: 'rebaixamento' },
+      { cor: AZUL, rotulo: 'acesso / título' },
+      { cor: VERDE, rotulo: 'outras vagas' },
+      { cor: VERMELHO, rotulo: 'rebaixamento' },
     ]);
     expect(LEGENDA_DE_ZONAS.map((k) => k.cor)).not.toContain(CINZA);
   });

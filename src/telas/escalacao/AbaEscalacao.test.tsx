@@ -177,6 +177,25 @@ describe('AbaEscalacao', () => {
     expect(screen.queryByTestId(`escalacao.tecnico.${CASA}`)).toBeNull();
   });
 
+  it('gives a goal to the scorer, not to his namesake on the other bench', async () => {
+    const titulares = onze('C');
+    titulares[7] = { ...titulares[7], id: 4569312, nome: 'Caio Dias' };
+    resposta = {
+      tipo: 'confirmada',
+      casa: { jogadores: titulares },
+      fora: { jogadores: onze('F'), reservas: [{ id: 1859810, nome: 'Caio Dias', num: 16 }] },
+      eventos: [
+        { t: 'gol', id: 4569312, nome: 'Caio Dias', min: 25 },
+        { t: 'entra', id: 1859810, nome: 'Caio Dias', min: 79 },
+      ],
+    };
+    await abrir();
+    const reserva = within(screen.getByTestId(`escalacao.reserva.${FORA}.0`));
+    expect(reserva.getByText('Caio Dias')).toBeTruthy();
+    expect(reserva.queryByText(/⚽/)).toBeNull();
+    expect(reserva.getByText("▲ 79'")).toBeTruthy();
+  });
+
   it('polls every minute and keeps the lineups when a later read fails', async () => {
     resposta = { tipo: 'provavel', casa: { jogadores: onze('C') }, fora: { jogadores: onze('F') } };
     await abrir();

@@ -225,16 +225,13 @@ describe('events', () => {
     { t: 'gol', min: 50 },
   ];
 
-  it('gives a player his events by id, or else by name, in list order', () => {
-    expect(_dele({ id: 7, nome: 'Pedro' }, eventos).map((e) => e.min)).toEqual([
-      10,
-      20,
-      30,
-      40,
-      '75+2',
-      80,
-    ]);
-    expect(_dele({ id: 9, nome: 'Pedro' }, eventos).map((e) => e.min)).toEqual([20, 30]);
+  it('gives a player his events by id, by name only when the event has no id, in list order', () => {
+    const minutos = (jogador: JogadorEscalado) => _dele(jogador, eventos).map((e) => e.min);
+    // the goal at 30 carries id 8: a namesake's, whatever the name says
+    expect(minutos({ id: 7, nome: 'Pedro' })).toEqual([10, 20, 40, '75+2', 80]);
+    expect(minutos({ id: 9, nome: 'Pedro' })).toEqual([20]);
+    expect(minutos({ id: 8, nome: 'Outro Pedro' })).toEqual([30]);
+    expect(minutos({ nome: 'Pedro' })).toEqual([20]);
     // a player with neither id nor name owns nothing, not even events that lack both
     expect(_dele({}, eventos)).toEqual([]);
     expect(_dele({ id: 7 }, 'x')).toEqual([]);
@@ -242,7 +239,7 @@ describe('events', () => {
 
   it('turns events into badges: goals, the worst card, the first substitution', () => {
     const dele = _dele({ id: 7, nome: 'Pedro' }, eventos);
-    expect(marcas(dele)).toEqual({ gols: 2, cartao: 'vermelho', saiu: '75+2' });
+    expect(marcas(dele)).toEqual({ gols: 1, cartao: 'vermelho', saiu: '75+2' });
     expect(marcas([{ t: 'amarelo' }, { t: 'gol' }])).toEqual({ gols: 1, cartao: 'amarelo' });
     expect(marcas([])).toEqual({ gols: 0 });
     expect([0, 1, 2, 3].map(textoGols)).toEqual(['', '⚽', '⚽2', '⚽3']);

@@ -183,10 +183,13 @@ export function nomeNoCampo(nome: unknown, compacto: boolean): string {
 /** Any value as the text it shows; nothing shows nothing. */
 export const texto = (v: unknown): string => (v == null ? '' : String(v));
 
-/** The events of one player, in list order: matched by id, or by name. */
+/**
+ * The events of one player, in list order. An event with an id is his only when the ids agree:
+ * namesakes play on opposite sides. The name decides only for an event without an id.
+ */
 export function _dele(jogador: JogadorEscalado, eventos: unknown): Evento[] {
-  return objetos(eventos).filter(
-    (e) => (e.id != null && e.id === jogador.id) || (e.nome != null && e.nome === jogador.nome),
+  return objetos(eventos).filter((e) =>
+    e.id != null ? e.id === jogador.id : e.nome != null && e.nome === jogador.nome,
   );
 }
 

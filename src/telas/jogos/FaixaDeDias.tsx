@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { dd, diaDaSemana, emBrasilia } from '../../api/relogio';
 import { cores } from '../../visual/cores';
-import { fonte } from '../../visual/fontes';
+import { alturaDeLinha, fonte } from '../../visual/fontes';
 import { PROXIMOS } from './modelo';
 
 const DIA_MS = 86_400_000;
@@ -134,6 +134,20 @@ const estilos = StyleSheet.create({
   },
   chipDia: { width: 62 },
   chipLargo: { paddingHorizontal: 12 },
-  alto: { ...fonte(700), fontSize: 10, letterSpacing: 0 },
-  baixo: { ...fonte(800), fontSize: 15, marginTop: 2 },
+  // One-line texts clip at their box: the line must hold the accents of PRÓXIMOS and SÁB, and a
+  // pixel at each side the edge of a glyph that a centred box cuts through (AMANHÃ's A).
+  alto: {
+    ...fonte(700),
+    fontSize: 10,
+    lineHeight: alturaDeLinha(10),
+    letterSpacing: 0,
+    paddingHorizontal: 1,
+  },
+  baixo: {
+    ...fonte(800),
+    fontSize: 15,
+    lineHeight: alturaDeLinha(15),
+    marginTop: 2,
+    paddingHorizontal: 1,
+  },
 });

@@ -11,7 +11,6 @@ import { chaveNavegacao } from '../../navegacao/chave';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
 import type { RotasRaiz } from '../../navegacao/rotas';
-import { cores } from '../../visual/cores';
 import { tema } from '../../visual/tema';
 import { anteciparDia } from './leitura';
 import { TelaJogos } from './TelaJogos';
@@ -96,12 +95,6 @@ function montar() {
   );
 }
 
-/** A colour as the animation writes it. */
-const rgba = (hex: string) => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 1)`;
-};
-
 const linha = (chave: string) => screen.getByTestId(`tela_jogos.jogo.${chave}`);
 
 test('lists the day by competition, with final scores, live clocks and kick-off times', async () => {
@@ -130,10 +123,11 @@ test('lists the day by competition, with final scores, live clocks and kick-off 
     while (typeof el !== 'string' && typeof el.type !== 'string') el = el.children[0];
     return StyleSheet.flatten(typeof el === 'string' ? {} : el.props.style).backgroundColor;
   };
+  // as the animation writes them: the card surface, and brand blue for the selected chip
   expect([fundo(0), fundo(1), fundo(2)]).toEqual([
-    rgba(cores.superficie),
-    rgba(cores.marca),
-    rgba(cores.superficie),
+    'rgba(22, 31, 41, 1)',
+    'rgba(11, 102, 178, 1)',
+    'rgba(22, 31, 41, 1)',
   ]);
 });
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { JogadorFicha } from './ficha';
-import { LEGENDA_FICHA, LegendaFicha, LinhaFicha } from './LinhaFicha';
+import { LegendaFicha, LinhaFicha } from './LinhaFicha';
 
 const desenhar = (jogador: JogadorFicha, aoTocar?: () => void) => {
   render(<LinhaFicha jogador={jogador} aoTocar={aoTocar} />);
@@ -19,7 +19,7 @@ test.each([
   [{ nome: 'A', min: 90 }, null, null],
 ])('marks of %j', (jogador, bolas, cor) => {
   desenhar(jogador);
-  if (bolas) expect(screen.getByText(` ${bolas}`)).toBeTruthy();
+  if (bolas) expect(screen.getByText(`\u00A0${bolas}`)).toBeTruthy();
   else expect(screen.queryByText(/⚽/)).toBeNull();
   if (cor) {
     expect(cartao()).toHaveStyle({ backgroundColor: cor, width: 9, height: 13, borderRadius: 2 });
@@ -28,7 +28,7 @@ test.each([
 
 test('own goals are red balls; rating with one decimal comma, "—" without one', () => {
   desenhar({ nome: 'A', min: 90, contra: 2, nota: 7.34 });
-  expect(screen.getByText(' ⚽⚽')).toHaveStyle({ color: '#EF4444' });
+  expect(screen.getByText('\u00A0⚽⚽')).toHaveStyle({ color: '#EF4444' });
   expect(screen.getByTestId('linha_ficha.nota')).toHaveTextContent('7,3');
   screen.unmount();
   desenhar({ nome: 'A', min: 90, nota: 6 });
@@ -42,13 +42,13 @@ test('own goals are red balls; rating with one decimal comma, "—" without one'
 
 test('on and off again: only the exit minute, in orange, dimmed; a sub who finished is full', () => {
   const linha = desenhar({ nome: 'A', min: 60, entrouNo: 20, saiuNo: 80, chutes: 2, passes: 31 });
-  expect(screen.getByText("  ↓80'")).toHaveStyle({ color: '#E8833A' });
+  expect(screen.getByText("\u00A0\u00A0↓80'")).toHaveStyle({ color: '#E8833A' });
   expect(screen.queryByText(/↑/)).toBeNull();
   expect(opacidade(linha)).toBe(0.55);
   expect(screen.getByText('Fin 2 · Gol 0 · FC 0 · Des 0 · Pas 31')).toBeTruthy();
   screen.unmount();
   const sub = desenhar({ nome: 'B', min: 30, entrouNo: 60 });
-  expect(screen.getByText("  ↑60'")).toHaveStyle({ color: '#3B8FE0' });
+  expect(screen.getByText("\u00A0\u00A0↑60'")).toHaveStyle({ color: '#3B8FE0' });
   expect(opacidade(sub)).toBe(1);
 });
 
@@ -62,8 +62,7 @@ test('the row is the tap target only when given an action', () => {
 
 test('the legend text', () => {
   render(<LegendaFicha />);
-  expect(screen.getByTestId('legenda_ficha')).toHaveTextContent(LEGENDA_FICHA);
-  expect(LEGENDA_FICHA).toBe(
+  expect(screen.getByTestId('legenda_ficha')).toHaveTextContent(
     'Fin finalizações · Gol no gol · FC faltas cometidas · Des desarmes · Pas passes. Quem saiu fica apagado com o minuto.',
   );
 });

@@ -44,6 +44,10 @@ export function linhaDeNumeros(j: JogadorFicha): string {
   return `Fin ${n('chutes')} · Gol ${n('noGol')} · FC ${n('faltasC')} · Des ${n('desarmes')} · Pas ${n('passes')}`;
 }
 
+// The marks' separators: a one-line text is white-space: nowrap in a browser, which drops a
+// plain space at the start of the line and glues the ball to the name.
+const ESPACO = '\u00A0';
+
 interface Props {
   jogador: JogadorFicha;
   /** The live sheet gives none: its rows do not react. */
@@ -86,12 +90,12 @@ export function LinhaFicha({ jogador: j, aoTocar, testID = 'linha_ficha' }: Prop
           ) : null}
           {gols || contra || saiu || entrou ? (
             <Text style={estilos.marcas} numberOfLines={1}>
-              {gols ? ' ' + gols : ''}
-              {contra ? <Text style={estilos.contra}>{' ' + contra}</Text> : null}
+              {gols ? ESPACO + gols : ''}
+              {contra ? <Text style={estilos.contra}>{ESPACO + contra}</Text> : null}
               {saiu ? (
-                <Text style={estilos.saiu}>{`  ↓${String(j.saiuNo)}'`}</Text>
+                <Text style={estilos.saiu}>{`${ESPACO}${ESPACO}↓${String(j.saiuNo)}'`}</Text>
               ) : entrou ? (
-                <Text style={estilos.entrou}>{`  ↑${String(j.entrouNo)}'`}</Text>
+                <Text style={estilos.entrou}>{`${ESPACO}${ESPACO}↑${String(j.entrouNo)}'`}</Text>
               ) : null}
             </Text>
           ) : null}

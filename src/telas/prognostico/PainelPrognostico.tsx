@@ -10,7 +10,7 @@ import { cores } from '../../visual/cores';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
-import { LinhaProb } from '../../visual/LinhaProb';
+import { TabelaProb } from '../../visual/LinhaProb';
 import { Secao } from '../../visual/Secao';
 import { useMontado } from '../ganchos';
 import {
@@ -113,17 +113,16 @@ function CartaoDeMercado({ c }: { c: Cartao }) {
           ))}
         </View>
       ) : null}
-      {c.linhas.map((l, i) => (
-        <LinhaProb
-          key={i}
-          rotulo={l.rotulo}
-          prob={l.p}
-          referencia={l.p2 ?? undefined}
-          nota={l.nota ?? undefined}
-          destaque={l.destaque}
-          larguraRotulo={58}
-        />
-      ))}
+      <TabelaProb
+        larguraRotulo={58}
+        linhas={c.linhas.map((l) => ({
+          rotulo: l.rotulo,
+          prob: l.p,
+          referencia: l.p2 ?? undefined,
+          nota: l.nota ?? undefined,
+          destaque: l.destaque,
+        }))}
+      />
     </Secao>
   );
 }
