@@ -4,25 +4,11 @@ import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { criarMundo, docEncerrados, docIndice, docLiga, docRodada, type Mundo } from './documentos';
-import {
-  docAnalise,
-  docAoVivoJogadores,
-  docBuscaTimes,
-  docEscalacao,
-  docJogadores,
-  docJogadoresDaLiga,
-  docJuiz,
-  docNoticias,
-  docPainel,
-  docPartida,
-  docTimes,
-  docVersao,
-  type Resultado,
-} from './consultas';
+import { criarMundo, type Mundo } from './documentos';
+import type { Resultado } from './consultas';
 import { escudo, foto, Imagens, logoDaLiga } from './imagens';
 import { base } from './mundo';
-import { docAoVivo } from './vivo';
+import { acharRota } from './rotas';
 import { AGORA_MINIMA, MINUTO } from './temporada';
 
 export interface OpcoesServidor {
@@ -42,7 +28,6 @@ interface Resposta {
 }
 
 type Consulta = URLSearchParams;
-type Rota = (mundo: Mundo, consulta: Consulta) => Resposta;
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
@@ -59,37 +44,6 @@ function resultado(r: Resultado): Resposta {
 }
 
 const NAO_ENCONTRADO = 'Endereço não encontrado.';
-
-/** Read endpoints of "/api", by exact path. */
-const rotas: Record<string, Rota> = {
-  '/api': () => json(docIndice()),
-  '/api/rodada': (m) => json(docRodada(m)),
-  '/api/encerrados': (m) => json(docEncerrados(m)),
-  '/api/ao-vivo': (m) => json(docAoVivo(m)),
-  '/api/ao-vivo-jogadores': (m) => json(docAoVivoJogadores(m)),
-  '/api/painel': (m, q) => resultado(docPainel(m, q)),
-  '/api/juiz': (m, q) => resultado(docJuiz(m, q)),
-  '/api/escalacao': (m, q) => resultado(docEscalacao(m, q)),
-  '/api/pro/analise': (m, q) => resultado(docAnalise(m, q)),
-  '/api/partida': (m, q) => resultado(docPartida(m, q)),
-  '/api/times': (m) => json(docTimes(m)),
-  '/api/jogadores': (m) => json(docJogadores(m)),
-  '/api/push/times': (m, q) => resultado(docBuscaTimes(m, q)),
-  '/api/noticias': (m) => json(docNoticias(m)),
-  '/api/app/versao': () => json(docVersao()),
-};
-
-/** Read endpoints under a prefix; the rest of the path is their argument. */
-const prefixos: [string, (mundo: Mundo, resto: string, consulta: Consulta) => Resposta][] = [
-  [
-    '/api/liga/',
-    (mundo, code) => {
-      const doc = /^[A-Z0-9]{1,8}$/.test(code) ? docLiga(mundo, code) : null;
-      return doc ? json(doc) : erro(404, 'Liga não encontrada.');
-    },
-  ],
-  ['/api/jogador/', (mundo, code) => resultado(docJogadoresDaLiga(mundo, code))],
-];
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -183,20 +137,10 @@ function responderApi(
   consulta: Consulta,
   metodo: string,
 ): Resposta {
-  const exata = caminho === '/api/' ? rotas['/api'] : rotas[caminho];
-  let fazer: (() => Resposta) | null = null;
-  if (exata) {
-    fazer = () => exata(quadro.mundo, consulta);
-  } else {
-    for (const [prefixo, rota] of prefixos) {
-      if (caminho.startsWith(prefixo) && caminho.length > prefixo.length) {
-        const resto = caminho.slice(prefixo.length);
-        fazer = () => rota(quadro.mundo, resto, consulta);
-        break;
-      }
-    }
-  }
-  if (!fazer) return erro(404, NAO_ENCONTRADO);
+  const achada = acharRota(caminho);
+  if (!achada) return erro(404, NAO_ENCONTRADO);
+  const { rota, resto } = achada;
+  const fazer = () => resultado(rota.doc(quadro.mundo, consulta, resto));
   if (metodo !== 'GET' && metodo !== 'HEAD') {
     const r = erro(405, 'Método não permitido.');
     r.cabecalhos = { allow: 'GET, HEAD' };
