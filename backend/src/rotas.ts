@@ -75,3 +75,10 @@ export function acharRota(caminho: string): { rota: Rota; base: string; resto: s
   const base = PREFIXOS.find((p) => caminho.startsWith(p) && caminho.length > p.length);
   return base ? { rota: ROTAS[base], base, resto: caminho.slice(base.length) } : null;
 }
+
+/** Only the parameters a route reads, in its order: what reaches its document and keys its answer. */
+export function lidos(rota: Rota, consulta: URLSearchParams): URLSearchParams {
+  const q = new URLSearchParams();
+  for (const nome of rota.le) for (const v of consulta.getAll(nome)) q.append(nome, v);
+  return q;
+}

@@ -61,6 +61,7 @@ it.each([
   '/football/teams/abc.png',
   '/foto/999999999.png',
   '/liga-logo/bra.png',
+  '/liga-logo/ZZZZZZZZ.png',
 ])('%s → 404', async (caminho) => {
   const r = await s.pedir(caminho);
   expect(r.status).toBe(404);
