@@ -25,7 +25,7 @@ function lerPng(b: Buffer): { w: number; h: number; crus: Buffer } {
 
 let s: Aberto;
 beforeAll(async () => {
-  s = await abrir({ agora: Date.parse('2026-12-19T22:00:00Z'), web: '/nao-existe' });
+  s = await abrir({ agora: Date.parse('2025-10-18T22:00:00Z'), web: '/nao-existe' });
 });
 afterAll(() => s.fechar());
 

@@ -7,7 +7,7 @@ import { gunzipSync } from 'node:zlib';
 import { ROTAS } from '../src/rotas';
 import { abrir, bruto, type Aberto } from './ajuda';
 
-const AGORA = Date.parse('2026-12-19T22:00:00Z');
+const AGORA = Date.parse('2025-10-18T22:00:00Z');
 
 const SCRIPT = '\n  window.lidas = { um: 1 };\n';
 const PAGINA = `<!doctype html><script>${SCRIPT}</script><script src="/app.js"></script><div id="root"></div>`;
@@ -300,7 +300,7 @@ describe('real clock', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('computes the answers once per clock minute', async () => {
-    const minuto = Date.parse('2026-12-19T22:00:00Z');
+    const minuto = Date.parse('2025-10-18T22:00:00Z');
     const relogio = jest.spyOn(Date, 'now').mockReturnValue(minuto + 5_000);
     const real = await abrir({ web });
     try {

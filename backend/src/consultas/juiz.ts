@@ -1,7 +1,7 @@
 // A referee's profile: his finished matches and their cards against his leagues' averages.
 import type { Ficha } from '../ficha';
 import { juizDoJogo, type Liga, type Mundo } from '../mundo';
-import type { JogoNoTempo } from '../temporada';
+import { dataEmBrasilia, type JogoNoTempo } from '../temporada';
 import { falha, parametro, type Resultado } from './comum';
 
 /** Every finished match of every league, with its sheet, newest last. */
@@ -39,7 +39,7 @@ export function docJuiz(mundo: Mundo, q: URLSearchParams): Resultado {
     .slice(-10)
     .reverse()
     .map(({ liga, j, f }) => [
-      new Date(j.ts).toISOString().slice(0, 10),
+      dataEmBrasilia(j.ts),
       liga.code,
       j.jogo.casa,
       j.jogo.fora,

@@ -1,6 +1,7 @@
 // Catalogues of teams and players, a league's player records and the club search.
 import type { Clube } from '../clubes';
 import type { Liga, Mundo } from '../mundo';
+import { dataEmBrasilia } from '../temporada';
 import { falha, parametro, type Resultado } from './comum';
 import { linhasDaFicha } from './linhas';
 
@@ -85,7 +86,7 @@ export function docJogadoresDaLiga(mundo: Mundo, code: string): Resultado {
       soma('desarmes', l.desarmes as number);
       soma('desarmesEm', 1);
       r.ultimas.unshift({
-        d: new Date(j.ts).toISOString().slice(0, 10),
+        d: dataEmBrasilia(j.ts),
         jogo: texto,
         min: at.sai - at.entra,
         ...(at.titular ? { t: 1 } : {}),
