@@ -13,7 +13,7 @@ import {
 } from '../src/consultas';
 import { criarMundo, docLiga } from '../src/documentos';
 import { juizDoJogo } from '../src/mundo';
-import { DURACAO, MINUTO, deslocamento, diaDe, EPOCH_MS, DIA } from '../src/temporada';
+import { DURACAO, MINUTO, ciclo, deslocamento, diaDe, EPOCH_MS, DIA } from '../src/temporada';
 import { docAoVivo } from '../src/vivo';
 
 const AGORA = Date.parse('2025-10-18T22:00:00Z');
@@ -183,14 +183,14 @@ describe('analysis', () => {
       expect(typeof c.titulo).toBe('string');
       for (const l of c.linhas) expect(l.p).toBeGreaterThanOrEqual(0);
     }
-    // At the very start of a season nobody has history yet.
-    const inicio = criarMundo(Date.parse('2025-10-18T22:00:00Z') - 40 * 7 * DIA);
-    const semJogos = (inicio.jogos.get('SP1') ?? []).filter((j) => j.estado === 'fim').length;
-    if (semJogos < 20) {
-      expect(
-        docAnalise(inicio, q({ liga: 'SP1', casa: doc.teams[0], fora: doc.teams[1] })),
-      ).toMatchObject({ status: 404 });
-    }
+    // When the next season opens, nobody has history in it yet.
+    const t = mundo.base.liga('SP1')!.t;
+    const inicio = criarMundo(t.inicio + (ciclo(t, AGORA) + 1) * t.periodo);
+    const [casa, fora] = (inicio.jogos.get('SP1') ?? []).map((j) => [j.jogo.casa, j.jogo.fora])[0];
+    expect(docAnalise(inicio, q({ liga: 'SP1', casa, fora }))).toEqual({
+      status: 404,
+      erro: 'Sem histórico suficiente para este confronto.',
+    });
   });
 });
 
