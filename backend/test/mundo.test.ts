@@ -222,8 +222,9 @@ describe('a world that only moves forward', () => {
           expect(anoDe(r1)).toBeGreaterThanOrEqual(anoDe(r0));
           const antes = finalizados(t, agora);
           if (r1 !== r0) {
-            // The season on screen was over before the next one came.
-            expect(antes.size === 0 || replay(t, agora).length >= antes.size).toBe(true);
+            // A season gives way only once every match of it is played.
+            const virada = t.inicio + ciclo(t, depois) * t.periodo;
+            expect(replay(t, virada - 1).filter((j) => j.estado !== 'fim')).toEqual([]);
             continue;
           }
           const agoraFim = finalizados(t, depois);
