@@ -6,7 +6,15 @@ import type { Atuacao, Ficha } from './ficha';
 import { criarMundo, juizDoJogo, type Liga, type Mundo } from './mundo';
 import { chances, forcas, lambdas, odds } from './previsao';
 import { tabela } from './tabela';
-import { BRASILIA, DIA, diaDe, EPOCH, EPOCH_MS, type JogoNoTempo } from './temporada';
+import {
+  BRASILIA,
+  DIA,
+  diaDe,
+  EPOCH,
+  EPOCH_MS,
+  rotuloDaTemporada,
+  type JogoNoTempo,
+} from './temporada';
 
 export { criarMundo, type Mundo };
 
@@ -279,6 +287,7 @@ export function docLiga(mundo: Mundo, code: string): unknown | null {
   return {
     code,
     name: t.comp.name,
+    temporada: rotuloDaTemporada(t, mundo.agora),
     flag: t.comp.flag,
     teams: t.times,
     clubs,

@@ -3,6 +3,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { Acaso, hash } from './acaso';
+import { CacheLimitado } from './cache';
 import type { Clube } from './clubes';
 
 const TABELA_CRC = (() => {
@@ -131,16 +132,17 @@ export function foto(clube: Clube | undefined, id: number): Buffer {
   });
 }
 
-/** Drawn images, by address. */
+/** Budget of the drawn images, bytes: every crest, logo and photo of the world takes about 40 MB. */
+export const ORCAMENTO_IMAGENS = 16 * 2 ** 20;
+
+/** Drawn images, by address; the least recently asked go first once the budget is spent. */
 export class Imagens {
-  private readonly _cache = new Map<string, Buffer>();
+  private readonly _cache = new CacheLimitado<Buffer>(
+    ORCAMENTO_IMAGENS,
+    (chave, b) => 2 * chave.length + b.length + 128,
+  );
 
   obter(chave: string, desenhar: () => Buffer): Buffer {
-    let b = this._cache.get(chave);
-    if (!b) {
-      b = desenhar();
-      this._cache.set(chave, b);
-    }
-    return b;
+    return this._cache.ou(chave, desenhar);
   }
 }

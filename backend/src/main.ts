@@ -5,7 +5,25 @@ import path from 'node:path';
 import { criarServidor } from './servidor';
 import { AGORA_MINIMA } from './temporada';
 
-const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,3})?)?(Z|[+-](\d{2}):(\d{2}))$/;
+
+/** An ISO instant whose every calendar field exists (no 30 February, no 25 o'clock); else NaN. */
+function instante(valor: string): number {
+  const m = ISO.exec(valor);
+  if (!m) return NaN;
+  const [a, mes, dia, h, min, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const d = new Date(Date.UTC(a, mes - 1, dia, h, min, s));
+  const existe =
+    d.getUTCFullYear() === a &&
+    d.getUTCMonth() === mes - 1 &&
+    d.getUTCDate() === dia &&
+    d.getUTCHours() === h &&
+    d.getUTCMinutes() === min &&
+    d.getUTCSeconds() === s;
+  const fuso = m[8] === 'Z' || (Number(m[9]) <= 23 && Number(m[10]) <= 59);
+  return existe && fuso ? Date.parse(valor) : NaN;
+}
 
 function parar(mensagem: string): never {
   process.stderr.write(`Pelorin: ${mensagem}\n`);
@@ -15,7 +33,7 @@ function parar(mensagem: string): never {
 /** The fixed clock, or undefined to follow the real one. */
 export function lerAgora(valor: string | undefined): number | undefined {
   if (valor === undefined || valor === '') return undefined;
-  const ms = ISO.test(valor) ? Date.parse(valor) : NaN;
+  const ms = instante(valor);
   if (!Number.isFinite(ms)) {
     throw new Error(
       `PELORIN_AGORA inválido: "${valor}". Use um instante ISO, por exemplo 2026-03-07T18:00:00Z.`,

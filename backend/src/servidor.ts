@@ -1,28 +1,17 @@
 // HTTP front: the "/api" documents, computed once per clock minute, and the app's web build.
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
-import { criarMundo, docEncerrados, docIndice, docLiga, docRodada, type Mundo } from './documentos';
-import {
-  docAnalise,
-  docAoVivoJogadores,
-  docBuscaTimes,
-  docEscalacao,
-  docJogadores,
-  docJogadoresDaLiga,
-  docJuiz,
-  docNoticias,
-  docPainel,
-  docPartida,
-  docTimes,
-  docVersao,
-  type Resultado,
-} from './consultas';
+import { criarMundo, type Mundo } from './documentos';
+import type { Resultado } from './consultas';
 import { escudo, foto, Imagens, logoDaLiga } from './imagens';
 import { base } from './mundo';
-import { docAoVivo } from './vivo';
+import { CacheLimitado } from './cache';
+import { acharRota, lidos } from './rotas';
 import { AGORA_MINIMA, MINUTO } from './temporada';
 
 export interface OpcoesServidor {
@@ -42,7 +31,6 @@ interface Resposta {
 }
 
 type Consulta = URLSearchParams;
-type Rota = (mundo: Mundo, consulta: Consulta) => Resposta;
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
@@ -59,37 +47,6 @@ function resultado(r: Resultado): Resposta {
 }
 
 const NAO_ENCONTRADO = 'Endereço não encontrado.';
-
-/** Read endpoints of "/api", by exact path. */
-const rotas: Record<string, Rota> = {
-  '/api': () => json(docIndice()),
-  '/api/rodada': (m) => json(docRodada(m)),
-  '/api/encerrados': (m) => json(docEncerrados(m)),
-  '/api/ao-vivo': (m) => json(docAoVivo(m)),
-  '/api/ao-vivo-jogadores': (m) => json(docAoVivoJogadores(m)),
-  '/api/painel': (m, q) => resultado(docPainel(m, q)),
-  '/api/juiz': (m, q) => resultado(docJuiz(m, q)),
-  '/api/escalacao': (m, q) => resultado(docEscalacao(m, q)),
-  '/api/pro/analise': (m, q) => resultado(docAnalise(m, q)),
-  '/api/partida': (m, q) => resultado(docPartida(m, q)),
-  '/api/times': (m) => json(docTimes(m)),
-  '/api/jogadores': (m) => json(docJogadores(m)),
-  '/api/push/times': (m, q) => resultado(docBuscaTimes(m, q)),
-  '/api/noticias': (m) => json(docNoticias(m)),
-  '/api/app/versao': () => json(docVersao()),
-};
-
-/** Read endpoints under a prefix; the rest of the path is their argument. */
-const prefixos: [string, (mundo: Mundo, resto: string, consulta: Consulta) => Resposta][] = [
-  [
-    '/api/liga/',
-    (mundo, code) => {
-      const doc = /^[A-Z0-9]{1,8}$/.test(code) ? docLiga(mundo, code) : null;
-      return doc ? json(doc) : erro(404, 'Liga não encontrada.');
-    },
-  ],
-  ['/api/jogador/', (mundo, code) => resultado(docJogadoresDaLiga(mundo, code))],
-];
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -150,13 +107,18 @@ function enviar(req: http.IncomingMessage, res: http.ServerResponse, r: Resposta
   res.end(req.method === 'HEAD' ? undefined : corpo);
 }
 
-const MAX_RESPOSTAS = 2000;
-const MAX_ARQUIVOS_WEB = 500;
+/** Budgets of the caches, bytes. Every league's documents of one minute take about 9 MB. */
+export const ORCAMENTO_RESPOSTAS = 32 * 2 ** 20;
+export const ORCAMENTO_WEB = 64 * 2 ** 20;
+
+/** An answer's bytes, with room for its compressed copy and its key. */
+const pesoDaResposta = (chave: string, r: Resposta) =>
+  2 * chave.length + Math.ceil(r.corpo.length * 1.25) + 256;
 
 /** Answers of one clock minute, built on first request and shared until the minute ends. */
 class Quadro {
   private _mundo: Mundo | null = null;
-  private readonly _respostas = new Map<string, Resposta>();
+  private readonly _respostas = new CacheLimitado<Resposta>(ORCAMENTO_RESPOSTAS, pesoDaResposta);
 
   constructor(readonly agora: number) {}
 
@@ -166,14 +128,7 @@ class Quadro {
   }
 
   resposta(chave: string, fazer: () => Resposta): Resposta {
-    let r = this._respostas.get(chave);
-    if (!r) {
-      r = fazer();
-      // Queries are the client's to vary; a bounded cache keeps a fixed clock from growing forever.
-      if (this._respostas.size >= MAX_RESPOSTAS) this._respostas.clear();
-      this._respostas.set(chave, r);
-    }
-    return r;
+    return this._respostas.ou(chave, fazer);
   }
 }
 
@@ -183,27 +138,20 @@ function responderApi(
   consulta: Consulta,
   metodo: string,
 ): Resposta {
-  const exata = caminho === '/api/' ? rotas['/api'] : rotas[caminho];
-  let fazer: (() => Resposta) | null = null;
-  if (exata) {
-    fazer = () => exata(quadro.mundo, consulta);
-  } else {
-    for (const [prefixo, rota] of prefixos) {
-      if (caminho.startsWith(prefixo) && caminho.length > prefixo.length) {
-        const resto = caminho.slice(prefixo.length);
-        fazer = () => rota(quadro.mundo, resto, consulta);
-        break;
-      }
-    }
-  }
-  if (!fazer) return erro(404, NAO_ENCONTRADO);
+  const achada = acharRota(caminho);
+  if (!achada) return erro(404, NAO_ENCONTRADO);
+  const { rota, base: endereco, resto } = achada;
   if (metodo !== 'GET' && metodo !== 'HEAD') {
     const r = erro(405, 'Método não permitido.');
     r.cabecalhos = { allow: 'GET, HEAD' };
     return r;
   }
-  const chave = caminho + '?' + [...consulta].map(([k, v]) => `${k}=${v}`).join('&');
-  return quadro.resposta(chave, fazer);
+  // A document depends on the minute and on what it reads, so that alone keys it: made-up
+  // parameters neither rebuild it nor reach it, and values stay encoded, so "&" in one cannot
+  // pass for another parameter.
+  const q = lidos(rota, consulta);
+  const chave = `${endereco}${encodeURIComponent(resto)}?${q}`;
+  return quadro.resposta(chave, () => resultado(rota.doc(quadro.mundo, q, resto)));
 }
 
 const IMAGEM_MS = 'public, max-age=86400';
@@ -232,7 +180,7 @@ function responderImagem(imagens: Imagens, caminho: string): Resposta | null {
   m = /^\/liga-logo\/(.*)$/.exec(caminho);
   if (m) {
     const code = /^([A-Z0-9]{1,8})\.png$/.exec(m[1])?.[1];
-    return code
+    return code && base().liga(code)
       ? imagem(imagens.obter(caminho, () => logoDaLiga(code)))
       : erro(404, 'Logo não encontrado.');
   }
@@ -249,9 +197,48 @@ function responderImagem(imagens: Imagens, caminho: string): Resposta | null {
 }
 
 /** Files of the web build already read, kept while their size and time are unchanged. */
-type ArquivosWeb = Map<string, { mtimeMs: number; size: number; r: Resposta }>;
+type ArquivosWeb = CacheLimitado<{ mtimeMs: number; size: number; r: Resposta }>;
 
-/** A file of the web build, or index.html for the app's own routes. */
+/** Hashes of the page's inline scripts, the only inline code its policy lets run. */
+function scriptsDaPagina(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(m[1])) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * What the page may load: its own scripts, styles, fonts, images and reads, nothing from
+ * elsewhere, never inside a frame. react-native-web writes inline styles; inline scripts run only
+ * by hash.
+ */
+export function politicaDaPagina(html: string): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptsDaPagina(html)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const CABECALHOS_DA_PAGINA = { 'x-frame-options': 'DENY', 'referrer-policy': 'same-origin' };
+
+/** A path that names a file (its last segment ends in an extension), not a screen of the app. */
+const ehArquivo = (caminho: string) =>
+  caminho.startsWith('/_expo/') || /\.[a-z0-9]{1,8}$/i.test(caminho);
+
+/**
+ * A file of the web build; for the app's own addresses (no extension), index.html. A missing
+ * file is a 404, so a stale page never runs HTML as its script.
+ */
 async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): Promise<Resposta> {
   const raiz = path.resolve(web);
   const indice = path.join(raiz, 'index.html');
@@ -260,7 +247,15 @@ async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): P
     raizReal = await fs.realpath(raiz);
     await fs.access(indice);
   } catch {
-    return { status: 503, tipo: TIPOS['.html'], corpo: Buffer.from(SEM_BUILD) };
+    return {
+      status: 503,
+      tipo: TIPOS['.html'],
+      corpo: Buffer.from(SEM_BUILD),
+      cabecalhos: {
+        'content-security-policy': politicaDaPagina(SEM_BUILD),
+        ...CABECALHOS_DA_PAGINA,
+      },
+    };
   }
   let alvo = path.resolve(raiz, '.' + caminho);
   const dentro = (p: string, r: string) => p === r || p.startsWith(r + path.sep);
@@ -273,10 +268,13 @@ async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): P
   } catch {
     alvo = indice;
   }
+  if (alvo === indice && ehArquivo(caminho) && caminho !== '/index.html') {
+    return erro(404, 'Arquivo não encontrado.');
+  }
   // Kept with its compressed form: gzipping the app's bundle on every load took longer than
   // sending it.
   const st = await fs.stat(alvo);
-  const lido = lidos.get(alvo);
+  const lido = lidos.obter(alvo);
   if (lido && lido.mtimeMs === st.mtimeMs && lido.size === st.size) return lido.r;
   const ext = path.extname(alvo).toLowerCase();
   const corpo = await fs.readFile(alvo);
@@ -287,10 +285,15 @@ async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): P
     corpo,
     cabecalhos: {
       'cache-control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(alvo === indice
+        ? {
+            'content-security-policy': politicaDaPagina(corpo.toString('utf8')),
+            ...CABECALHOS_DA_PAGINA,
+          }
+        : {}),
     },
   };
-  if (lidos.size >= MAX_ARQUIVOS_WEB) lidos.clear();
-  lidos.set(alvo, { mtimeMs: st.mtimeMs, size: st.size, r });
+  lidos.guardar(alvo, { mtimeMs: st.mtimeMs, size: st.size, r });
   return r;
 }
 
@@ -301,7 +304,9 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   }
   const web = opcoes.web ?? path.resolve(__dirname, '..', '..', 'dist');
   const imagens = new Imagens();
-  const arquivosWeb: ArquivosWeb = new Map();
+  const arquivosWeb: ArquivosWeb = new CacheLimitado(ORCAMENTO_WEB, (chave, a) =>
+    pesoDaResposta(chave, a.r),
+  );
   let quadro: Quadro | null = null;
   const quadroAtual = (): Quadro => {
     const t = agora ?? Math.floor(Date.now() / MINUTO) * MINUTO;
@@ -337,10 +342,53 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     enviar(req, res, await responderWeb(web, caminho, arquivosWeb));
   };
 
-  return http.createServer((req, res) => {
+  const servidor = http.createServer((req, res) => {
     atender(req, res).catch(() => {
       if (res.headersSent) res.destroy();
       else enviar(req, res, erro(500, 'Erro interno do servidor.'));
     });
   });
+  servidor.on('clientError', recusarPedido);
+  return servidor;
+}
+
+/** What a request the HTTP parser refused gets: the same JSON refusal as any other. */
+function recusaDoParser(e: Error & { code?: string; rawPacket?: unknown }): {
+  status: number;
+  texto: string;
+} {
+  switch (e.code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return { status: 431, texto: 'Endereço ou cabeçalhos grandes demais.' };
+    case 'HPE_INVALID_METHOD':
+      // A method-like word the parser does not know, or bytes that are not HTTP at all.
+      return Buffer.isBuffer(e.rawPacket) &&
+        /^[A-Z][A-Z_-]* \//.test(e.rawPacket.toString('latin1'))
+        ? { status: 501, texto: 'Método não suportado.' }
+        : { status: 400, texto: 'Pedido inválido.' };
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return { status: 408, texto: 'O pedido demorou demais para chegar.' };
+    default:
+      return { status: 400, texto: 'Pedido inválido.' };
+  }
+}
+
+function recusarPedido(e: NodeJS.ErrnoException, socket: Duplex): void {
+  const emCurso = (socket as Duplex & { _httpMessage?: http.ServerResponse })._httpMessage;
+  if (e.code === 'ECONNRESET' || !socket.writable || emCurso?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const { status, texto } = recusaDoParser(e);
+  const corpo = Buffer.from(JSON.stringify({ erro: texto }));
+  const cabecalhos = [
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`,
+    `content-type: ${JSON_UTF8}`,
+    `content-length: ${corpo.length}`,
+    'cache-control: no-cache',
+    'x-content-type-options: nosniff',
+    ...(status === 501 ? ['allow: GET, HEAD'] : []),
+    'connection: close',
+  ];
+  socket.end(Buffer.concat([Buffer.from(cabecalhos.join('\r\n') + '\r\n\r\n'), corpo]));
 }

@@ -1,5 +1,6 @@
-// Real seasons, read once from the data folder, and their replay around a clock: each season is
-// moved by whole weeks so that now falls inside it, with the weekdays kept.
+// Real seasons, read once from the data folder, and their replay along the clock: each season is
+// moved by whole weeks (weekdays kept) and plays forward as time passes; once its real results run
+// out, a pause, and the next replay starts as the following season. Nothing ever rewinds.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -24,6 +25,13 @@ export const AGORA_MINIMA = Date.UTC(2002, 0, 1);
 export const DURACAO = 112 * MINUTO;
 /** Weeks of the replay turn over on Tuesdays at 09:00 UTC, when hardly anyone plays. */
 const VIRADA = Date.UTC(2000, 0, 4, 9);
+/**
+ * In the week of this instant every season stands where its data leaves off (its anchor week);
+ * from there each one plays on with the clock, forwards and backwards alike.
+ */
+export const REFERENCIA = Date.UTC(2025, 9, 15, 15);
+/** Empty weeks between the last round of one replay and the first of the next. */
+const PAUSA = 2 * SEMANA;
 
 export type Placar = readonly [number, number];
 
@@ -59,8 +67,17 @@ export interface Temporada {
   paises: Record<string, string>;
   /** Sorted by `ts0`. */
   jogos: Jogo[];
-  /** Start of the replayed week on the season's calendar: now always falls in [ancora, ancora + 7 d). */
+  /** The week of the season's calendar that the replay shows in the week of REFERENCIA. */
   ancora: number;
+  /** Shift of the replay on at REFERENCIA, ms; the n-th one after it is shifted by `n` periods more. */
+  d0: number;
+  /** Real start of that replay: the week of its first match (or of its anchor, when earlier). */
+  inicio: number;
+  /** From one replay's start to the next: whole weeks of matches, then a pause. */
+  periodo: number;
+  /** The source season's first year, and whether its name spans two years ("2025/26"). */
+  ano: number;
+  duplo: boolean;
 }
 
 interface JogoFonte {
@@ -168,7 +185,28 @@ export function lerTemporada(comp: Competicao, pasta = PASTA_DADOS): Temporada {
   });
   jogos.sort((a, b) => a.ts0 - b.ts0 || a.n - b.n);
   const ancora = ancorar(jogos);
-  return { comp, titulo: String(bruto.name ?? comp.name), times, paises, jogos, ancora };
+  // The replay plays what the source played: with its real results gone, the season is over.
+  const jogados = jogos.filter((j) => j.ft);
+  const usados = new Set(jogados.flatMap((j) => [j.casa, j.fora]));
+  const d0 = SEMANA * Math.floor((REFERENCIA - ancora) / SEMANA);
+  const semana = (t: number) => VIRADA + SEMANA * Math.floor((t - VIRADA) / SEMANA);
+  const abertura = Math.min(jogados.length ? semana(jogados[0].ts0) : ancora, ancora);
+  const ultimo = jogados.length ? jogados[jogados.length - 1].ts0 + DURACAO : ancora;
+  const periodo = semana(ultimo) + SEMANA - abertura + PAUSA;
+  const anos = /^(\d{4})(-\d{2})?\//.exec(comp.arquivo);
+  return {
+    comp,
+    titulo: String(bruto.name ?? comp.name),
+    times: times.filter((t) => usados.has(t)),
+    paises,
+    jogos: jogados,
+    ancora,
+    d0,
+    inicio: abertura + d0,
+    periodo,
+    ano: anos ? Number(anos[1]) : new Date(abertura + d0).getUTCFullYear(),
+    duplo: Boolean(anos?.[2]),
+  };
 }
 
 /**
@@ -221,9 +259,20 @@ export interface JogoNoTempo {
   estado: Estado;
 }
 
-/** The whole-week offset that puts `agora` inside the replayed week of a season. */
+/** Which replay of a season is on at `agora`: 0 around REFERENCIA, one more each period. */
+export function ciclo(t: Temporada, agora: number): number {
+  return Math.floor((agora - t.inicio) / t.periodo);
+}
+
+/** The whole-week shift of the replay on at `agora`. */
 export function deslocamento(t: Temporada, agora: number): number {
-  return SEMANA * Math.floor((agora - t.ancora) / SEMANA);
+  return t.d0 + ciclo(t, agora) * t.periodo;
+}
+
+/** The name of the season on at `agora`: "2025", or "2025/26" for one across two years. */
+export function rotuloDaTemporada(t: Temporada, agora: number): string {
+  const ano = t.ano + ciclo(t, agora);
+  return t.duplo ? `${ano}/${String((ano + 1) % 100).padStart(2, '0')}` : String(ano);
 }
 
 /** A season's matches on the real calendar, as they stand at `agora`. */
@@ -239,4 +288,9 @@ export function replay(t: Temporada, agora: number): JogoNoTempo[] {
 /** Days after `EPOCH` of the Brasília calendar day of an instant. */
 export function diaDe(ts: number): number {
   return Math.floor((ts + BRASILIA - EPOCH_MS) / DIA);
+}
+
+/** The Brasília calendar day of an instant, "2025-10-18". */
+export function dataEmBrasilia(ts: number): string {
+  return new Date(ts + BRASILIA).toISOString().slice(0, 10);
 }

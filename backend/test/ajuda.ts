@@ -1,6 +1,6 @@
 // Starts a server on a free port and makes raw requests to it (no decompression, no redirects).
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import { criarServidor, type OpcoesServidor } from '../src/servidor';
 
@@ -66,4 +66,26 @@ export async function abrir(opcoes: OpcoesServidor): Promise<Aberto> {
         servidor.close(() => ok());
       }),
   };
+}
+
+/** Sends raw bytes on a new connection and reads the whole answer until the server closes it. */
+export function bruto(porta: number, bytes: string | Buffer): Promise<RespostaBruta> {
+  return new Promise((ok, falha) => {
+    const partes: Buffer[] = [];
+    const sock = net.connect(porta, '127.0.0.1', () => sock.end(bytes));
+    sock.on('data', (p) => partes.push(p));
+    sock.on('error', falha);
+    sock.on('close', () => {
+      const tudo = Buffer.concat(partes).toString('utf8');
+      const fim = tudo.indexOf('\r\n\r\n');
+      const [linha, ...resto] = tudo.slice(0, fim).split('\r\n');
+      const headers: http.IncomingHttpHeaders = {};
+      for (const h of resto) {
+        const i = h.indexOf(':');
+        headers[h.slice(0, i).toLowerCase()] = h.slice(i + 1).trim();
+      }
+      const texto = tudo.slice(fim + 4);
+      ok({ status: Number(linha.split(' ')[1]), headers, corpo: Buffer.from(texto), texto });
+    });
+  });
 }

@@ -13,10 +13,10 @@ import {
 } from '../src/consultas';
 import { criarMundo, docLiga } from '../src/documentos';
 import { juizDoJogo } from '../src/mundo';
-import { DURACAO, MINUTO, deslocamento, diaDe, EPOCH_MS, DIA } from '../src/temporada';
+import { DURACAO, MINUTO, ciclo, deslocamento, diaDe, EPOCH_MS, DIA } from '../src/temporada';
 import { docAoVivo } from '../src/vivo';
 
-const AGORA = Date.parse('2026-12-19T22:00:00Z');
+const AGORA = Date.parse('2025-10-18T22:00:00Z');
 const mundo = criarMundo(AGORA);
 const q = (o: Record<string, string>) => new URLSearchParams(o);
 const ok = (r: any) => {
@@ -112,6 +112,29 @@ describe('referee profile', () => {
     expect(perfil.esperado).toBeGreaterThan(0);
     expect(ok(docJuiz(mundo, q({ nome: 'Fulano de Tal' })))).toMatchObject({ n: 0, ultimos: [] });
   });
+
+  it('dates an evening match by its day in Brasília, as the league document does', () => {
+    // 21:30 in Brasília is already the next day in UTC.
+    const { doc } = ultimoJogo('BRA');
+    const liga = mundo.base.liga('BRA')!;
+    const noite = (mundo.jogos.get('BRA') ?? [])
+      .filter((x) => x.estado === 'fim' && new Date(x.ts).getUTCHours() < 3)
+      .at(-1)!;
+    expect(noite).toBeDefined();
+    const row = doc.matches.find(
+      (r: number[]) => doc.teams[r[1]] === noite.jogo.casa && doc.teams[r[2]] === noite.jogo.fora,
+    );
+    const dia = new Date(EPOCH_MS + row[0] * DIA).toISOString().slice(0, 10);
+    const perfil = ok(docJuiz(mundo, q({ nome: juizDoJogo(liga, noite.jogo) })));
+    const linha = perfil.ultimos.find((u: unknown[]) => u[2] === noite.jogo.casa);
+    expect(linha[0]).toBe(dia);
+    const texto = `${noite.jogo.casa} ${noite.jogo.ft![0]} x ${noite.jogo.ft![1]} ${noite.jogo.fora}`;
+    const datas = ok(docJogadoresDaLiga(mundo, 'BRA')).jogadores.flatMap((r: any) =>
+      r.ultimas.filter((u: any) => u.jogo === texto).map((u: any) => u.d),
+    );
+    expect(datas.length).toBeGreaterThan(10);
+    expect(new Set(datas)).toEqual(new Set([dia]));
+  });
 });
 
 describe('lineups', () => {
@@ -160,14 +183,14 @@ describe('analysis', () => {
       expect(typeof c.titulo).toBe('string');
       for (const l of c.linhas) expect(l.p).toBeGreaterThanOrEqual(0);
     }
-    // At the very start of a season nobody has history yet.
-    const inicio = criarMundo(Date.parse('2026-12-19T22:00:00Z') - 40 * 7 * DIA);
-    const semJogos = (inicio.jogos.get('SP1') ?? []).filter((j) => j.estado === 'fim').length;
-    if (semJogos < 20) {
-      expect(
-        docAnalise(inicio, q({ liga: 'SP1', casa: doc.teams[0], fora: doc.teams[1] })),
-      ).toMatchObject({ status: 404 });
-    }
+    // When the next season opens, nobody has history in it yet.
+    const t = mundo.base.liga('SP1')!.t;
+    const inicio = criarMundo(t.inicio + (ciclo(t, AGORA) + 1) * t.periodo);
+    const [casa, fora] = (inicio.jogos.get('SP1') ?? []).map((j) => [j.jogo.casa, j.jogo.fora])[0];
+    expect(docAnalise(inicio, q({ liga: 'SP1', casa, fora }))).toEqual({
+      status: 404,
+      erro: 'Sem histórico suficiente para este confronto.',
+    });
   });
 });
 

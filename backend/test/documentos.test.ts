@@ -4,7 +4,7 @@ import { DURACAO, MINUTO, deslocamento, replay } from '../src/temporada';
 import { docAoVivo, relogio } from '../src/vivo';
 import { validarAoVivo, validarEncerrados, validarLigaCompleta, validarRodada } from './validar';
 
-const AGORA = Date.parse('2026-12-19T22:00:00Z');
+const AGORA = Date.parse('2025-10-18T22:00:00Z');
 const mundo = criarMundo(AGORA);
 const CODIGOS = base().ligas.map((l) => l.code);
 

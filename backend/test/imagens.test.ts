@@ -25,7 +25,7 @@ function lerPng(b: Buffer): { w: number; h: number; crus: Buffer } {
 
 let s: Aberto;
 beforeAll(async () => {
-  s = await abrir({ agora: Date.parse('2026-12-19T22:00:00Z'), web: '/nao-existe' });
+  s = await abrir({ agora: Date.parse('2025-10-18T22:00:00Z'), web: '/nao-existe' });
 });
 afterAll(() => s.fechar());
 
@@ -61,6 +61,7 @@ it.each([
   '/football/teams/abc.png',
   '/foto/999999999.png',
   '/liga-logo/bra.png',
+  '/liga-logo/ZZZZZZZZ.png',
 ])('%s → 404', async (caminho) => {
   const r = await s.pedir(caminho);
   expect(r.status).toBe(404);

@@ -15,6 +15,7 @@ describe('settings', () => {
     ['2026-03-07T18:00:00Z', Date.UTC(2026, 2, 7, 18)],
     ['2026-03-07T15:00:00-03:00', Date.UTC(2026, 2, 7, 18)],
     ['2026-03-07T18:00Z', Date.UTC(2026, 2, 7, 18)],
+    ['2028-02-29T23:59:59.5Z', Date.UTC(2028, 1, 29, 23, 59, 59, 500)],
   ])('reads the clock %s', (v, ms) => expect(lerAgora(v)).toBe(ms));
 
   it.each([
@@ -23,6 +24,12 @@ describe('settings', () => {
     '2026-03-07',
     '1999-01-01T00:00:00Z',
     '1773000000000',
+    '2025-02-30T10:00:00Z',
+    '2025-02-29T10:00:00Z',
+    '2026-03-07T24:00:00Z',
+    '2026-03-07T18:60:00Z',
+    '2026-03-07T18:00:61Z',
+    '2026-03-07T18:00:00+03:75',
   ])('rejects the clock %s with a clear message', (v) =>
     expect(() => lerAgora(v)).toThrow(/PELORIN_AGORA inválido/),
   );
@@ -37,7 +44,7 @@ describe('settings', () => {
 
 describe('process', () => {
   it('prints one line once listening and answers there', async () => {
-    const p = iniciar({ PELORIN_PORTA: '0', PELORIN_AGORA: '2026-12-19T22:00:00Z' });
+    const p = iniciar({ PELORIN_PORTA: '0', PELORIN_AGORA: '2025-10-18T22:00:00Z' });
     try {
       let saida = '';
       const url = await new Promise<string>((ok, falha) => {
@@ -58,11 +65,11 @@ describe('process', () => {
   }, 20_000);
 
   it('stops with a message on a malformed clock', async () => {
-    const p = iniciar({ PELORIN_PORTA: '0', PELORIN_AGORA: 'ontem' });
+    const p = iniciar({ PELORIN_PORTA: '0', PELORIN_AGORA: '2025-02-30T10:00:00Z' });
     let erro = '';
     p.stderr.on('data', (d: Buffer) => (erro += d.toString()));
     const codigo = await new Promise<number | null>((ok) => p.on('exit', ok));
     expect(codigo).toBe(1);
-    expect(erro).toContain('PELORIN_AGORA inválido: "ontem"');
+    expect(erro).toContain('PELORIN_AGORA inválido: "2025-02-30T10:00:00Z"');
   }, 20_000);
 });

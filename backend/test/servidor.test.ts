@@ -1,11 +1,17 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { abrir, type Aberto } from './ajuda';
+import { ROTAS } from '../src/rotas';
+import { abrir, bruto, type Aberto } from './ajuda';
 
-const AGORA = Date.parse('2026-12-19T22:00:00Z');
+const AGORA = Date.parse('2025-10-18T22:00:00Z');
+
+const SCRIPT = '\n  window.lidas = { um: 1 };\n';
+const PAGINA = `<!doctype html><script>${SCRIPT}</script><script src="/app.js"></script><div id="root"></div>`;
+const sha256 = (texto: string) => createHash('sha256').update(texto).digest('base64');
 
 let pasta: string;
 let web: string;
@@ -15,7 +21,7 @@ beforeAll(async () => {
   pasta = mkdtempSync(path.join(os.tmpdir(), 'pelorin-'));
   web = path.join(pasta, 'web');
   mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
-  writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(web, 'index.html'), PAGINA);
   writeFileSync(
     path.join(web, '_expo', 'static', 'js', 'app-1a2b.js'),
     'console.log(1);'.repeat(40),
@@ -133,17 +139,112 @@ describe('every read endpoint', () => {
   });
 });
 
+describe('answers cache', () => {
+  const enc = encodeURIComponent;
+
+  it('keys on the encoded values: a crafted name cannot pin its refusal on a real match', async () => {
+    const doc = await s.json('/api/liga/BRA');
+    const [, h, a] = doc.matches.at(-1);
+    const [casa, fora] = [doc.teams[h], doc.teams[a]];
+    const forjado = await s.pedir(`/api/painel?liga=BRA&casa=${enc(`${casa}&fora=${fora}`)}`);
+    expect(forjado.status).toBe(400);
+    const real = await s.pedir(`/api/painel?liga=BRA&casa=${enc(casa)}&fora=${enc(fora)}`);
+    expect(real.status).toBe(200);
+    expect(JSON.parse(real.texto).casa).toBe(casa);
+  });
+
+  it('builds a document once whatever parameters the callers add', async () => {
+    const outro = await abrir({ agora: AGORA, web });
+    const rotas = [ROTAS['/api/jogador/'], ROTAS['/api/juiz']];
+    const espias = rotas.map((r) => jest.spyOn(r, 'doc'));
+    try {
+      const jogador = await Promise.all(
+        ['?v=1', '?v=2', '', '?nome=x'].map((q) => outro.pedir('/api/jogador/E0' + q)),
+      );
+      expect(jogador.every((r) => r.corpo.equals(jogador[0].corpo))).toBe(true);
+      const juiz = await Promise.all(
+        ['nome=Fulano&v=1', 'v=2&nome=Fulano'].map((q) => outro.pedir('/api/juiz?' + q)),
+      );
+      expect(juiz[1].corpo.equals(juiz[0].corpo)).toBe(true);
+      expect(espias.map((e) => e.mock.calls.length)).toEqual([1, 1]);
+      // What the route does not read never reaches its document.
+      expect([...espias[1].mock.calls[0][1]]).toEqual([['nome', 'Fulano']]);
+    } finally {
+      espias.forEach((e) => e.mockRestore());
+      await outro.fechar();
+    }
+  });
+});
+
+describe('requests the HTTP parser refuses', () => {
+  const longo = 'a'.repeat(17 * 1024);
+  it.each([
+    ['a URL over 16 KB', 431, `GET /api/${longo} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['headers over 16 KB', 431, `GET /api HTTP/1.1\r\nHost: x\r\nX-A: ${longo}\r\n\r\n`],
+    ['an unknown method', 501, 'BREW /api HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['garbage', 400, '\x00\x01\x02 não é HTTP\r\n\r\n'],
+    ['a lowercase method', 400, 'get /api HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a broken header line', 400, 'GET /api HTTP/1.1\r\nHost x\r\n\r\n'],
+  ])('%s → %i with a JSON "erro" in Portuguese', async (_, status, bytes) => {
+    const r = await bruto(s.porta, bytes);
+    expect(r.status).toBe(status);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(Number(r.headers['content-length'])).toBe(Buffer.byteLength(r.texto));
+    expect(JSON.parse(r.texto).erro).toMatch(/^[A-ZÉ].*\.$/);
+  });
+});
+
 describe('web build', () => {
-  it.each(['/', '/jogo/BRA', '/competicoes?x=1', '/nao/existe.js'])(
-    '%s serves index.html, never cached',
-    async (caminho) => {
-      const r = await s.pedir(caminho);
-      expect(r.status).toBe(200);
-      expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(r.headers['cache-control']).toBe('no-cache');
-      expect(r.texto).toContain('id="root"');
-    },
-  );
+  it.each([
+    '/',
+    '/jogo/BRA',
+    '/jogo/BRA/SE%20Palmeiras/EC%20Juventude',
+    '/ao-vivo/123',
+    '/competicoes?x=1',
+  ])('the app address %s serves index.html, never cached', async (caminho) => {
+    const r = await s.pedir(caminho);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(r.headers['cache-control']).toBe('no-cache');
+    expect(r.texto).toContain('id="root"');
+  });
+
+  it.each([
+    '/_expo/static/js/web/entry-0000.js',
+    '/nao/existe.js',
+    '/_expo/static/css',
+    '/logo.png',
+  ])('a missing file %s is a 404, never the page', async (caminho) => {
+    const r = await s.pedir(caminho);
+    expect(r.status).toBe(404);
+    expect(JSON.parse(r.texto)).toEqual({ erro: 'Arquivo não encontrado.' });
+  });
+
+  it('sends the page with a policy that runs its own inline script by hash only', async () => {
+    const r = await s.pedir('/jogo/BRA');
+    const politica = String(r.headers['content-security-policy']).split('; ');
+    expect(politica).toContain(`script-src 'self' 'sha256-${sha256(SCRIPT)}'`);
+    expect(politica).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "connect-src 'self'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    expect(r.headers['x-frame-options']).toBe('DENY');
+    expect(r.headers['referrer-policy']).toBe('same-origin');
+    // A rebuilt page brings its own script, and the policy follows it.
+    const outra = PAGINA.replace('um: 1', 'um: 2');
+    writeFileSync(path.join(web, 'index.html'), outra + ' ');
+    try {
+      const nova = await s.pedir('/');
+      expect(nova.headers['content-security-policy']).toContain(
+        `'sha256-${sha256(SCRIPT.replace('um: 1', 'um: 2'))}'`,
+      );
+    } finally {
+      writeFileSync(path.join(web, 'index.html'), PAGINA);
+    }
+  });
 
   it('serves files with their content types', async () => {
     const js = await s.pedir('/_expo/static/js/app-1a2b.js');
@@ -199,7 +300,7 @@ describe('real clock', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('computes the answers once per clock minute', async () => {
-    const minuto = Date.parse('2026-12-19T22:00:00Z');
+    const minuto = Date.parse('2025-10-18T22:00:00Z');
     const relogio = jest.spyOn(Date, 'now').mockReturnValue(minuto + 5_000);
     const real = await abrir({ web });
     try {
