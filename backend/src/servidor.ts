@@ -231,9 +231,13 @@ export function politicaDaPagina(html: string): string {
 
 const CABECALHOS_DA_PAGINA = { 'x-frame-options': 'DENY', 'referrer-policy': 'same-origin' };
 
-/** A path that names a file (its last segment ends in an extension), not a screen of the app. */
+/**
+ * A path that names a file of the build: under its asset folders, or at its root with an
+ * extension. A deeper path is a screen of the app, whatever its last name looks like
+ * ("/jogo/ENG/Arsenal/West Brom W.B.A").
+ */
 const ehArquivo = (caminho: string) =>
-  caminho.startsWith('/_expo/') || /\.[a-z0-9]{1,8}$/i.test(caminho);
+  /^\/(_expo|assets)\//.test(caminho) || /^\/[^/]*\.[a-z0-9]{1,8}$/i.test(caminho);
 
 /**
  * A file of the web build; for the app's own addresses (no extension), index.html. A missing

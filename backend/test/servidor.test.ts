@@ -200,6 +200,7 @@ describe('web build', () => {
     '/jogo/BRA',
     '/jogo/BRA/SE%20Palmeiras/EC%20Juventude',
     '/ao-vivo/123',
+    '/jogo/ENG/Arsenal%20FC/West%20Brom%20W.B.A',
     '/competicoes?x=1',
   ])('the app address %s serves index.html, never cached', async (caminho) => {
     const r = await s.pedir(caminho);
@@ -211,7 +212,7 @@ describe('web build', () => {
 
   it.each([
     '/_expo/static/js/web/entry-0000.js',
-    '/nao/existe.js',
+    '/assets/nao/existe.ttf',
     '/_expo/static/css',
     '/logo.png',
   ])('a missing file %s is a 404, never the page', async (caminho) => {
