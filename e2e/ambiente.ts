@@ -194,15 +194,15 @@ export async function cortaTinta(p: Page, texto: Locator): Promise<boolean> {
   // the page does not have
   return p.evaluate(
     (imagens) => {
+      // decoded from bytes: the page's policy lets it fetch nothing but its own origin
       const pixels = (base64: string) =>
-        fetch(`data:image/png;base64,${base64}`)
-          .then((r) => r.blob())
-          .then((b) => createImageBitmap(b))
-          .then((img) => {
-            const c = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
-            c.drawImage(img, 0, 0);
-            return c.getImageData(0, 0, img.width, img.height).data;
-          });
+        createImageBitmap(
+          new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+        ).then((img) => {
+          const c = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+          c.drawImage(img, 0, 0);
+          return c.getImageData(0, 0, img.width, img.height).data;
+        });
       return Promise.all(imagens.map(pixels)).then((par) =>
         par[0].some((v, i) => Math.abs(v - par[1][i]) > 8),
       );
