@@ -13,10 +13,11 @@ import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
 import { abrir } from '../../visual/abrir';
 import { useFavoritos } from '../../visual/useFavoritos';
-import { useIntervalo, useMontado } from '../ganchos';
+import { useIntervalo } from '../ganchos';
+import { useCarga } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { FaixaDeDias } from './FaixaDeDias';
-import { diaDoCache, lerDia, type DadosDoDia } from './leitura';
+import { diaDoCache, lerDia } from './leitura';
 import { LinhaJogo } from './LinhaJogo';
 import {
   _proximos,
@@ -36,53 +37,32 @@ export const INTERVALO_JOGOS_MS = 30_000;
 /** Items of the list in the first frame with data: the count and about a screenful. */
 const PRIMEIROS_ITENS = 3;
 
-interface Dados extends Omit<DadosDoDia, 'jogos'> {
-  jogos: EntradaJogo[] | null;
-  erro: unknown;
-}
-
-const VAZIO: Dados = { jogos: null, placares: new Map(), aoVivo: new Map(), erro: null };
-
 /** The "Jogos" tab: one day's matches by competition. */
 export function TelaJogos() {
   const navegacao = useNavigation();
-  const montado = useMontado();
   const favoritos = useFavoritos();
   // the reads sent at the app's start usually make the first frame a full one
-  const [doCache] = useState(diaDoCache);
-  const [dados, setDados] = useState<Dados>(() => (doCache ? { ...doCache, erro: null } : VAZIO));
+  const { dados, erro, recarregar } = useCarga('dia', lerDia, {
+    intervalo: INTERVALO_JOGOS_MS,
+    inicial: () => diaDoCache() ?? undefined,
+  });
   const [dia, setDia] = useState(0);
+  // the clock of kick-offs and chips moves with each refresh
   const [agora, setAgora] = useState(() => Date.now());
+  useIntervalo(() => setAgora(Date.now()), INTERVALO_JOGOS_MS);
 
-  const ler = useCallback(
-    async ({ forcar = false }: { forcar?: boolean } = {}) => {
-      try {
-        const lido = await lerDia({ forcar });
-        if (montado.current) setDados({ ...lido, erro: null });
-      } catch (erro) {
-        if (montado.current) setDados((d) => ({ ...d, erro }));
-      } finally {
-        if (montado.current) setAgora(Date.now());
-      }
-    },
-    [montado],
+  const atualizar = usePuxarParaAtualizar(
+    useCallback(async () => {
+      await recarregar({ forcar: true });
+      setAgora(Date.now());
+    }, [recarregar]),
   );
 
-  useEffect(() => {
-    // a first frame drawn from the cache already holds what this read would answer
-    if (!doCache) void ler();
-  }, [doCache, ler]);
-  useIntervalo(() => void ler(), INTERVALO_JOGOS_MS);
-
-  const atualizar = usePuxarParaAtualizar(useCallback(() => ler({ forcar: true }), [ler]));
-
-  const jogos = dados.jogos;
+  const jogos = dados?.jogos ?? null;
   const proximos = useMemo(() => (jogos ? _proximos(jogos, agora) : []), [jogos, agora]);
   // "PRÓXIMOS" falls back to today once nothing is about to start
   const semProximos = dia === PROXIMOS && proximos.length === 0;
-  useEffect(() => {
-    if (semProximos) setDia(0);
-  }, [semProximos]);
+  if (semProximos) setDia(0);
   const diaMostrado = semProximos ? 0 : dia;
 
   const abrirJogo = useCallback(
@@ -121,8 +101,8 @@ export function TelaJogos() {
     const bloco = (
       <Bloco
         jogos={item.jogos}
-        placares={dados.placares}
-        aoVivo={dados.aoVivo}
+        placares={dados!.placares}
+        aoVivo={dados!.aoVivo}
         agora={agora}
         mostrarLiga={item.tipo === 'favoritos'}
         aoAbrir={abrirJogo}
@@ -165,7 +145,11 @@ export function TelaJogos() {
         aoEscolher={setDia}
       />
       {itens.length === 0 ? (
-        <Estado dados={dados} aoTentar={() => void ler({ forcar: true })} />
+        <Estado
+          comDados={dados !== undefined}
+          falhou={erro != null}
+          aoTentar={() => void recarregar({ forcar: true })}
+        />
       ) : (
         visiveis.map((item) => <Fragment key={item.chave}>{renderizar({ item })}</Fragment>)
       )}
@@ -191,12 +175,18 @@ function itensDaLista(selecao: EntradaJogo[], ehFavorito: (time: string) => bool
 }
 
 /** What stands in the list's place: loading, the failure, or the empty day. */
-function Estado({ dados, aoTentar }: { dados: Dados; aoTentar: () => void }) {
-  if (dados.jogos == null) {
+function Estado({
+  comDados,
+  falhou,
+  aoTentar,
+}: {
+  comDados: boolean;
+  falhou: boolean;
+  aoTentar: () => void;
+}) {
+  if (!comDados) {
     return (
-      <View style={estilos.estado}>
-        {dados.erro != null ? <Falhou aoTentar={aoTentar} /> : <Carregando />}
-      </View>
+      <View style={estilos.estado}>{falhou ? <Falhou aoTentar={aoTentar} /> : <Carregando />}</View>
     );
   }
   return (
