@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Indice } from '../../liga/indice';
@@ -34,8 +34,6 @@ import {
 const icone = require('../../../assets/marca/icone.png');
 
 export const INTERVALO_JOGOS_MS = 30_000;
-/** Items of the list in the first frame with data: the count and about a screenful. */
-const PRIMEIROS_ITENS = 3;
 
 /** The "Jogos" tab: one day's matches by competition. */
 export function TelaJogos() {
@@ -81,15 +79,6 @@ export function TelaJogos() {
 
   const selecao = jogos ? selecionados(jogos, diaMostrado, agora) : [];
   const itens = jogos ? itensDaLista(selecao, (time) => favoritos.temTime(time)) : [];
-  // The first answer draws the top of the day at once and the rest right after, at lower
-  // priority, so the first rows do not wait for the whole list.
-  const [inteira, setInteira] = useState(false);
-  const temDados = jogos != null;
-  useEffect(() => {
-    if (temDados) startTransition(() => setInteira(true));
-  }, [temDados]);
-  const visiveis = inteira ? itens : itens.slice(0, PRIMEIROS_ITENS);
-
   const renderizar = ({ item }: { item: Item }) => {
     if (item.tipo === 'contagem') {
       return (
@@ -131,29 +120,38 @@ export function TelaJogos() {
   };
 
   return (
-    <ScrollView
+    <FlatList
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       refreshControl={atualizar}
       testID="tela_jogos"
-    >
-      <Cabecalho />
-      <FaixaDeDias
-        agora={agora}
-        comProximos={proximos.length > 0}
-        escolhido={diaMostrado}
-        aoEscolher={setDia}
-      />
-      {itens.length === 0 ? (
+      data={itens}
+      keyExtractor={(item) => item.chave}
+      renderItem={renderizar}
+      // the first frame holds the count and about a screenful of competitions; the rest of
+      // the day follows in batches, and far-off competitions leave the tree as it scrolls
+      initialNumToRender={3}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      ListHeaderComponent={
+        <>
+          <Cabecalho />
+          <FaixaDeDias
+            agora={agora}
+            comProximos={proximos.length > 0}
+            escolhido={diaMostrado}
+            aoEscolher={setDia}
+          />
+        </>
+      }
+      ListEmptyComponent={
         <Estado
           comDados={dados !== undefined}
           falhou={erro != null}
           aoTentar={() => void recarregar({ forcar: true })}
         />
-      ) : (
-        visiveis.map((item) => <Fragment key={item.chave}>{renderizar({ item })}</Fragment>)
-      )}
-    </ScrollView>
+      }
+    />
   );
 }
 
