@@ -130,7 +130,7 @@ export function TelaJogos() {
       renderItem={renderizar}
       // the first frame holds the count and about a screenful of competitions; the rest of
       // the day follows in batches, and far-off competitions leave the tree as it scrolls
-      initialNumToRender={3}
+      initialNumToRender={2}
       maxToRenderPerBatch={4}
       windowSize={7}
       ListHeaderComponent={
