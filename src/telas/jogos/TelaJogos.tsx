@@ -35,6 +35,12 @@ const icone = require('../../../assets/marca/icone.png');
 
 export const INTERVALO_JOGOS_MS = 30_000;
 
+const SEM_DIA = {
+  jogos: null,
+  placares: new Map<string, Placar>(),
+  aoVivo: new Map<string, RegistroVivo>(),
+};
+
 /** The "Jogos" tab: one day's matches by competition. */
 export function TelaJogos() {
   const navegacao = useNavigation();
@@ -56,7 +62,7 @@ export function TelaJogos() {
     }, [recarregar]),
   );
 
-  const jogos = dados?.jogos ?? null;
+  const { jogos, placares, aoVivo } = dados ?? SEM_DIA;
   const proximos = useMemo(() => (jogos ? _proximos(jogos, agora) : []), [jogos, agora]);
   // "PRÓXIMOS" falls back to today once nothing is about to start
   const semProximos = dia === PROXIMOS && proximos.length === 0;
@@ -90,8 +96,8 @@ export function TelaJogos() {
     const bloco = (
       <Bloco
         jogos={item.jogos}
-        placares={dados!.placares}
-        aoVivo={dados!.aoVivo}
+        placares={placares}
+        aoVivo={aoVivo}
         agora={agora}
         mostrarLiga={item.tipo === 'favoritos'}
         aoAbrir={abrirJogo}
@@ -128,8 +134,8 @@ export function TelaJogos() {
       data={itens}
       keyExtractor={(item) => item.chave}
       renderItem={renderizar}
-      // the first frame holds the count and about a screenful of competitions; the rest of
-      // the day follows in batches, and far-off competitions leave the tree as it scrolls
+      // the first frame holds the count and the first competition: the rest of the screen
+      // follows at once, the rest of the day in batches as it scrolls
       initialNumToRender={2}
       maxToRenderPerBatch={4}
       windowSize={7}
