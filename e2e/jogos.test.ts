@@ -1,4 +1,4 @@
-import type { EntradaJogo } from '../src/telas/jogos/modelo';
+import { agruparPorLiga, selecionados, type EntradaJogo } from '../src/telas/jogos/modelo';
 import {
   abrirAmbiente,
   chaveDoJogo,
@@ -106,4 +106,35 @@ test('at a device pixel ratio of 1 the day chips draw their accents whole', asyn
   }
   expect(cortados).toEqual([]);
   await p.context().close();
+});
+
+test('a long day renders down to its last row as it scrolls, also when the schedule comes late', async () => {
+  const p = await amb.novaPagina();
+  const erros: string[] = [];
+  p.on('pageerror', (e) => erros.push(e.message));
+  const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
+  const grupos = agruparPorLiga(selecionados(jogos, 0, amb.agora));
+  // several screens of competitions, with live matches (their pulsing dots) near the top
+  expect(grupos.length).toBeGreaterThan(10);
+  const ultimo = grupos.at(-1)!.jogos.at(-1)!;
+  // a slow schedule: the list is up before its rows, as on a slow network
+  await p.route('**/api/rodada', async (r) => {
+    await new Promise((ok) => setTimeout(ok, 1_000));
+    await r.continue();
+  });
+  await p.goto(amb.url);
+  await p.getByTestId('tela_jogos.contagem').waitFor();
+  const linha = p.getByTestId(`tela_jogos.jogo.${chaveDoJogo(ultimo)}`);
+  await p.getByTestId('tela_jogos.contagem').hover();
+  for (let i = 0; i < 30 && (await linha.count()) === 0; i++) {
+    await p.mouse.wheel(0, 600);
+    await p.waitForTimeout(150);
+  }
+  expect(await linha.count()).toBe(1);
+  await linha.scrollIntoViewIfNeeded();
+  expect(await linha.isVisible()).toBe(true);
+  expect(await linha.getByTestId('linha_jogo.status').textContent()).toBeTruthy();
+  await amb.capturar('jogos-fim-do-dia', p);
+  expect(erros).toEqual([]);
+  await p.close();
 });

@@ -135,13 +135,18 @@ describe('lerLiga', () => {
     expect(trabalhador.chamadas).toBe(2);
   });
 
-  test('a broken document fails and nothing is cached', async () => {
+  test('a broken document fails and nothing is assembled; a forced read fetches it again', async () => {
     respostas['/api/liga/BRA'] = { ...liga, matches: [[0, 0, 5]] };
     await expect(lerLiga('BRA')).rejects.toThrow(/linha 0 de "matches"/);
     expect(_ligas.size).toBe(0);
     respostas['/api/liga/BRA'] = liga;
-    esquecerCache();
-    expect((await lerLiga('BRA')).partidas).toHaveLength(1);
+    // the broken answer is still the cached one
+    await expect(lerLiga('BRA')).rejects.toThrow(/linha 0 de "matches"/);
+    const bra = await lerLiga('BRA', { forcar: true });
+    expect(bra.partidas).toHaveLength(1);
+    // once assembled, the league is reused even by a forced read
+    expect(await lerLiga('BRA', { forcar: true })).toBe(bra);
+    expect(caminhos()).toEqual(['/api', '/api/liga/BRA', '/api/liga/BRA']);
   });
 
   test('a code never reshapes the path', async () => {

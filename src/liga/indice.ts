@@ -80,12 +80,21 @@ function montarNoTrabalhador(e: Encomenda): PartidasPlanas {
   return _montarPartidas(e.doc, e.campos, e.epochMs);
 }
 
-/** The assembled league `code`; reused for ten minutes after it was assembled. */
-export async function lerLiga(code: string): Promise<Liga> {
+/**
+ * The assembled league `code`; reused for ten minutes after it was assembled. `forcar` takes
+ * no cached document (a retry after one that could not be assembled); an assembled league is
+ * still reused.
+ */
+export async function lerLiga(
+  code: string,
+  { forcar = false }: { forcar?: boolean } = {},
+): Promise<Liga> {
   const guardada = _ligas.get(code);
   if (guardada && relogioDoCache.agora() - guardada.em < VIDA_LIGA_MS) return guardada.liga;
   await Indice.garantir();
-  const doc = await pegar<unknown>('/api/liga/' + encodeURIComponent(code), { validade: 600 });
+  const doc = await pegar<unknown>('/api/liga/' + encodeURIComponent(code), {
+    validade: forcar ? 0 : 600,
+  });
   // The worker gets only what it decodes: squads, standings and fixtures would be copied there
   // and back for nothing, and the calling side already holds them.
   const parte = ehObjeto(doc)

@@ -17,18 +17,40 @@ export function useMontado(): { readonly current: boolean } {
 }
 
 /**
- * Calls `fn` every `ms` while the app is in the foreground; the timer dies with the
- * component. The latest `fn` is always the one called.
+ * Calls `fn` every `ms` while the app is in the foreground (`null` stops it); the timer dies
+ * with the component. A tick missed in the background runs on the return to the foreground,
+ * and the count starts again from there. The latest `fn` is always the one called.
  */
-export function useIntervalo(fn: () => void, ms: number): void {
+export function useIntervalo(fn: () => void, ms: number | null): void {
   const atual = useRef(fn);
   useEffect(() => {
     atual.current = fn;
   });
   useEffect(() => {
-    const id = setInterval(() => {
-      if (plataforma.ciclo.estado() === 'ativo') atual.current();
-    }, ms);
-    return () => clearInterval(id);
+    if (ms === null) return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let ultimo = Date.now();
+    const tique = () => {
+      ultimo = Date.now();
+      atual.current();
+    };
+    const ligar = () => {
+      timer ??= setInterval(tique, ms);
+    };
+    const desligar = () => {
+      clearInterval(timer);
+      timer = undefined;
+    };
+    if (plataforma.ciclo.estado() === 'ativo') ligar();
+    const parar = plataforma.ciclo.ouvir((estado) => {
+      if (estado !== 'ativo') return desligar();
+      if (timer !== undefined) return;
+      if (Date.now() - ultimo >= ms) tique();
+      ligar();
+    });
+    return () => {
+      parar();
+      desligar();
+    };
   }, [ms]);
 }

@@ -46,6 +46,8 @@ export function Carregando() {
         duration: 900,
         easing: Easing.linear,
         useNativeDriver: nativo,
+        // an endless loop must not hold off what waits for interactions to end
+        isInteraction: false,
       }),
     );
     volta.start();

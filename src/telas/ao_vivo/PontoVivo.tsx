@@ -14,6 +14,10 @@ export function PontoVivo({ diametro }: { diametro: number }) {
       duration: MEIO_PULSO_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
+      // Off the native driver (the web) every animation counts as an interaction unless told
+      // otherwise, and an endless pulse would keep deferred work waiting for ever: the lists
+      // render their rows past the first batch only once interactions are over.
+      isInteraction: false,
     };
     const pulso = Animated.loop(
       Animated.sequence([

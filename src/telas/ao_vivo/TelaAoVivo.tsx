@@ -1,7 +1,7 @@
 // The "Ao vivo" tab: every match in progress, grouped by league, refreshed every 30 s. The tab
 // stays alive behind the others, so it keeps refreshing while they are shown.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { estiloCartao } from '../../visual/Secao';
 import { fonte } from '../../visual/fontes';
-import { useIntervalo, useMontado } from '../ganchos';
+import { useCarga } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { abrirJogoVivo, idDoVivo } from './abrirJogoVivo';
 import { carregarEscudosVivo, escudosVivo, escudoVivo } from './escudos';
@@ -33,31 +33,11 @@ export async function lerAoVivo(): Promise<RegistroVivo[]> {
 
 export function TelaAoVivo() {
   const navegacao = useNavigation();
-  const montadoRef = useMontado();
-  const [dados, setDados] = useState<RegistroVivo[] | null>(null);
-  const [erro, setErro] = useState<unknown>(null);
-
-  const _ler = useCallback(async () => {
-    try {
-      const jogos = await lerAoVivo();
-      if (!montadoRef.current) return;
-      setDados(jogos);
-      setErro(null);
-    } catch (e) {
-      // the list shown so far stays
-      if (montadoRef.current) setErro(e);
-    }
-  }, [montadoRef]);
-
-  useEffect(() => {
-    // the first read, at once; its state changes land after the fetch answers
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _ler();
-  }, [_ler]);
-  useIntervalo(() => void _ler(), INTERVALO_AO_VIVO_MS);
-
-  // within 15 s of the last fetch this gets the cached feed: nothing changes
-  const atualizar = usePuxarParaAtualizar(_ler);
+  const { dados, erro, recarregar } = useCarga('/api/ao-vivo', lerAoVivo, {
+    intervalo: INTERVALO_AO_VIVO_MS,
+  });
+  // not forced: within 15 s of the last fetch a pull gets the cached feed, and changes nothing
+  const atualizar = usePuxarParaAtualizar(recarregar);
 
   const abrirJogo = useCallback(
     (registro: RegistroVivo) => abrirJogoVivo(navegacao, registro),
@@ -65,8 +45,8 @@ export function TelaAoVivo() {
   );
 
   let corpo;
-  if (dados === null) {
-    corpo = erro != null ? <Falhou aoTentar={() => void _ler()} /> : <Carregando />;
+  if (dados === undefined) {
+    corpo = erro != null ? <Falhou aoTentar={() => void recarregar()} /> : <Carregando />;
   } else {
     corpo = (
       <ScrollView

@@ -1,7 +1,7 @@
 // One match of the live feed that the full match screen cannot open: score, clock, statistics
 // and events, refreshed every 30 s. Once the match leaves the feed the last state stays.
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { LimiteDeErro } from '../../visual/LimiteDeErro';
-import { useIntervalo, useMontado } from '../ganchos';
+import { useCarga } from '../useDocumento';
 import { carregarEscudosVivo, escudosVivo, escudoVivo } from './escudos';
 import { jogosDoFeed, ladoDaLinha } from './lista';
 import { faseDoJogo, type RegistroVivo } from './modelo';
@@ -30,33 +30,31 @@ const ALTURA_ABAS = 48;
 
 type Props = PropsDaTela<'JogoAoVivo'>;
 
+interface Visto {
+  /** The read these come from: `null` when it missed the match. */
+  de: RegistroVivo | null | undefined;
+  jogo: RegistroVivo | null;
+  saiu: boolean;
+}
+
 export function TelaJogoAoVivo({ route, navigation }: Props) {
   const { id } = route.params;
-  const montadoRef = useMontado();
-  const [jogo, setJogo] = useState<RegistroVivo | null>(null);
-  const [saiu, setSaiu] = useState(false);
-
-  const _ler = useCallback(async () => {
-    let achado: RegistroVivo | null;
-    try {
+  // failures are silent: the screen keeps what it showed, and the next tick tries again
+  const { dados: achado } = useCarga(
+    `/api/ao-vivo#${String(id)}`,
+    async () => {
       const doc = await pegar<unknown>('/api/ao-vivo', { validade: 15 });
       if (escudosVivo.size === 0) await carregarEscudosVivo();
-      achado = jogosDoFeed(doc).find((j) => j.id === id) ?? null;
-    } catch {
-      // silent: the screen keeps what it showed, and the next tick tries again
-      return;
-    }
-    if (!montadoRef.current) return;
-    if (achado) setJogo(achado);
-    else setSaiu(true);
-  }, [id, montadoRef]);
-
-  useEffect(() => {
-    // the first read, at once; its state changes land after the fetch answers
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _ler();
-  }, [_ler]);
-  useIntervalo(() => void _ler(), INTERVALO_JOGO_AO_VIVO_MS);
+      return jogosDoFeed(doc).find((j) => j.id === id) ?? null;
+    },
+    { intervalo: INTERVALO_JOGO_AO_VIVO_MS },
+  );
+  // The last record found stays once the match leaves the feed, and so does having left it.
+  const [visto, setVisto] = useState<Visto>({ de: undefined, jogo: null, saiu: false });
+  if (achado !== visto.de) {
+    setVisto({ de: achado, jogo: achado ?? visto.jogo, saiu: visto.saiu || achado === null });
+  }
+  const { jogo, saiu } = visto;
 
   const voltar = useCallback(() => navigation.goBack(), [navigation]);
 

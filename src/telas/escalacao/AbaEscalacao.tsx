@@ -1,11 +1,10 @@
 // The "Escalação" tab: probable lineups until the official ones come out, then the confirmed
 // ones with what happened to each player, on the pitch, with benches and absences.
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pegar } from '../../api/cliente';
 import { urlBase } from '../../config';
 import type { Liga } from '../../liga/liga';
 import { cores } from '../../visual/cores';
@@ -13,12 +12,12 @@ import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
-import { useIntervalo, useMontado } from '../ganchos';
+import { useDocumento } from '../useDocumento';
 import { _dele, ehObjeto, idDeFoto, texto, type Objeto } from './campo';
 import { _Campo, _Simbolo } from './Campo';
 import { mostraNaoJogam, naoJogam, NINGUEM } from './motivos';
 
-/** Polled this often while the tab exists. */
+/** Polled this often while the tab exists (and the app is in the foreground). */
 export const INTERVALO_ESCALACAO = 60_000;
 /** A poll accepts an answer this young (seconds), so two screens share one request. */
 export const VALIDADE_ESCALACAO = 50;
@@ -59,32 +58,8 @@ interface PropsAba {
   rolagem?: ScrollViewProps;
 }
 
-type Estado = { dados: Objeto; erro?: undefined } | { dados?: undefined; erro: unknown } | null;
-
-/** The lineups document, read at once and every minute; a later failure keeps what is shown. */
-function useEscalacao(code: string, casa: string, fora: string): [Estado, () => void] {
-  const montado = useMontado();
-  const [estado, setEstado] = useState<Estado>(null);
-  const _ler = useCallback(() => {
-    pegar(caminhoDaEscalacao(code, casa, fora), { validade: VALIDADE_ESCALACAO }).then(
-      (r) => {
-        if (montado.current) setEstado({ dados: ehObjeto(r) ? { ...r } : {} });
-      },
-      (erro: unknown) => {
-        if (montado.current) setEstado((antes) => (antes?.dados ? antes : { erro }));
-      },
-    );
-  }, [code, casa, fora, montado]);
-  useEffect(() => {
-    _ler();
-  }, [_ler]);
-  useIntervalo(_ler, INTERVALO_ESCALACAO);
-  const tentar = useCallback(() => {
-    setEstado(null);
-    _ler();
-  }, [_ler]);
-  return [estado, tentar];
-}
+/** The answer as the tab reads it: anything but an object shows as unavailable. */
+const comoObjeto = (r: unknown): Objeto => (ehObjeto(r) ? { ...r } : {});
 
 /** A team caption: small crest and the display name in capitals. */
 function CabTime({ liga, time }: { liga: Liga; time: string }) {
@@ -306,14 +281,22 @@ function Escalacoes({
 
 /** The lineups tab; it keeps polling while the match screen keeps it. */
 export function AbaEscalacao({ liga, casa, fora, rolagem }: PropsAba) {
-  const [estado, tentar] = useEscalacao(liga.code, casa, fora);
+  const { dados, erro, recarregar } = useDocumento(caminhoDaEscalacao(liga.code, casa, fora), {
+    validade: VALIDADE_ESCALACAO,
+    intervalo: INTERVALO_ESCALACAO,
+    transformar: comoObjeto,
+  });
   const insets = useSafeAreaInsets();
   let corpo: ReactNode;
-  if (!estado) corpo = <Carregando />;
-  else if (!estado.dados) corpo = <Falhou aoTentar={tentar} />;
-  else if (!escalacaoDisponivel(estado.dados))
-    corpo = <Vazio mensagem={TEXTOS_DA_ESCALACAO.indisponivel} icone="account-group" />;
-  else corpo = <Escalacoes liga={liga} casa={casa} fora={fora} dados={estado.dados} />;
+  if (dados) {
+    corpo = escalacaoDisponivel(dados) ? (
+      <Escalacoes liga={liga} casa={casa} fora={fora} dados={dados} />
+    ) : (
+      <Vazio mensagem={TEXTOS_DA_ESCALACAO.indisponivel} icone="account-group" />
+    );
+  } else if (erro != null) {
+    corpo = <Falhou aoTentar={() => void recarregar({ forcar: true })} />;
+  } else corpo = <Carregando />;
   return (
     <Animated.ScrollView
       {...rolagem}

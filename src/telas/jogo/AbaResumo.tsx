@@ -1,9 +1,8 @@
 // The "Resumo" tab: the pre-match briefing of one fixture, section by section. The figures come
 // from resumo.ts and comparativo.ts; this lays them out and loads the referee's profile.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
-import { pegar } from '../../api/cliente';
 import type { Liga } from '../../liga/liga';
 import { Bolinha } from '../../visual/Bolinha';
 import { cores } from '../../visual/cores';
@@ -12,7 +11,7 @@ import { fonte } from '../../visual/fontes';
 import { Icone, type NomeIcone } from '../../visual/icones';
 import { LinhaPartida } from '../../visual/LinhaPartida';
 import { Secao } from '../../visual/Secao';
-import { useMontado } from '../ganchos';
+import { useDocumento } from '../useDocumento';
 import {
   caminhoDoJuiz,
   NENHUM_INFORMADO,
@@ -25,7 +24,6 @@ import {
   type IconeQuando,
   type Mercado,
   type MomentoDoTime,
-  type PerfilDoJuiz,
 } from './resumo';
 import { _barra3, comparativo } from './SecoesComparativo';
 
@@ -159,18 +157,11 @@ function SecaoDesfalques({ times }: { times: DesfalquesDoTime[] }) {
 
 /** The referee's card profile; it takes no space until it loads, nor when it fails. */
 function Juiz({ nome }: { nome: string }) {
-  const montado = useMontado();
-  const [perfil, setPerfil] = useState<PerfilDoJuiz | null>(null);
-  useEffect(() => {
-    pegar(caminhoDoJuiz(nome), { validade: VALIDADE_JUIZ }).then(
-      (doc) => {
-        if (montado.current) setPerfil(perfilDoJuiz(doc, nome));
-      },
-      () => {
-        // a profile that cannot be read leaves the section out, without a message
-      },
-    );
-  }, [nome, montado]);
+  // a profile that cannot be read leaves the section out, without a message
+  const { dados: perfil } = useDocumento(caminhoDoJuiz(nome), {
+    validade: VALIDADE_JUIZ,
+    transformar: (doc) => perfilDoJuiz(doc, nome),
+  });
   if (!perfil) return null;
   return (
     <Secao titulo={perfil.titulo} testID="resumo.juiz">

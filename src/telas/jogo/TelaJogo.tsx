@@ -38,7 +38,7 @@ import { fonte } from '../../visual/fontes';
 import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { PontoVivo } from '../ao_vivo/PontoVivo';
 import { estatisticasDoVivo, lancesDoVivo } from '../ao_vivo/vistas';
-import { useMontado } from '../ganchos';
+import { useCarga } from '../useDocumento';
 import { AbaEscalacao } from '../escalacao/AbaEscalacao';
 import { Placeholder } from '../Placeholder';
 import { PainelPrognostico } from '../prognostico/PainelPrognostico';
@@ -72,43 +72,29 @@ const NATIVO = Platform.OS !== 'web';
 
 type Props = PropsDaTela<'Jogo'>;
 
-type EstadoLiga = { liga: Liga; erro?: undefined } | { liga?: undefined; erro: unknown } | null;
-
 /** The league document, loaded once and again on retry. */
-function useLiga(code: string): [EstadoLiga, () => void] {
-  const montado = useMontado();
-  const [estado, setEstado] = useState<EstadoLiga>(null);
-  const [tentativa, setTentativa] = useState(0);
-  useEffect(() => {
-    lerLiga(code).then(
-      (liga) => montado.current && setEstado({ liga }),
-      (erro: unknown) => montado.current && setEstado({ erro }),
-    );
-  }, [code, tentativa, montado]);
-  const tentar = useCallback(() => {
-    setEstado(null);
-    setTentativa((n) => n + 1);
-  }, []);
-  return [estado, tentar];
+function useLiga(code: string) {
+  return useCarga(code, ({ forcar }) => lerLiga(code, { forcar }));
 }
 
 export function TelaJogo({ route, navigation }: Props) {
   const { liga: code, casa, fora, ts, id } = route.params;
   const acomp = useAcompanhamento({ liga: code, casa, fora, ts, id });
-  const [estado, tentar] = useLiga(code);
+  const { dados: liga, erro, recarregar } = useLiga(code);
+  const tentar = useCallback(() => void recarregar({ forcar: true }), [recarregar]);
   const voltar = useCallback(() => navigation.goBack(), [navigation]);
   const insets = useSafeAreaInsets();
   return (
     <View style={estilos.tela} testID="tela_jogo">
       {acomp.sondando ? <Sondagem ler={acomp.lerVivo} /> : null}
-      {estado?.liga ? (
-        <Corpo liga={estado.liga} casa={casa} fora={fora} ts={ts} acomp={acomp} aoVoltar={voltar} />
+      {liga ? (
+        <Corpo liga={liga} casa={casa} fora={fora} ts={ts} acomp={acomp} aoVoltar={voltar} />
       ) : (
         <>
           <View style={{ paddingTop: insets.top }}>
             <BarraDeVolta aoVoltar={voltar} prefixo="tela_jogo" />
           </View>
-          {estado?.erro !== undefined ? <Falhou aoTentar={tentar} /> : <Carregando />}
+          {erro != null ? <Falhou aoTentar={tentar} /> : <Carregando />}
         </>
       )}
     </View>

@@ -14,6 +14,7 @@ import type { RotasRaiz } from '../../navegacao/rotas';
 import { tema } from '../../visual/tema';
 import { anteciparDia } from './leitura';
 import { TelaJogos } from './TelaJogos';
+import { dispor } from '../../testes/disposicao';
 import { passar } from '../../testes/tempo';
 
 const MIN = 60_000;
@@ -95,11 +96,17 @@ function montar() {
   );
 }
 
+/** The day is in and laid out, so the list has rendered all of it. */
+async function aberta() {
+  await screen.findByTestId('tela_jogos.contagem');
+  await dispor('tela_jogos');
+}
+
 const linha = (chave: string) => screen.getByTestId(`tela_jogos.jogo.${chave}`);
 
 test('lists the day by competition, with final scores, live clocks and kick-off times', async () => {
   montar();
-  await screen.findByTestId('tela_jogos.contagem');
+  await aberta();
   expect(screen.getByTestId('tela_jogos.contagem')).toHaveTextContent('3 jogos · 2 competições');
   const ligas = screen.getAllByTestId(/^tela_jogos\.liga\./).map((v) => v.props.testID);
   expect(ligas).toEqual(['tela_jogos.liga.BRA', 'tela_jogos.liga.E0']);
@@ -133,7 +140,7 @@ test('lists the day by competition, with final scores, live clocks and kick-off 
 
 test('a tap opens the match, with the live id only when the match is live', async () => {
   montar();
-  await screen.findByTestId('tela_jogos.contagem');
+  await aberta();
   fireEvent.press(linha('BRA|SE Palmeiras|Santos FC'));
   expect(JSON.parse(String((await screen.findByTestId('aberto')).props.children))).toEqual({
     liga: 'BRA',
@@ -149,7 +156,7 @@ test('a tap opens the match, with the live id only when the match is live', asyn
 
 test('PRÓXIMOS lists what starts within 3 h and gives way to today once it has kicked off', async () => {
   montar();
-  await screen.findByTestId('tela_jogos.contagem');
+  await aberta();
   fireEvent.press(screen.getByTestId('tela_jogos.dia.proximos'));
   expect(screen.getByTestId('tela_jogos.contagem')).toHaveTextContent('1 jogos · 1 competições');
   expect(linha('BRA|CR Flamengo|Grêmio FBPA')).toBeTruthy();
@@ -168,7 +175,7 @@ test('PRÓXIMOS lists what starts within 3 h and gives way to today once it has 
 
 test('the 30 s refresh goes to the network only as often as the cache allows', async () => {
   montar();
-  await screen.findByTestId('tela_jogos.contagem');
+  await aberta();
   expect([
     pedidosDe('/api/rodada'),
     pedidosDe('/api/encerrados'),
@@ -191,7 +198,7 @@ test('reads sent ahead are shared, and once in they draw the first frame', async
   // sent ahead, still on their way when the tab opens: one request each
   anteciparDia();
   montar();
-  await screen.findByTestId('tela_jogos.contagem');
+  await aberta();
   const uma = ['/api', '/api/rodada', '/api/encerrados', '/api/ao-vivo'].map(pedidosDe);
   expect(uma).toEqual([1, 1, 1, 1]);
   screen.unmount();
@@ -200,10 +207,11 @@ test('reads sent ahead are shared, and once in they draw the first frame', async
   montar();
   expect(screen.queryByTestId('carregando')).toBeNull();
   expect(screen.getByTestId('tela_jogos.contagem')).toHaveTextContent('3 jogos · 2 competições');
-  expect(
-    within(linha('E0|Arsenal FC|Chelsea FC')).getByTestId('linha_jogo.status'),
-  ).toHaveTextContent('Fim');
-  await passar(0);
+  const status = (chave: string) => within(linha(chave)).getByTestId('linha_jogo.status');
+  expect(status('BRA|SE Palmeiras|Santos FC')).toHaveTextContent("31'");
+  // the rest of the list, final scores included, still without a request
+  await dispor('tela_jogos');
+  expect(status('E0|Arsenal FC|Chelsea FC')).toHaveTextContent('Fim');
   expect(http.pedidos.length).toBe(4);
 });
 
@@ -213,7 +221,7 @@ test('the first failure shows the retry; later failures keep the data', async ()
   await screen.findByText('Não consegui carregar');
   padrao();
   fireEvent.press(screen.getByTestId('falhou.tentar'));
-  await screen.findByTestId('tela_jogos.contagem');
+  await aberta();
 
   respostas['/api/rodada'] = () => ({ status: 500 });
   respostas['/api/encerrados'] = () => ({ status: 500 });
@@ -226,14 +234,14 @@ test('scores and live marks fail on their own without failing the day', async ()
   respostas['/api/encerrados'] = () => ({ status: 500 });
   respostas['/api/ao-vivo'] = () => ({ status: 500 });
   montar();
-  await screen.findByTestId('tela_jogos.contagem');
+  await aberta();
   const status = within(linha('E0|Arsenal FC|Chelsea FC')).getByTestId('linha_jogo.status');
   expect(status).toHaveTextContent('15:00');
 });
 
 test('a favourite team gathers its matches on top, without a new request', async () => {
   montar();
-  await screen.findByTestId('tela_jogos.contagem');
+  await aberta();
   expect(screen.queryByTestId('tela_jogos.favoritos')).toBeNull();
   const antes = http.pedidos.length;
   await act(() => Favoritos.i.alternar('BRA', 'Santos FC'));

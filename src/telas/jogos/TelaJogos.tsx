@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Indice } from '../../liga/indice';
@@ -13,10 +13,11 @@ import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
 import { abrir } from '../../visual/abrir';
 import { useFavoritos } from '../../visual/useFavoritos';
-import { useIntervalo, useMontado } from '../ganchos';
+import { useIntervalo } from '../ganchos';
+import { useCarga } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { FaixaDeDias } from './FaixaDeDias';
-import { diaDoCache, lerDia, type DadosDoDia } from './leitura';
+import { diaDoCache, lerDia } from './leitura';
 import { LinhaJogo } from './LinhaJogo';
 import {
   _proximos,
@@ -33,56 +34,39 @@ import {
 const icone = require('../../../assets/marca/icone.png');
 
 export const INTERVALO_JOGOS_MS = 30_000;
-/** Items of the list in the first frame with data: the count and about a screenful. */
-const PRIMEIROS_ITENS = 3;
 
-interface Dados extends Omit<DadosDoDia, 'jogos'> {
-  jogos: EntradaJogo[] | null;
-  erro: unknown;
-}
-
-const VAZIO: Dados = { jogos: null, placares: new Map(), aoVivo: new Map(), erro: null };
+const SEM_DIA = {
+  jogos: null,
+  placares: new Map<string, Placar>(),
+  aoVivo: new Map<string, RegistroVivo>(),
+};
 
 /** The "Jogos" tab: one day's matches by competition. */
 export function TelaJogos() {
   const navegacao = useNavigation();
-  const montado = useMontado();
   const favoritos = useFavoritos();
   // the reads sent at the app's start usually make the first frame a full one
-  const [doCache] = useState(diaDoCache);
-  const [dados, setDados] = useState<Dados>(() => (doCache ? { ...doCache, erro: null } : VAZIO));
+  const { dados, erro, recarregar } = useCarga('dia', lerDia, {
+    intervalo: INTERVALO_JOGOS_MS,
+    inicial: () => diaDoCache() ?? undefined,
+  });
   const [dia, setDia] = useState(0);
+  // the clock of kick-offs and chips moves with each refresh
   const [agora, setAgora] = useState(() => Date.now());
+  useIntervalo(() => setAgora(Date.now()), INTERVALO_JOGOS_MS);
 
-  const ler = useCallback(
-    async ({ forcar = false }: { forcar?: boolean } = {}) => {
-      try {
-        const lido = await lerDia({ forcar });
-        if (montado.current) setDados({ ...lido, erro: null });
-      } catch (erro) {
-        if (montado.current) setDados((d) => ({ ...d, erro }));
-      } finally {
-        if (montado.current) setAgora(Date.now());
-      }
-    },
-    [montado],
+  const atualizar = usePuxarParaAtualizar(
+    useCallback(async () => {
+      await recarregar({ forcar: true });
+      setAgora(Date.now());
+    }, [recarregar]),
   );
 
-  useEffect(() => {
-    // a first frame drawn from the cache already holds what this read would answer
-    if (!doCache) void ler();
-  }, [doCache, ler]);
-  useIntervalo(() => void ler(), INTERVALO_JOGOS_MS);
-
-  const atualizar = usePuxarParaAtualizar(useCallback(() => ler({ forcar: true }), [ler]));
-
-  const jogos = dados.jogos;
+  const { jogos, placares, aoVivo } = dados ?? SEM_DIA;
   const proximos = useMemo(() => (jogos ? _proximos(jogos, agora) : []), [jogos, agora]);
   // "PRÓXIMOS" falls back to today once nothing is about to start
   const semProximos = dia === PROXIMOS && proximos.length === 0;
-  useEffect(() => {
-    if (semProximos) setDia(0);
-  }, [semProximos]);
+  if (semProximos) setDia(0);
   const diaMostrado = semProximos ? 0 : dia;
 
   const abrirJogo = useCallback(
@@ -101,15 +85,6 @@ export function TelaJogos() {
 
   const selecao = jogos ? selecionados(jogos, diaMostrado, agora) : [];
   const itens = jogos ? itensDaLista(selecao, (time) => favoritos.temTime(time)) : [];
-  // The first answer draws the top of the day at once and the rest right after, at lower
-  // priority, so the first rows do not wait for the whole list.
-  const [inteira, setInteira] = useState(false);
-  const temDados = jogos != null;
-  useEffect(() => {
-    if (temDados) startTransition(() => setInteira(true));
-  }, [temDados]);
-  const visiveis = inteira ? itens : itens.slice(0, PRIMEIROS_ITENS);
-
   const renderizar = ({ item }: { item: Item }) => {
     if (item.tipo === 'contagem') {
       return (
@@ -121,8 +96,8 @@ export function TelaJogos() {
     const bloco = (
       <Bloco
         jogos={item.jogos}
-        placares={dados.placares}
-        aoVivo={dados.aoVivo}
+        placares={placares}
+        aoVivo={aoVivo}
         agora={agora}
         mostrarLiga={item.tipo === 'favoritos'}
         aoAbrir={abrirJogo}
@@ -151,25 +126,38 @@ export function TelaJogos() {
   };
 
   return (
-    <ScrollView
+    <FlatList
       style={estilos.tela}
       contentContainerStyle={estilos.conteudo}
       refreshControl={atualizar}
       testID="tela_jogos"
-    >
-      <Cabecalho />
-      <FaixaDeDias
-        agora={agora}
-        comProximos={proximos.length > 0}
-        escolhido={diaMostrado}
-        aoEscolher={setDia}
-      />
-      {itens.length === 0 ? (
-        <Estado dados={dados} aoTentar={() => void ler({ forcar: true })} />
-      ) : (
-        visiveis.map((item) => <Fragment key={item.chave}>{renderizar({ item })}</Fragment>)
-      )}
-    </ScrollView>
+      data={itens}
+      keyExtractor={(item) => item.chave}
+      renderItem={renderizar}
+      // the first frame holds the count and the first competition: the rest of the screen
+      // follows at once, the rest of the day in batches as it scrolls
+      initialNumToRender={2}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      ListHeaderComponent={
+        <>
+          <Cabecalho />
+          <FaixaDeDias
+            agora={agora}
+            comProximos={proximos.length > 0}
+            escolhido={diaMostrado}
+            aoEscolher={setDia}
+          />
+        </>
+      }
+      ListEmptyComponent={
+        <Estado
+          comDados={dados !== undefined}
+          falhou={erro != null}
+          aoTentar={() => void recarregar({ forcar: true })}
+        />
+      }
+    />
   );
 }
 
@@ -191,12 +179,18 @@ function itensDaLista(selecao: EntradaJogo[], ehFavorito: (time: string) => bool
 }
 
 /** What stands in the list's place: loading, the failure, or the empty day. */
-function Estado({ dados, aoTentar }: { dados: Dados; aoTentar: () => void }) {
-  if (dados.jogos == null) {
+function Estado({
+  comDados,
+  falhou,
+  aoTentar,
+}: {
+  comDados: boolean;
+  falhou: boolean;
+  aoTentar: () => void;
+}) {
+  if (!comDados) {
     return (
-      <View style={estilos.estado}>
-        {dados.erro != null ? <Falhou aoTentar={aoTentar} /> : <Carregando />}
-      </View>
+      <View style={estilos.estado}>{falhou ? <Falhou aoTentar={aoTentar} /> : <Carregando />}</View>
     );
   }
   return (

@@ -1,9 +1,8 @@
 // The "Prognóstico" tab: the backend's forecast for one fixture, laid out as it comes. Nothing
 // is computed here; regras.ts reads the document and this draws it.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
-import { pegar } from '../../api/cliente';
 import type { Liga } from '../../liga/liga';
 import { Sessao } from '../../sessao';
 import { cores } from '../../visual/cores';
@@ -12,7 +11,7 @@ import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { TabelaProb } from '../../visual/LinhaProb';
 import { Secao } from '../../visual/Secao';
-import { useMontado } from '../ganchos';
+import { useDocumento } from '../useDocumento';
 import {
   caminhoDaAnalise,
   lerAnalise,
@@ -23,21 +22,6 @@ import {
   type Compara,
   type Tres,
 } from './regras';
-
-/**
- * The analysis request for a pairing; the cache serves a repeat within five minutes. `forcar`
- * skips the cache, so a retry after a malformed answer does not get that answer back.
- */
-export function _buscar(
-  liga: Liga,
-  casa: string,
-  fora: string,
-  { forcar = false }: { forcar?: boolean } = {},
-): Promise<unknown> {
-  return pegar(caminhoDaAnalise(liga.code, casa, fora), {
-    validade: forcar ? 0 : VALIDADE_ANALISE,
-  });
-}
 
 /** Three outcome columns over a bar; only the favourite keeps its colour. */
 function TresColunas({ t, testID }: { t: Tres; testID?: string }) {
@@ -182,12 +166,6 @@ export function AnaliseView({ liga, analise }: { liga: Liga; analise: unknown })
   );
 }
 
-type Estado =
-  | { tipo: 'carregando' }
-  | { tipo: 'pronto'; analise: unknown }
-  | { tipo: 'semPrognostico' }
-  | { tipo: 'falhou' };
-
 interface PropsAba {
   liga: Liga;
   casa: string;
@@ -198,59 +176,38 @@ interface PropsAba {
 
 /** The prediction tab; it reads the forecast again on retry and whenever the session changes. */
 export function PainelPrognostico({ liga, casa, fora, rolagem }: PropsAba) {
-  const montado = useMontado();
-  const [estado, setEstado] = useState<Estado>({ tipo: 'carregando' });
-  const [pedido, setPedido] = useState({ n: 0, forcar: false });
-  // only the newest request may land: an older one finishing late would show stale figures
-  const ultimo = useRef(0);
-
-  const recarregar = useCallback((forcar: boolean) => {
-    setEstado({ tipo: 'carregando' });
-    setPedido((p) => ({ n: p.n + 1, forcar }));
-  }, []);
-
-  useEffect(() => {
-    const meu = ++ultimo.current;
-    _buscar(liga, casa, fora, { forcar: pedido.forcar }).then(
-      (analise) => {
-        if (!montado.current || meu !== ultimo.current) return;
-        try {
-          lerAnalise(liga, analise);
-          setEstado({ tipo: 'pronto', analise });
-        } catch {
-          setEstado({ tipo: 'falhou' });
-        }
+  const { dados, erro, carregando, recarregar } = useDocumento(
+    caminhoDaAnalise(liga.code, casa, fora),
+    {
+      validade: VALIDADE_ANALISE,
+      // a document the panel cannot lay out is a failure, with its retry
+      transformar: (analise) => {
+        lerAnalise(liga, analise);
+        return analise;
       },
-      (erro: unknown) => {
-        if (!montado.current || meu !== ultimo.current) return;
-        setEstado(semPrognostico(erro) ? { tipo: 'semPrognostico' } : { tipo: 'falhou' });
-      },
-    );
-  }, [liga, casa, fora, pedido, montado]);
+    },
+  );
 
-  useEffect(() => Sessao.i.ouvir(() => recarregar(false)), [recarregar]);
+  useEffect(() => Sessao.i.ouvir(() => void recarregar()), [recarregar]);
 
   let corpo;
-  switch (estado.tipo) {
-    case 'carregando':
-      corpo = (
-        <View style={estilos.area}>
-          <Carregando />
-        </View>
-      );
-      break;
-    case 'semPrognostico':
-      corpo = <Vazio mensagem={T.semPrognostico} icone="soccer" />;
-      break;
-    case 'falhou':
-      corpo = (
-        <View style={estilos.area}>
-          <Falhou aoTentar={() => recarregar(true)} />
-        </View>
-      );
-      break;
-    case 'pronto':
-      corpo = <AnaliseView liga={liga} analise={estado.analise} />;
+  if (carregando || (dados === undefined && erro == null)) {
+    corpo = (
+      <View style={estilos.area}>
+        <Carregando />
+      </View>
+    );
+  } else if (erro != null) {
+    // nothing of an earlier answer stays under a failure
+    corpo = semPrognostico(erro) ? (
+      <Vazio mensagem={T.semPrognostico} icone="soccer" />
+    ) : (
+      <View style={estilos.area}>
+        <Falhou aoTentar={() => void recarregar({ forcar: true })} />
+      </View>
+    );
+  } else {
+    corpo = <AnaliseView liga={liga} analise={dados} />;
   }
   return (
     <Animated.ScrollView
