@@ -77,6 +77,14 @@ test('Jogos keeps its selected day and its scroll while another tab is in front'
   );
   const amanha = await contagem.textContent();
   const lista = p.getByTestId('tela_jogos');
+  // the list draws its rows in batches: wait until there is something to scroll
+  await lista.evaluate(
+    (el) =>
+      new Promise<void>((ok) => {
+        const ver = () => (el.scrollHeight > el.clientHeight + 400 ? ok() : setTimeout(ver, 20));
+        ver();
+      }),
+  );
   await lista.evaluate((el) => {
     el.scrollTop = 400;
   });
