@@ -65,7 +65,7 @@ function LinhaJogador({
       <Text style={estilos.lugar}>{lugar}</Text>
       <Escudo url={liga.escudo(clube)} nome={clube} tamanho={22} />
       <View style={estilos.meio}>
-        <Text style={estilos.nome} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={estilos.nome} numberOfLines={1} ellipsizeMode="tail" testID="artilheiros.nome">
           {texto(jogador.nome)}
         </Text>
         <Text style={estilos.clube} numberOfLines={1} ellipsizeMode="tail">
