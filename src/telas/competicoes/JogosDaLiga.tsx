@@ -37,7 +37,7 @@ function Placar({ code, futuro, agora }: PropsPlacar) {
   return (
     <View style={estilos.placar}>
       {placar === null ? (
-        <Text style={estilos.semPlacar} testID="placar.x">
+        <Text style={estilos.semPlacar} testID={comecou ? 'placar.x' : 'placar.depois'}>
           x
         </Text>
       ) : (

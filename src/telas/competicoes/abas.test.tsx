@@ -122,7 +122,7 @@ describe('Jogos', () => {
     expect(within(jogo(0, 1)).getByText('Flamengo')).toBeTruthy();
     // a one-element entry and a fixture still to come show the grey "x"
     expect(within(jogo(2, 3)).getByTestId('placar.x')).toBeTruthy();
-    expect(within(jogo(1, 2)).getByTestId('placar.x')).toBeTruthy();
+    expect(within(jogo(1, 2)).getByTestId('placar.depois')).toHaveTextContent('x');
     expect(pedidosDe('/api/encerrados')).toBe(1);
     const recentes = screen.getByTestId('tela_competicao.recentes');
     expect(within(recentes).getAllByTestId('linha_partida.placar')).toHaveLength(2);
