@@ -146,7 +146,7 @@ function JogosDaLiga({ liga, rolagem }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  lista: { paddingTop: 12, paddingBottom: 40 },
+  lista: { flexGrow: 1, paddingTop: 12, paddingBottom: 40 },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -62,7 +62,7 @@ function Numeros({ liga, rolagem }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  lista: { paddingTop: 12, paddingBottom: 40 },
+  lista: { flexGrow: 1, paddingTop: 12, paddingBottom: 40 },
   linha: {
     flexDirection: 'row',
     justifyContent: 'space-between',

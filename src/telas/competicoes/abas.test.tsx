@@ -241,6 +241,14 @@ describe('Artilheiros', () => {
   });
 });
 
+test.each([
+  ['Jogos', _JogosDaLiga, 'Nenhum jogo desta competição por aqui.'],
+  ['Números', _Numeros, 'Sem jogos encerrados nesta competição ainda.'],
+])('%s of a league with no fixtures nor results says so', async (_, Aba, texto) => {
+  await montar(Aba, ligaBRA({ rodada: [], partidas: [] }));
+  expect(within(screen.getByTestId('vazio')).getByText(texto)).toBeTruthy();
+});
+
 test('walking the three tabs twice asks for the finished scores and the records once each', async () => {
   const liga = ligaBRA();
   for (let volta = 0; volta < 2; volta++) {
