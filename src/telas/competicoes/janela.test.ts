@@ -71,6 +71,9 @@ test('recent results: the 20 newest, newest first', () => {
 test.each([
   ['a score', { placares: { 'BRA|A|B': [2, 1] } }, '2 - 1'],
   ['a one-element entry', { placares: { 'BRA|A|B': [2] } }, null],
+  ['an entry with more than two elements', { placares: { 'BRA|A|B': [3, 0, 1] } }, '3 - 0'],
+  ['an entry whose goals are not numbers', { placares: { 'BRA|A|B': ['2', null] } }, null],
+  ['a key only inherited', { placares: Object.create({ 'BRA|A|B': [1, 0] }) }, null],
   ['another fixture only', { placares: { 'BRA|B|A': [2, 1] } }, null],
   ['no "placares"', {}, null],
   ['"placares" that is not an object', { placares: 'x' }, null],

@@ -1,7 +1,7 @@
 // What the competition's "Jogos" tab lists: which fixtures, under which Brasília day, and the
 // score of those already played. Pure: "now" is passed in.
 import { diaChave, emBrasilia } from '../../api/relogio';
-import { chaveJogo, placaresValidos, type Placar } from '../jogos/modelo';
+import { chaveJogo } from '../jogos/modelo';
 import type { Liga } from '../../liga/liga';
 import type { Futuro, Partida } from '../../liga/partida';
 
@@ -66,14 +66,18 @@ export function _recentes(liga: Pick<Liga, 'partidas'>): Partida[] {
   return liga.partidas.slice(-MAX_RECENTES).reverse();
 }
 
-// One map per document, however many score cells read it.
-const _mapas = new WeakMap<object, Map<string, Placar>>();
-
-/** "2 - 1" for the fixture from the finished-scores document, or null when it has no score. */
+/**
+ * "2 - 1" for the fixture from the finished-scores document, or null when it has no score: the
+ * entry must be a list of at least two goals (anything after them is ignored).
+ */
 export function _placarDe(doc: unknown, code: string, f: Pick<Futuro, 'mandante' | 'visitante'>) {
-  if (doc === null || typeof doc !== 'object') return null;
-  let mapa = _mapas.get(doc);
-  if (!mapa) _mapas.set(doc, (mapa = placaresValidos(doc)));
-  const placar = mapa.get(chaveJogo(code, f.mandante, f.visitante));
-  return placar ? `${placar[0]} - ${placar[1]}` : null;
+  const placares = (doc as { placares?: unknown } | null)?.placares;
+  if (placares === null || typeof placares !== 'object') return null;
+  const chave = chaveJogo(code, f.mandante, f.visitante);
+  if (!Object.hasOwn(placares, chave)) return null;
+  const v: unknown = (placares as Record<string, unknown>)[chave];
+  if (!Array.isArray(v) || v.length < 2) return null;
+  const [casa, fora] = v as unknown[];
+  if (typeof casa !== 'number' || typeof fora !== 'number') return null;
+  return `${casa} - ${fora}`;
 }
