@@ -70,7 +70,8 @@ function vistaDaAba(chave: ChaveAba, liga: Liga): ReactElement {
 function Abas({ liga }: { liga: Liga }) {
   const abas = abasDaCompeticao(liga.grupos().length > 0);
   return (
-    <Navegador.Navigator screenOptions={{ ...opcoesDasAbas, lazy: true }}>
+    // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
+    <Navegador.Navigator backBehavior="none" screenOptions={{ ...opcoesDasAbas, lazy: true }}>
       {abas.map((aba) => (
         <Navegador.Screen
           key={aba.chave}
