@@ -90,9 +90,9 @@ async function conferirBrasileirao(p: Page) {
   // the table's three kinds of zone are all there: title, other places, relegation
   const cores = new Set(desenhadas.map((d) => d.cor));
   for (const cor of ['#4C9BE0', '#22C55E', '#EF4444']) expect(cores).toContain(rgb(cor));
-  const legenda = p.getByTestId('legenda_zonas');
-  await legenda.scrollIntoViewIfNeeded();
-  expect(await legenda.textContent()).toBe('acesso / títulooutras vagasrebaixamento');
+  expect(await p.getByTestId('legenda_zonas').textContent()).toBe(
+    'acesso / títulooutras vagasrebaixamento',
+  );
 }
 
 test('the "Ligas" tab lists the index, a search narrows it, a row opens the league', async () => {
@@ -118,7 +118,9 @@ test('the "Ligas" tab lists the index, a search narrows it, a row opens the leag
   const bra = p.getByTestId('tela_competicoes.liga.BRA');
   expect(await bra.getByText('Brasileirão Série A').count()).toBe(1);
   expect(await bra.getByText('Brasil', { exact: true }).count()).toBe(1);
-  await amb.capturar('ligas-lista');
+  await amb.capturar('ligas-lista', p);
+  await p.getByTestId('tela_competicoes.liga.AT1').scrollIntoViewIfNeeded();
+  await amb.capturar('ligas-todas', p);
 
   const busca = p.getByPlaceholder('Buscar competição ou país');
   // a part of a country finds all its leagues; the group left empty loses its heading
@@ -126,7 +128,7 @@ test('the "Ligas" tab lists the index, a search narrows it, a row opens the leag
   await p.getByTestId('tela_competicoes.liga.BRA').waitFor({ state: 'detached' });
   expect(await linhas(p, 'E1')).toEqual(['E0', 'E1']);
   expect(await p.getByTestId('tela_competicoes.secao.Todas').count()).toBe(0);
-  await amb.capturar('ligas-busca');
+  await amb.capturar('ligas-busca', p);
   await busca.fill('grécia');
   await visivel(p, 'tela_competicoes.liga.GR1');
   expect(await linhas(p, 'GR1')).toEqual(['GR1']);
@@ -137,10 +139,9 @@ test('the "Ligas" tab lists the index, a search narrows it, a row opens the leag
 
   await p.getByTestId('tela_competicoes.liga.BRA').click();
   await conferirBrasileirao(p);
-  await p.getByTestId('tela_competicao.aba.classificacao').scrollIntoViewIfNeeded();
-  await amb.capturar('competicao-classificacao');
+  await amb.capturar('competicao-classificacao', p);
   await p.getByTestId('legenda_zonas').scrollIntoViewIfNeeded();
-  await amb.capturar('competicao-legenda');
+  await amb.capturar('competicao-legenda', p);
   await p.close();
 });
 
@@ -200,6 +201,6 @@ test('a league without table groups opens on "Jogos", from an address without it
   expect(await abas(p)).toEqual(['jogos', 'artilheiros', 'numeros']);
   expect(await abaSelecionada(p)).toBe('Jogos');
   expect(await p.getByTestId('tela_competicao.classificacao').count()).toBe(0);
-  await amb.capturar('competicao-sem-tabela');
+  await amb.capturar('competicao-sem-tabela', p);
   await p.close();
 });
