@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { DocLiga, LinhaTabela } from '../src/liga/tipos';
 import { corDaZona } from '../src/telas/competicoes/zonas';
-import { ordemDaLiga } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { ordemDaLiga, type EntradaJogo } from '../src/telas/jogos/modelo';
+import { abrirAmbiente, abrirDaLista, dia, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: every league has its table, and there are matches to list.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -157,6 +157,24 @@ test('a league heading on the Jogos tab opens the same screen', async () => {
   await p.getByTestId('tela_competicao.voltar').click();
   await visivel(p, 'tela_jogos');
   expect(caminho(p)).toBe('/');
+  await p.close();
+});
+
+test("the match screen's league link opens its competition", async () => {
+  const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
+  // a match still to come shows the league's name under its kick-off
+  const jogo = jogos.find((j) => dia(j.ts) === dia(amb.agora) && j.ts > amb.agora)!;
+  const p = await amb.novaPagina();
+  await p.goto(amb.url);
+  await abrirDaLista(p, jogo);
+  await p.getByTestId('tela_jogo.liga').click();
+  await visivel(p, 'tela_competicao.sininho');
+  expect(caminho(p)).toBe(`/competicao/${jogo.liga}`);
+  expect(await p.getByTestId('tela_competicao.titulo').textContent()).toBe(
+    indice.ligas[jogo.liga]!.name,
+  );
+  await p.getByTestId('tela_competicao.voltar').click();
+  await visivel(p, 'tela_jogo.cabeca');
   await p.close();
 });
 
