@@ -44,11 +44,17 @@ test('the app opens on Jogos with five tabs and switches between them', async ()
     'Archivo_700Bold, system-ui, sans-serif',
     'Archivo_400Regular, system-ui, sans-serif',
   ];
-  expect(faces).toEqual({
-    tela_competicoes: placeholder,
-    tela_bolao: placeholder,
-    tela_conta: placeholder,
-  });
+  const { tela_competicoes: ligas, ...resto } = faces;
+  expect(resto).toEqual({ tela_bolao: placeholder, tela_conta: placeholder });
+  // the competitions list: its texts in the app's faces, its icons in the icon font
+  expect(new Set(ligas)).toEqual(
+    new Set([
+      'Archivo_700Bold, system-ui, sans-serif',
+      'Archivo_600SemiBold, system-ui, sans-serif',
+      'Archivo_400Regular, system-ui, sans-serif',
+      'material-community',
+    ]),
+  );
   // back to the first tab: its screen was kept, not created again
   await p.getByTestId('inicio.aba.Jogos').click();
   await p.getByTestId('tela_jogos').waitFor({ state: 'visible' });

@@ -33,6 +33,7 @@ export function Navegacao() {
         <Pilha.Screen name="Inicio" component={InicioProtegido} />
         <Pilha.Screen name="Jogo" component={JogoProtegido} />
         <Pilha.Screen name="JogoAoVivo" component={JogoAoVivoProtegido} />
+        <Pilha.Screen name="Competicao" component={CompeticaoProtegida} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -102,6 +103,24 @@ function JogoAoVivoProtegido(props: PropsDaTela<'JogoAoVivo'>) {
         <TelaJogoAoVivo {...props} />
       ) : (
         <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_jogo_ao_vivo" />
+      )}
+    </Pagina>
+  );
+}
+
+const TelaCompeticao = lazy(() =>
+  import('../telas/competicoes/TelaCompeticao').then((m) => ({ default: m.TelaCompeticao })),
+);
+
+function CompeticaoProtegida(props: PropsDaTela<'Competicao'>) {
+  // the name is only shown while the league loads: an address without it still opens it
+  const valido = texto(props.route.params?.liga);
+  return (
+    <Pagina nome="competicao">
+      {valido ? (
+        <TelaCompeticao {...props} />
+      ) : (
+        <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_competicao" />
       )}
     </Pagina>
   );

@@ -14,7 +14,7 @@ function instante(texto: string): number {
 }
 
 /** Pages whose inner tab strip has no address: a reload opens them on their first tab. */
-const SEM_ABAS_NO_ENDERECO = new Set<string>(['Jogo', 'JogoAoVivo']);
+const SEM_ABAS_NO_ENDERECO = new Set<string>(['Jogo', 'JogoAoVivo', 'Competicao']);
 
 type Estado = Parameters<typeof getPathFromState>[0];
 
@@ -49,6 +49,9 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       // kick-off and feed id ride in the query: "/jogo/BSA/Flamengo/Palmeiras?ts=…"
       Jogo: { path: 'jogo/:liga/:casa/:fora', parse: { ts: instante, id: idDoEndereco } },
       JogoAoVivo: { path: 'ao-vivo/:id', parse: { id: idDoEndereco } },
+      // the name rides in the query, "/competicao/BSA?nome=Brasileirão": an address without it
+      // still opens the league, under the index's name
+      Competicao: 'competicao/:liga',
     },
   },
 };

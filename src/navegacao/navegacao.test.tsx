@@ -93,6 +93,28 @@ describe('addresses', () => {
     expect(volta(caminho)).toEqual({ raiz: ['Inicio', 'Jogo'], nome: 'Jogo', params });
   });
 
+  test.each([
+    ['a plain name', 'BRA', 'Premier League'],
+    ['accents', 'BRA', 'Brasileirão Série A'],
+    ['characters an address gives meaning to', 'A/B', 'Copa ?#%&=+'],
+  ])('a competition round-trips through its address: %s', (_caso, liga, nome) => {
+    const caminho = ida('Competicao', { liga, nome });
+    expect(caminho.split('?')[0]!.split('/')).toHaveLength(3);
+    expect(volta(caminho)).toEqual({
+      raiz: ['Inicio', 'Competicao'],
+      nome: 'Competicao',
+      params: { liga, nome },
+    });
+  });
+
+  test('a competition address without the name still opens the competition', () => {
+    expect(volta('/competicao/BRA')).toEqual({
+      raiz: ['Inicio', 'Competicao'],
+      nome: 'Competicao',
+      params: { liga: 'BRA' },
+    });
+  });
+
   test('the match tabs are not part of the address', () => {
     const caminho = ligacoes.getPathFromState!(
       {

@@ -20,6 +20,8 @@ export type RotasRaiz = {
   Jogo: { liga: string; casa: string; fora: string; ts: number; id?: number | string | null };
   /** A live match the match screen cannot open: its id in the live feed, read on opening. */
   JogoAoVivo: { id: number | string };
+  /** A competition: its code, and its name to show while its document loads. */
+  Competicao: { liga: string; nome: string };
 };
 
 /** What a full-page screen receives. */

@@ -11,6 +11,8 @@ export const ALTURA_BARRA_DE_VOLTA = 56;
 interface Props {
   aoVoltar: () => void;
   titulo?: string;
+  /** Before the title (a league's logo, for instance). */
+  marca?: ReactNode;
   /** At the right end (a bell, for instance). */
   acao?: ReactNode;
   /** Names the test ids: `<prefixo>.voltar`, `<prefixo>.titulo`. */
@@ -18,7 +20,7 @@ interface Props {
 }
 
 /** A full-page screen's top bar: back arrow, one-line title, optional action. */
-export function BarraDeVolta({ aoVoltar, titulo, acao, prefixo }: Props) {
+export function BarraDeVolta({ aoVoltar, titulo, marca, acao, prefixo }: Props) {
   return (
     <View style={estilos.barra}>
       <Pressable
@@ -31,6 +33,7 @@ export function BarraDeVolta({ aoVoltar, titulo, acao, prefixo }: Props) {
       >
         <Icone name="arrow-left" size={24} color={cores.texto} />
       </Pressable>
+      {marca ? <View style={estilos.marca}>{marca}</View> : null}
       <Text style={estilos.titulo} numberOfLines={1} testID={`${prefixo}.titulo`}>
         {titulo ?? ''}
       </Text>
@@ -52,5 +55,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  marca: { marginRight: 10 },
   titulo: { ...fonte(700), flex: 1, fontSize: 16, color: cores.texto },
 });

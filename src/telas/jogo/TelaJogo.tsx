@@ -5,6 +5,7 @@ import {
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
@@ -31,6 +32,7 @@ import { lerLiga } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { opcoesDasAbas } from '../../visual/abas';
+import { abrir } from '../../visual/abrir';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou } from '../../visual/estados';
@@ -355,6 +357,11 @@ function Cabecalho({
   children,
 }: PropsCabecalho) {
   const insets = useSafeAreaInsets();
+  const navegacao = useNavigation();
+  const abrirLiga = useCallback(
+    () => void abrir(navegacao, 'Competicao', { liga: liga.code, nome: liga.name }),
+    [navegacao, liga],
+  );
   const recolhido = useRecolhido(recolher, indice);
   const altura = ALTURA_CABECA + insets.top;
   const subir = recolhido.interpolate({ inputRange: [0, 1], outputRange: [0, -1] });
@@ -417,6 +424,7 @@ function Cabecalho({
                 ts={ts}
                 placar={placar}
                 encerrado={encerrado}
+                aoAbrirLiga={abrirLiga}
               />
             </Animated.View>
           </Animated.View>

@@ -83,6 +83,11 @@ export function TelaJogos() {
     [navegacao],
   );
 
+  const abrirLiga = useCallback(
+    (liga: string, nome: string) => void abrir(navegacao, 'Competicao', { liga, nome }),
+    [navegacao],
+  );
+
   const selecao = jogos ? selecionados(jogos, diaMostrado, agora) : [];
   const itens = jogos ? itensDaLista(selecao, (time) => favoritos.temTime(time)) : [];
   const renderizar = ({ item }: { item: Item }) => {
@@ -119,6 +124,8 @@ export function TelaJogos() {
           bandeira={info?.flag || undefined}
           subtitulo={info?.country || undefined}
           code={item.liga}
+          aoTocar={() => abrirLiga(item.liga, info?.name ?? item.liga)}
+          testID={`tela_jogos.cabeca.${item.liga}`}
         />
         {bloco}
       </View>

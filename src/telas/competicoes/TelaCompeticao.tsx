@@ -1,0 +1,124 @@
+// A competition's page: the title bar with its logo and bell, and a scrolling strip of tabs
+// (standings when the league has a table, then fixtures, top players and numbers).
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useCallback, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Indice, lerLiga } from '../../liga/indice';
+import type { Liga } from '../../liga/liga';
+import type { PropsDaTela } from '../../navegacao/rotas';
+import { opcoesDasAbas } from '../../visual/abas';
+import { BarraDeVolta } from '../../visual/BarraDeVolta';
+import { cores } from '../../visual/cores';
+import { Carregando, Falhou } from '../../visual/estados';
+import { LimiteDeErro } from '../../visual/LimiteDeErro';
+import { LogoLiga } from '../../visual/LogoLiga';
+import { Secao } from '../../visual/Secao';
+import { Placeholder } from '../Placeholder';
+import { useCarga } from '../useDocumento';
+import { abasDaCompeticao, titulosDosGrupos, type ChaveAba } from './modelo';
+import { _Legenda, TabelaClassificacao } from './TabelaClassificacao';
+
+type Props = PropsDaTela<'Competicao'>;
+
+export function TelaCompeticao({ route, navigation }: Props) {
+  const { liga: code, nome } = route.params;
+  const {
+    dados: liga,
+    erro,
+    recarregar,
+  } = useCarga(code, ({ forcar }) => lerLiga(code, { forcar }));
+  const tentar = useCallback(() => void recarregar({ forcar: true }), [recarregar]);
+  const voltar = useCallback(() => navigation.goBack(), [navigation]);
+  const { top } = useSafeAreaInsets();
+  // an address pasted without the name shows the index's (or the code) until the league loads
+  const titulo = liga?.name ?? (nome || Indice.nome(code));
+  return (
+    <View style={estilos.tela} testID="tela_competicao">
+      <View style={{ paddingTop: top }}>
+        <BarraDeVolta
+          aoVoltar={voltar}
+          titulo={titulo}
+          marca={liga ? <LogoLiga code={liga.code} bandeira={liga.flag} tamanho={28} /> : null}
+          // the follow bell's place
+          acao={liga ? <View style={estilos.acao} testID="tela_competicao.sininho" /> : null}
+          prefixo="tela_competicao"
+        />
+      </View>
+      {liga ? <Abas liga={liga} /> : erro != null ? <Falhou aoTentar={tentar} /> : <Carregando />}
+    </View>
+  );
+}
+
+const Navegador = createMaterialTopTabNavigator();
+
+/** What each tab shows. */
+function vistaDaAba(chave: ChaveAba, liga: Liga): ReactElement {
+  switch (chave) {
+    case 'classificacao':
+      return <AbaClassificacao liga={liga} />;
+    case 'jogos':
+      return <Placeholder titulo="Jogos" testID="tela_competicao.jogos" />;
+    case 'artilheiros':
+      return <Placeholder titulo="Artilheiros" testID="tela_competicao.artilheiros" />;
+    case 'numeros':
+      return <Placeholder titulo="Números" testID="tela_competicao.numeros" />;
+  }
+}
+
+function Abas({ liga }: { liga: Liga }) {
+  const abas = abasDaCompeticao(liga.grupos().length > 0);
+  return (
+    // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
+    <Navegador.Navigator backBehavior="none" screenOptions={{ ...opcoesDasAbas, lazy: true }}>
+      {abas.map((aba) => (
+        <Navegador.Screen
+          key={aba.chave}
+          name={aba.chave}
+          options={{
+            title: aba.rotulo,
+            tabBarAccessibilityLabel: aba.rotulo,
+            tabBarButtonTestID: `tela_competicao.aba.${aba.chave}`,
+          }}
+        >
+          {() => (
+            <View style={estilos.pagina}>
+              <LimiteDeErro nome={`competicao.${aba.chave}`}>
+                {vistaDaAba(aba.chave, liga)}
+              </LimiteDeErro>
+            </View>
+          )}
+        </Navegador.Screen>
+      ))}
+    </Navegador.Navigator>
+  );
+}
+
+/** The standings: one section per table group, the zone legend at the end. */
+function AbaClassificacao({ liga }: { liga: Liga }) {
+  const grupos = liga.grupos();
+  const titulos = titulosDosGrupos(grupos);
+  return (
+    <ScrollView contentContainerStyle={estilos.lista} testID="tela_competicao.classificacao">
+      {grupos.map((g, i) => (
+        <Secao
+          key={i}
+          titulo={titulos[i]!}
+          margem={{ paddingVertical: 6 }}
+          testID={`tela_competicao.grupo.${i}`}
+        >
+          <TabelaClassificacao linhas={g.linhas ?? []} liga={liga} />
+        </Secao>
+      ))}
+      <_Legenda />
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  acao: { width: 48, height: 48 },
+  pagina: { flex: 1, backgroundColor: cores.fundo },
+  lista: { paddingTop: 12, paddingBottom: 40 },
+});
