@@ -222,3 +222,43 @@ test('a league without table groups opens on "Jogos", from an address without it
   await amb.capturar('competicao-sem-tabela', p);
   await p.close();
 });
+
+test('the Brasileirão\'s "Jogos", "Artilheiros" and "Números" tabs', async () => {
+  const p = await amb.novaPagina();
+  const pedidos: string[] = [];
+  p.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
+  await p.goto(`${amb.url}competicao/BRA`);
+  await visivel(p, 'tela_competicao.classificacao');
+
+  await p.getByTestId('tela_competicao.aba.jogos').click();
+  await visivel(p, 'tela_competicao.jogos');
+  // fixtures by Brasília day, then the latest results
+  expect(await p.locator('[data-testid^="tela_competicao.dia."]').count()).toBeGreaterThan(0);
+  await p.getByTestId('tela_competicao.recentes').waitFor();
+  await p.waitForTimeout(350); // the pager's slide
+  await amb.capturar('competicao-jogos', p);
+
+  await p.getByTestId('tela_competicao.aba.artilheiros').click();
+  await visivel(p, 'artilheiros.linha.1');
+  const primeiro = await p.getByTestId('artilheiros.nome').first().textContent();
+  const feitos = pedidos.filter((c) => c.startsWith('/api/jogador/')).length;
+  expect(feitos).toBe(1);
+  const chips = p.locator('[data-testid^="artilheiros.chip."]');
+  expect(await chips.count()).toBe(3);
+  await chips.nth(1).click();
+  await visivel(p, 'artilheiros.linha.1');
+  await amb.capturar('competicao-artilheiros', p);
+  expect(await p.locator('[data-testid^="artilheiros.linha."]').count()).toBeLessThanOrEqual(30);
+  // another chip orders the same records: no new request
+  expect(pedidos.filter((c) => c.startsWith('/api/jogador/')).length).toBe(feitos);
+  expect(primeiro).toBeTruthy();
+
+  await p.getByTestId('tela_competicao.aba.numeros').click();
+  await visivel(p, 'numeros.por_jogo');
+  expect(await p.getByTestId('numeros.por_jogo').textContent()).toMatch(
+    /^Por jogo · últimos \d+ jogos/i,
+  );
+  await p.waitForTimeout(350); // the pager's slide
+  await amb.capturar('competicao-numeros', p);
+  await p.close();
+});

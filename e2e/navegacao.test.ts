@@ -32,6 +32,9 @@ test('a match has its own address; Back and Forward stay inside the app', async 
   expect(caminho(p)).toBe(`/jogo/${jogo.liga}/${jogo.home}/${jogo.away}`);
   expect(new URL(p.url()).searchParams.get('ts')).toBe(String(jogo.ts));
 
+  // a tab of the match is not a step of the history: Back leaves the match
+  await p.getByTestId('tela_jogo.aba.confronto').click();
+  await p.getByTestId('tela_jogo.aba.escalacao').click();
   await p.goBack();
   await visivel(p, 'tela_jogos');
   expect(caminho(p)).toBe('/');

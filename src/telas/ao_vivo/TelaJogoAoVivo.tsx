@@ -72,7 +72,7 @@ export function TelaJogoAoVivo({ route, navigation }: Props) {
       <View style={estilos.cabeca}>
         <_Cabeca jogo={jogo} saiu={saiu} />
       </View>
-      <Abas.Navigator screenOptions={{ ...opcoesDasAbas, lazy: true }}>
+      <Abas.Navigator backBehavior="none" screenOptions={{ ...opcoesDasAbas, lazy: true }}>
         <Abas.Screen
           name="Estatisticas"
           options={{

@@ -15,9 +15,11 @@ import { Carregando, Falhou } from '../../visual/estados';
 import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { Secao } from '../../visual/Secao';
-import { Placeholder } from '../Placeholder';
 import { useCarga } from '../useDocumento';
+import { _Artilheiros } from './Artilheiros';
+import { _JogosDaLiga } from './JogosDaLiga';
 import { abasDaCompeticao, titulosDosGrupos, type ChaveAba } from './modelo';
+import { _Numeros } from './Numeros';
 import { _Legenda, TabelaClassificacao } from './TabelaClassificacao';
 
 type Props = PropsDaTela<'Competicao'>;
@@ -59,11 +61,11 @@ function vistaDaAba(chave: ChaveAba, liga: Liga): ReactElement {
     case 'classificacao':
       return <AbaClassificacao liga={liga} />;
     case 'jogos':
-      return <Placeholder titulo="Jogos" testID="tela_competicao.jogos" />;
+      return <_JogosDaLiga liga={liga} />;
     case 'artilheiros':
-      return <Placeholder titulo="Artilheiros" testID="tela_competicao.artilheiros" />;
+      return <_Artilheiros liga={liga} />;
     case 'numeros':
-      return <Placeholder titulo="Números" testID="tela_competicao.numeros" />;
+      return <_Numeros liga={liga} />;
   }
 }
 

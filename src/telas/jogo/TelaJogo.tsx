@@ -295,6 +295,8 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
   return (
     <Abas.Navigator
       key={abas.length}
+      // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
+      backBehavior="none"
       tabBar={barraDeAbas}
       screenOptions={{ ...opcoesDasAbas, lazy: true }}
     >
