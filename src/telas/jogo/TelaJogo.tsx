@@ -45,6 +45,7 @@ import { AbaEscalacao } from '../escalacao/AbaEscalacao';
 import { Placeholder } from '../Placeholder';
 import { PainelPrognostico } from '../prognostico/PainelPrognostico';
 import { TopoSobreposto } from '../usePuxarParaAtualizar';
+import { AbaTimes } from '../painel_time/AbaTimes';
 import { AbaResumo } from './AbaResumo';
 import { AbaTabela } from './AbaTabela';
 import { Sondagem, useAcompanhamento, type Acompanhamento } from './acompanhamento';
@@ -269,6 +270,8 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
         return <AbaEscalacao liga={liga} casa={casa} fora={fora} ts={ts} rolagem={rolagem} />;
       case 'prognostico':
         return <PainelPrognostico liga={liga} casa={casa} fora={fora} ts={ts} rolagem={rolagem} />;
+      case 'times':
+        return <AbaTimes liga={liga} casa={casa} fora={fora} rolagem={rolagem} />;
       default:
         // tabs whose screens come with later work
         return <Placeholder titulo={aba.rotulo} testID={`tela_jogo.${aba.chave}`} />;

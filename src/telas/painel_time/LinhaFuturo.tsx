@@ -1,0 +1,75 @@
+// A coming fixture seen from one team: day and time, venue, opponent; a tap opens the match.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { emBrasilia, hora, nomeDoDia } from '../../api/relogio';
+import type { Liga } from '../../liga/liga';
+import type { Futuro } from '../../liga/partida';
+import { abrir } from '../../visual/abrir';
+import { cores } from '../../visual/cores';
+import { Escudo } from '../../visual/Escudo';
+import { fonte } from '../../visual/fontes';
+
+interface Props {
+  liga: Liga;
+  futuro: Futuro;
+  time: string;
+}
+
+function LinhaFuturo({ liga, futuro, time }: Props) {
+  const navegacao = useNavigation();
+  const emCasa = futuro.mandante === time;
+  const rival = emCasa ? futuro.visitante : futuro.mandante;
+  const nome = liga.nomeDe(rival);
+  return (
+    <Pressable
+      onPress={() =>
+        void abrir(navegacao, 'Jogo', {
+          liga: liga.code,
+          casa: futuro.mandante,
+          fora: futuro.visitante,
+          ts: futuro.ts,
+          id: null,
+        })
+      }
+      style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
+      accessibilityRole="button"
+      accessibilityLabel={`${emCasa ? 'Em casa' : 'Fora'} contra ${nome}, ${hora(futuro.ts)}`}
+      testID="linha_futuro"
+    >
+      <View style={estilos.quando}>
+        <Text style={estilos.dia} numberOfLines={1}>
+          {nomeDoDia(emBrasilia(futuro.ts))}
+        </Text>
+        <Text style={estilos.hora}>{hora(futuro.ts)}</Text>
+      </View>
+      <View style={estilos.mando}>
+        <Text style={estilos.mandoTexto}>{emCasa ? 'casa' : 'fora'}</Text>
+      </View>
+      <Escudo url={liga.escudo(rival)} nome={nome} tamanho={20} />
+      <Text style={estilos.rival} numberOfLines={1} ellipsizeMode="tail">
+        {nome}
+      </Text>
+      <MaterialIcons name="chevron-right" size={20} color={cores.apagado} />
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, paddingLeft: 14 },
+  tocada: { backgroundColor: cores.elevado },
+  quando: { width: 70 },
+  dia: { ...fonte(700), fontSize: 13, color: cores.texto },
+  hora: { ...fonte(400), fontSize: 12, color: cores.apagado },
+  mando: {
+    backgroundColor: cores.elevado,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  mandoTexto: { ...fonte(600), fontSize: 11, color: cores.apagado },
+  rival: { ...fonte(600), flex: 1, fontSize: 14, color: cores.texto },
+});
+
+export const _LinhaFuturo = LinhaFuturo;
