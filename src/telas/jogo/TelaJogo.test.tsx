@@ -451,6 +451,7 @@ describe('the collapsing header', () => {
       ['confronto', 'confronto'],
       ['prognostico', 'aba_prognostico'],
       ['tabela', 'aba_tabela'],
+      ['times', 'aba_times'],
     ] as const;
     for (const [aba, testID] of rolagens) {
       await trocarPara(aba);
@@ -463,8 +464,8 @@ describe('the collapsing header', () => {
       expect(conteudo.borderTopColor).toBe('transparent');
     }
     // a page that does not scroll sits below the header
-    await trocarPara('times');
-    let el: Elemento | null = screen.getByTestId('tela_jogo.times');
+    await trocarPara('noticias');
+    let el: Elemento | null = screen.getByTestId('tela_jogo.noticias');
     while (el && estilo(el).paddingTop === undefined) el = el.parent;
     expect(el && estilo(el).paddingTop).toBe(TOPO);
   });
