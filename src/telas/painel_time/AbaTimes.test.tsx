@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Partida } from '../../liga/partida';
@@ -21,7 +22,7 @@ const liga = ligaDeTeste({
   outros: { A: [30, 31, 32].map((d) => p(d, 'A', 'X', 'CDB')) },
   elencos: {
     A: { t: [{ n: 'Ana', j: 2 }], f: [{ n: 'Ana', j: 1 }] },
-    B: { t: [{ n: 'Bia', j: 1 }] },
+    B: { t: [{ n: 'Bia', j: 1, ca: 1, cv: 1 }] },
   },
 });
 
@@ -112,4 +113,18 @@ describe('AbaTimes', () => {
     expect(screen.queryByTestId('painel_time.forma')).toBeNull();
     expect(screen.getByText('Bia')).toBeTruthy();
   });
+});
+
+test('the cards cell as drawn: one yellow in white, then the red count in red', async () => {
+  await abrir();
+  await tocar('aba_times.fora');
+  const cartoes = screen.getAllByTestId('elenco.celula')[7];
+  const partes = cartoes.props.children.filter(Boolean) as React.ReactElement<{
+    children: string;
+    style: TextStyle | null;
+  }>[];
+  expect(partes.map((t) => [t.props.children, StyleSheet.flatten(t.props.style)?.color])).toEqual([
+    ['1', '#FFFFFF'],
+    [' 1', '#EF4444'],
+  ]);
 });
