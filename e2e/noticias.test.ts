@@ -66,18 +66,18 @@ test("a match's Notícias tab lists only the Portuguese news about its two clubs
   await p.waitForTimeout(350); // the pager's slide
   await amb.capturar('noticias-jogo');
 
-  // a card hands its address to the browser
+  // a card hands its address to a new tab that gets no handle back to the app
   await p.evaluate(() => {
     const w = window as unknown as { abertos: string[] };
     w.abertos = [];
-    window.open = (url?: string | URL) => {
-      w.abertos.push(String(url));
+    window.open = (url?: string | URL, _alvo?: string, recursos?: string) => {
+      w.abertos.push(`${String(url)} ${recursos ?? ''}`);
       return null;
     };
   });
   await cartoes.first().click();
   expect(await p.evaluate(() => (window as unknown as { abertos: string[] }).abertos)).toEqual([
-    esperados[0]!.link,
+    `${esperados[0]!.link} noopener,noreferrer`,
   ]);
   expect(erros).toEqual([]);
 });
