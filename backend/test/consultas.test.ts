@@ -237,16 +237,43 @@ describe('catalogues', () => {
     expect(ok(docBuscaTimes(mundo, q({ q: 'gremio' }))).times[0].nome).toBe('Grêmio FBPA');
   });
 
-  it('news are in Portuguese, about real clubs, and never from the future', () => {
+  it('news are about real clubs, never from the future, newest first, with absolute links', () => {
     const { itens } = docNoticias(mundo) as any;
-    expect(itens.length).toBeGreaterThan(20);
+    const pt = itens.filter((i: any) => i.lingua === 'pt');
+    expect(pt.length).toBeGreaterThan(20);
     for (const i of itens) {
-      expect(i.lingua).toBe('pt');
+      expect(['pt', 'en', 'es']).toContain(i.lingua);
       expect(i.em).toBeLessThanOrEqual(AGORA);
       expect(i.times.length).toBeGreaterThan(0);
+      expect(i.link).toMatch(/^https:\/\/\S+$/);
     }
-    expect(itens.some((i: any) => i.assunto === 'lesão')).toBe(true);
+    expect(pt.some((i: any) => i.assunto === 'lesão')).toBe(true);
     expect(itens.every((i: any, k: number) => k === 0 || itens[k - 1].em >= i.em)).toBe(true);
+    expect(new Set(itens.map((i: any) => i.link)).size).toBe(itens.length);
+  });
+
+  it('carries items in other languages about the same clubs as the Portuguese ones', () => {
+    const { itens } = docNoticias(mundo) as any;
+    const clubesPt = new Set(
+      itens.filter((i: any) => i.lingua === 'pt').flatMap((i: any) => i.times),
+    );
+    const outras = itens.filter((i: any) => i.lingua !== 'pt');
+    expect(new Set(outras.map((i: any) => i.lingua))).toEqual(new Set(['en', 'es']));
+    // a foreign item with a topic and both clubs: only its language keeps it off a match screen
+    expect(
+      outras.some(
+        (i: any) =>
+          i.assunto && i.times.length === 2 && i.times.every((t: string) => clubesPt.has(t)),
+      ),
+    ).toBe(true);
+    expect(outras.filter((i: any) => i.times.some((t: string) => clubesPt.has(t))).length).toBe(
+      outras.length,
+    );
+    // the same clock gives the same feed; another clock moves it
+    expect(JSON.stringify(docNoticias(criarMundo(AGORA)))).toBe(JSON.stringify({ itens }));
+    expect(JSON.stringify(docNoticias(criarMundo(AGORA + DIA)))).not.toBe(
+      JSON.stringify({ itens }),
+    );
   });
 });
 

@@ -68,3 +68,9 @@ export interface Trabalhador {
 export interface Barras {
   definir(cores: { fundoNavegacao: string; fundoPagina: string }): void;
 }
+
+/** Addresses opened outside the app. */
+export interface Links {
+  /** Opens `url` in the external browser. */
+  abrir(url: string): Promise<void>;
+}

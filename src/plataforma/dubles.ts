@@ -4,6 +4,7 @@ import type {
   Ciclo,
   Cofre,
   EstadoCiclo,
+  Links,
   PedidoHttp,
   Preferencias,
   RespostaHttp,
@@ -109,6 +110,14 @@ export class TrabalhadorDeTeste implements Trabalhador {
     this.chamadas++;
     // a real worker sees a copy, and hands back a copy
     return structuredClone(fn(structuredClone(entrada)));
+  }
+}
+
+/** Records the addresses it is asked to open instead of opening them. */
+export class LinksDeTeste implements Links {
+  readonly abertos: string[] = [];
+  async abrir(url: string) {
+    this.abertos.push(url);
   }
 }
 

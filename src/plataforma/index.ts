@@ -1,8 +1,17 @@
 import { barras } from './barras';
 import { ciclo } from './ciclo';
 import { cofre } from './cofre';
-import type { Barras, Ciclo, Cofre, Preferencias, TransporteHttp, Trabalhador } from './contratos';
+import type {
+  Barras,
+  Ciclo,
+  Cofre,
+  Links,
+  Preferencias,
+  TransporteHttp,
+  Trabalhador,
+} from './contratos';
 import { transporte } from './http';
+import { links } from './links';
 import { preferencias } from './preferencias';
 import { trabalhador } from './trabalhador';
 
@@ -13,6 +22,7 @@ export interface Plataforma {
   ciclo: Ciclo;
   trabalhador: Trabalhador;
   barras: Barras;
+  links: Links;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -23,6 +33,7 @@ export const plataforma: Plataforma = {
   ciclo,
   trabalhador,
   barras,
+  links,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */
@@ -32,6 +43,23 @@ export function usarPlataforma(parcial: Partial<Plataforma>): () => void {
   return () => {
     Object.assign(plataforma, antes);
   };
+}
+
+/**
+ * Opens an article or page address in the external browser. Only http(s) addresses leave
+ * the app: anything else (a script, a file, a relative path) is refused with false.
+ */
+export function abrirNoNavegador(endereco: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(endereco.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  // a browser that cannot be reached leaves the app as it was
+  plataforma.links.abrir(url.href).catch(() => {});
+  return true;
 }
 
 export * from './contratos';

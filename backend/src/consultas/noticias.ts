@@ -3,7 +3,14 @@ import { hash } from '../acaso';
 import type { Liga, Mundo } from '../mundo';
 import { DIA, DURACAO, HORA, MINUTO } from '../temporada';
 
-const FONTES = ['Redação Pelorin', 'Boletim da Rodada', 'Giro da Bola', 'Central do Apito'];
+const FONTES: Record<string, readonly string[]> = {
+  pt: ['Redação Pelorin', 'Boletim da Rodada', 'Giro da Bola', 'Central do Apito'],
+  en: ['Matchday Wire', 'Touchline Report'],
+  es: ['Diario del Balón', 'Crónica de Área'],
+};
+
+/** Where the stand-in's articles live; every address is absolute, as a real feed's are. */
+const SITE = 'https://pelorin.app/noticias/';
 
 /** News that the world itself produces: absences, confirmed line-ups and results. */
 export function docNoticias(mundo: Mundo): unknown {
@@ -17,17 +24,19 @@ export function docNoticias(mundo: Mundo): unknown {
     times: string[],
     titulo: string,
     assunto?: string,
+    lingua = 'pt',
   ) => {
     if (em > agora) return;
     const id = hash(`${liga.code}|${n}|${tipo}|${titulo}`);
+    const fontes = FONTES[lingua]!;
     itens.push({
-      lingua: 'pt',
+      lingua,
       times,
       ...(assunto ? { assunto } : {}),
       titulo,
-      fonte: FONTES[id % FONTES.length],
+      fonte: fontes[id % fontes.length],
       em,
-      link: `/noticias/${id}`,
+      link: `${SITE}${id}`,
     });
   };
   for (const liga of mundo.base.ligas) {
@@ -48,6 +57,19 @@ export function docNoticias(mundo: Mundo): unknown {
             : `${d.jogador.nome} vira desfalque do ${nome(d.time)}`,
           suspenso ? 'suspensão' : 'lesão',
         );
+        // the foreign press covers the same absence some hours later, under the same topic
+        add(
+          liga,
+          n,
+          'df-es' + d.jogador.id,
+          j.ts - DIA + (1 + (hash(d.jogador.nome) % 5)) * HORA,
+          [d.time],
+          suspenso
+            ? `${nome(d.time)} pierde a ${d.jogador.nome} por sanción`
+            : `${d.jogador.nome}, baja en el ${nome(d.time)}`,
+          suspenso ? 'suspensão' : 'lesão',
+          'es',
+        );
       }
       add(
         liga,
@@ -58,6 +80,16 @@ export function docNoticias(mundo: Mundo): unknown {
         `${nome(casa)} e ${nome(fora)} divulgam as escalações`,
         'escalação',
       );
+      add(
+        liga,
+        n,
+        'esc-en',
+        j.ts - 35 * MINUTO,
+        [casa, fora],
+        `${nome(casa)} v ${nome(fora)}: confirmed line-ups`,
+        'escalação',
+        'en',
+      );
       if (j.estado === 'fim' && j.jogo.ft) {
         add(
           liga,
@@ -67,11 +99,26 @@ export function docNoticias(mundo: Mundo): unknown {
           [casa, fora],
           `Fim de jogo: ${nome(casa)} ${j.jogo.ft[0]} x ${j.jogo.ft[1]} ${nome(fora)}`,
         );
+        add(
+          liga,
+          n,
+          'fim-en',
+          j.ts + DURACAO + 12 * MINUTO,
+          [casa, fora],
+          `Full time: ${nome(casa)} ${j.jogo.ft[0]}-${j.jogo.ft[1]} ${nome(fora)}`,
+          undefined,
+          'en',
+        );
       }
     }
   }
   itens.sort(
     (a, b) => (b.em as number) - (a.em as number) || (String(a.link) < String(b.link) ? -1 : 1),
   );
-  return { itens: itens.slice(0, 400) };
+  // the foreign items ride along without pushing Portuguese ones out of the feed
+  const ficam = new Set([
+    ...itens.filter((i) => i.lingua === 'pt').slice(0, 400),
+    ...itens.filter((i) => i.lingua !== 'pt').slice(0, 200),
+  ]);
+  return { itens: itens.filter((i) => ficam.has(i)) };
 }

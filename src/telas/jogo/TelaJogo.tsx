@@ -44,6 +44,7 @@ import { useCarga } from '../useDocumento';
 import { AbaEscalacao } from '../escalacao/AbaEscalacao';
 import { Placeholder } from '../Placeholder';
 import { PainelPrognostico } from '../prognostico/PainelPrognostico';
+import { ListaNoticias } from '../noticias/ListaNoticias';
 import { TopoSobreposto } from '../usePuxarParaAtualizar';
 import { AbaTimes } from '../painel_time/AbaTimes';
 import { AbaResumo } from './AbaResumo';
@@ -272,6 +273,15 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
         return <PainelPrognostico liga={liga} casa={casa} fora={fora} ts={ts} rolagem={rolagem} />;
       case 'times':
         return <AbaTimes liga={liga} casa={casa} fora={fora} rolagem={rolagem} />;
+      case 'noticias':
+        return (
+          <ListaNoticias
+            times={[casa, fora]}
+            liga={liga.code}
+            rolagem={rolagem}
+            testID="tela_jogo.noticias"
+          />
+        );
       default:
         // tabs whose screens come with later work
         return <Placeholder titulo={aba.rotulo} testID={`tela_jogo.${aba.chave}`} />;
