@@ -33,7 +33,7 @@ interface PropsChip {
   testID: string;
 }
 
-function Chip({ rotulo, ativo, aoTocar, testID }: PropsChip) {
+export function Chip({ rotulo, ativo, aoTocar, testID }: PropsChip) {
   return (
     <Pressable
       onPress={aoTocar}
