@@ -1,5 +1,6 @@
 // A competition's page: the title bar with its logo and bell, and a scrolling strip of tabs
 // (standings when the league has a table, then fixtures, top players and numbers).
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { Indice } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { AbasDaPagina } from '../../visual/abas';
+import { abrir } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou } from '../../visual/estados';
@@ -73,6 +75,8 @@ function Abas({ liga }: { liga: Liga }) {
 
 /** The standings: one section per table group, the zone legend at the end. */
 function AbaClassificacao({ liga }: { liga: Liga }) {
+  const navegacao = useNavigation();
+  const abrirTime = (time: string) => void abrir(navegacao, 'Time', { liga: liga.code, time });
   const grupos = liga.grupos();
   const titulos = titulosDosGrupos(grupos);
   return (
@@ -84,7 +88,7 @@ function AbaClassificacao({ liga }: { liga: Liga }) {
           margem={{ paddingVertical: 6 }}
           testID={`tela_competicao.grupo.${i}`}
         >
-          <TabelaClassificacao linhas={g.linhas ?? []} liga={liga} />
+          <TabelaClassificacao linhas={g.linhas ?? []} liga={liga} aoAbrirTime={abrirTime} />
         </Secao>
       ))}
       <_Legenda />

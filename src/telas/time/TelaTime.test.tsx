@@ -139,6 +139,13 @@ test('the standings: a chip per competition, main first; a chip shows that leagu
     fontFamily: 'Archivo_800ExtraBold',
   });
   expect(screen.getByText('CLASSIFICAÇÃO')).toBeTruthy();
+  // a row opens that team's page
+  fireEvent.press(screen.getByTestId('tabela_classificacao.linha.Palmeiras'));
+  await passar(0);
+  expect(screen.getByTestId('tela_time.titulo')).toHaveTextContent('Palmeiras');
+  fireEvent.press(screen.getByTestId('tela_time.voltar'));
+  await passar(0);
+  expect(screen.getByTestId('tela_time.titulo')).toHaveTextContent('Flamengo');
   fireEvent.press(screen.getByTestId('tela_time.comp.CDB'));
   await passar(0);
   expect(screen.getByText('Esta competição é mata-mata: não tem tabela.')).toBeTruthy();
