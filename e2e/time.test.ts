@@ -45,6 +45,7 @@ test('a standings row opens the team: its five tabs, and its star puts it in "Se
   for (const [chave, conteudo] of abas) {
     await p.getByTestId(`tela_time.aba.${chave}`).click();
     await visivel(p, conteudo);
+    await p.waitForTimeout(350); // the pager's slide
     await amb.capturar(`time.${chave}`, p);
   }
   // the standings tab highlights the team's own row
