@@ -134,6 +134,8 @@ test('the standings: a chip per competition, main first; a chip shows that leagu
   await aba('classificacao');
   const chips = screen.getAllByTestId(/^tela_time\.comp\./).map((c) => c.props.testID);
   expect(chips).toEqual(['tela_time.comp.BRA', 'tela_time.comp.CDB']);
+  // leagues the index lacks: their code, and a cup for a logo
+  expect(screen.getByTestId('tela_time.comp.CDB')).toHaveTextContent('🏆CDB');
   const linhaFla = screen.getByTestId('tabela_classificacao.linha.Flamengo');
   expect(within(linhaFla).getByTestId('tabela_classificacao.nome')).toHaveStyle({
     fontFamily: 'Archivo_800ExtraBold',

@@ -220,6 +220,7 @@ function Classificacao({ comps, inicial }: { comps: readonly Comp[]; inicial: st
             <Chip
               key={c.liga}
               rotulo={Indice.nome(c.liga)}
+              marca={<MarcaDaLiga code={c.liga} />}
               ativo={c === par}
               aoTocar={() => setSel(c.liga)}
               testID={`tela_time.comp.${c.liga}`}
@@ -240,6 +241,13 @@ function Classificacao({ comps, inicial }: { comps: readonly Comp[]; inicial: st
       ) : null}
     </ScrollView>
   );
+}
+
+/** A chip's league logo, over the index's flag; a league the index lacks gets a cup. */
+function MarcaDaLiga({ code }: { code: string }) {
+  const info = Indice.ligas.get(code);
+  if (!info) return <Text style={estilos.taca}>🏆</Text>;
+  return <LogoLiga code={code} bandeira={info.flag} tamanho={18} />;
 }
 
 /** One coming fixture seen from `time`: day and hour, venue, the opponent. */
@@ -361,6 +369,7 @@ const estilos = StyleSheet.create({
   textoLiga: { ...fonte(600), fontSize: 14, color: cores.azulClaro },
   lista: { flexGrow: 1, paddingTop: 12, paddingBottom: 40 },
   chips: { gap: 8, paddingHorizontal: 12, marginBottom: 14 },
+  taca: { fontSize: 14 },
   verTudo: { paddingHorizontal: 16, paddingVertical: 12 },
   linha: {
     flexDirection: 'row',
