@@ -75,3 +75,20 @@ test('a standings row opens the team: its five tabs, and its star puts it in "Se
   await amb.capturar('time.seus_times', p);
   await p.close();
 });
+
+test("a side of the match header opens that team's page, and Back returns to the match", async () => {
+  const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
+  const jogo = jogos.find((j) => j.liga === 'BRA')!;
+  const p = await amb.novaPagina();
+  await p.goto(
+    amb.url +
+      `jogo/BRA/${encodeURIComponent(jogo.home)}/${encodeURIComponent(jogo.away)}?ts=${jogo.ts}`,
+  );
+  await visivel(p, 'tela_jogo.cabeca');
+  await p.getByTestId('tela_jogo.lado.fora').click();
+  await visivel(p, 'tela_time.cabeca');
+  expect(caminho(p)).toBe(`/time/BRA/${jogo.away}`);
+  await p.getByTestId('tela_time.voltar').click();
+  await visivel(p, 'tela_jogo.cabeca');
+  await p.close();
+});
