@@ -34,6 +34,7 @@ export function Navegacao() {
         <Pilha.Screen name="Jogo" component={JogoProtegido} />
         <Pilha.Screen name="JogoAoVivo" component={JogoAoVivoProtegido} />
         <Pilha.Screen name="Competicao" component={CompeticaoProtegida} />
+        <Pilha.Screen name="Time" component={TimeProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -121,6 +122,23 @@ function CompeticaoProtegida(props: PropsDaTela<'Competicao'>) {
         <TelaCompeticao {...props} />
       ) : (
         <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_competicao" />
+      )}
+    </Pagina>
+  );
+}
+
+const TelaTime = lazy(() =>
+  import('../telas/time/TelaTime').then((m) => ({ default: m.TelaTime })),
+);
+
+function TimeProtegido(props: PropsDaTela<'Time'>) {
+  const { liga, time } = props.route.params ?? {};
+  return (
+    <Pagina nome="time">
+      {texto(liga) && texto(time) ? (
+        <TelaTime {...props} />
+      ) : (
+        <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_time" />
       )}
     </Pagina>
   );

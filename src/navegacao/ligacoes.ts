@@ -14,7 +14,7 @@ function instante(texto: string): number {
 }
 
 /** Pages whose inner tab strip has no address: a reload opens them on their first tab. */
-const SEM_ABAS_NO_ENDERECO = new Set<string>(['Jogo', 'JogoAoVivo', 'Competicao']);
+const SEM_ABAS_NO_ENDERECO = new Set<string>(['Jogo', 'JogoAoVivo', 'Competicao', 'Time']);
 
 type Estado = Parameters<typeof getPathFromState>[0];
 
@@ -52,6 +52,8 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       // the name rides in the query, "/competicao/BSA?nome=Brasileirão": an address without it
       // still opens the league, under the index's name
       Competicao: 'competicao/:liga',
+      // "/time/BSA/Flamengo"
+      Time: 'time/:liga/:time',
     },
   },
 };

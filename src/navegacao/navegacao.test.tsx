@@ -107,6 +107,20 @@ describe('addresses', () => {
     });
   });
 
+  test.each([
+    ['a plain name', 'BSA', 'Flamengo'],
+    ['accents and spaces', 'BSA', 'Atlético-MG'],
+    ['characters an address gives meaning to', 'A/B', 'C/D ?#%&=+'],
+  ])('a team round-trips through its address: %s', (_caso, liga, time) => {
+    const caminho = ida('Time', { liga, time });
+    expect(caminho.split('/')).toHaveLength(4);
+    expect(volta(caminho)).toEqual({
+      raiz: ['Inicio', 'Time'],
+      nome: 'Time',
+      params: { liga, time },
+    });
+  });
+
   test('a competition address without the name still opens the competition', () => {
     expect(volta('/competicao/BRA')).toEqual({
       raiz: ['Inicio', 'Competicao'],

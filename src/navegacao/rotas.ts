@@ -22,6 +22,8 @@ export type RotasRaiz = {
   JogoAoVivo: { id: number | string };
   /** A competition: its code, and its name to show while its document loads. */
   Competicao: { liga: string; nome: string };
+  /** A team as one league sees it: league code, the name as that league's document writes it. */
+  Time: { liga: string; time: string };
 };
 
 /** What a full-page screen receives. */

@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { doCache, pegar } from '../api/cliente';
+import { lerLiga } from '../liga/indice';
+import type { Liga } from '../liga/liga';
 import { useIntervalo, useMontado } from './ganchos';
 
 export interface Leitura {
@@ -153,4 +155,15 @@ export function useDocumento<T = unknown>(
       },
     },
   );
+}
+
+/** A page's league document, loaded when it opens; `tentar` reads it again past the cache. */
+export function useLiga(code: string): {
+  liga: Liga | undefined;
+  erro: unknown;
+  tentar: () => void;
+} {
+  const { dados, erro, recarregar } = useCarga(code, ({ forcar }) => lerLiga(code, { forcar }));
+  const tentar = useCallback(() => void recarregar({ forcar: true }), [recarregar]);
+  return { liga: dados, erro, tentar };
 }

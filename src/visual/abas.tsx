@@ -1,8 +1,13 @@
-import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { StyleSheet, Text } from 'react-native';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
 import { fonte } from './fontes';
+import { LimiteDeErro } from './LimiteDeErro';
 
 function Rotulo({ focused, children }: { focused: boolean; children: string }) {
   return (
@@ -39,7 +44,45 @@ export const opcoesDasAbas: MaterialTopTabNavigationOptions = {
   tabBarLabel: (p) => <Rotulo {...p} />,
 };
 
+const Navegador = createMaterialTopTabNavigator();
+
+interface PropsAbas<C extends string> {
+  abas: readonly { chave: C; rotulo: string }[];
+  /** Test ids of the tab buttons: `<prefixo>.aba.<chave>`. */
+  prefixo: string;
+  /** The error boundary of each tab is named `<nome>.<chave>`. */
+  nome: string;
+  vista: (chave: C) => ReactElement;
+}
+
+/** A full page's strip of tabs, each drawn on first visit inside its own error boundary. */
+export function AbasDaPagina<C extends string>({ abas, prefixo, nome, vista }: PropsAbas<C>) {
+  return (
+    // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
+    <Navegador.Navigator backBehavior="none" screenOptions={{ ...opcoesDasAbas, lazy: true }}>
+      {abas.map((aba) => (
+        <Navegador.Screen
+          key={aba.chave}
+          name={aba.chave}
+          options={{
+            title: aba.rotulo,
+            tabBarAccessibilityLabel: aba.rotulo,
+            tabBarButtonTestID: `${prefixo}.aba.${aba.chave}`,
+          }}
+        >
+          {() => (
+            <View style={estilos.pagina}>
+              <LimiteDeErro nome={`${nome}.${aba.chave}`}>{vista(aba.chave)}</LimiteDeErro>
+            </View>
+          )}
+        </Navegador.Screen>
+      ))}
+    </Navegador.Navigator>
+  );
+}
+
 const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: cores.fundo },
   rotulo: { fontSize: 14 },
   ativo: { ...fonte(700), color: cores.texto },
   inativo: { ...fonte(500), color: cores.apagado },

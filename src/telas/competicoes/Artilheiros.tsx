@@ -1,6 +1,6 @@
 // The competition's "Artilheiros" tab: the leading players by goals, assists or yellow cards,
 // ranked from the league's player records (one read for the tab; the chips only re-rank).
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
 import { _ranking, jogadoresDaLiga, type Criterio, type JogadorDaLiga } from '../../liga/jogadores';
@@ -28,12 +28,14 @@ export const SEM_FICHA = 'Esta competição não tem ficha de jogador na nossa b
 
 interface PropsChip {
   rotulo: string;
+  /** Drawn before the label (a league's logo). */
+  marca?: ReactNode;
   ativo: boolean;
   aoTocar: () => void;
   testID: string;
 }
 
-function Chip({ rotulo, ativo, aoTocar, testID }: PropsChip) {
+export function Chip({ rotulo, marca, ativo, aoTocar, testID }: PropsChip) {
   return (
     <Pressable
       onPress={aoTocar}
@@ -42,6 +44,7 @@ function Chip({ rotulo, ativo, aoTocar, testID }: PropsChip) {
       accessibilityState={{ selected: ativo }}
       testID={testID}
     >
+      {marca}
       <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo}</Text>
     </Pressable>
   );
@@ -152,6 +155,9 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.superficie,
     paddingHorizontal: 14,
     paddingVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
   },
   chipAtivo: { backgroundColor: cores.marca, borderColor: cores.marca },
   textoChip: { ...fonte(600), fontSize: 13, color: cores.texto },

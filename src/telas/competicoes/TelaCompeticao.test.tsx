@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
 import { _ligas } from '../../liga/indice';
 import { Liga } from '../../liga/liga';
 import type { GrupoTabela } from '../../liga/tipos';
-import type { RotasRaiz } from '../../navegacao/rotas';
+import type { PropsDaTela, RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { passar } from '../../testes/tempo';
@@ -49,6 +50,10 @@ afterEach(() => {
 
 const Pilha = createNativeStackNavigator<RotasRaiz>();
 
+function TimeAberto({ route }: PropsDaTela<'Time'>) {
+  return <Text testID="time_aberto">{JSON.stringify(route.params)}</Text>;
+}
+
 async function abrir(liga: Liga | null, nome = 'Brasileirão') {
   if (liga) _ligas.set(liga.code, { em: Date.now(), liga });
   render(
@@ -60,6 +65,7 @@ async function abrir(liga: Liga | null, nome = 'Brasileirão') {
             component={TelaCompeticao}
             initialParams={{ liga: 'BRA', nome }}
           />
+          <Pilha.Screen name="Time" component={TimeAberto} />
         </Pilha.Navigator>
       </NavigationContainer>
     </PaperProvider>,
@@ -83,6 +89,11 @@ test('a league with one table opens on its standings: one section, every row, th
   expect(within(secao).getAllByTestId(/^tabela_classificacao\.linha\./)).toHaveLength(2);
   expect(screen.queryByTestId('tela_competicao.grupo.1')).toBeNull();
   expect(screen.getByTestId('legenda_zonas')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tabela_classificacao.linha.Palmeiras'));
+  await passar(0);
+  expect(screen.getByTestId('time_aberto')).toHaveTextContent(
+    JSON.stringify({ liga: 'BRA', time: 'Palmeiras' }),
+  );
 });
 
 test('several groups are titled by their names, in the document order', async () => {

@@ -1,21 +1,21 @@
 // A competition's page: the title bar with its logo and bell, and a scrolling strip of tabs
 // (standings when the league has a table, then fixtures, top players and numbers).
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Indice, lerLiga } from '../../liga/indice';
+import { Indice } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
-import { opcoesDasAbas } from '../../visual/abas';
+import { AbasDaPagina } from '../../visual/abas';
+import { abrir } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou } from '../../visual/estados';
-import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { Secao } from '../../visual/Secao';
-import { useCarga } from '../useDocumento';
+import { useLiga } from '../useDocumento';
 import { _Artilheiros } from './Artilheiros';
 import { _JogosDaLiga } from './JogosDaLiga';
 import { abasDaCompeticao, titulosDosGrupos, type ChaveAba } from './modelo';
@@ -26,12 +26,7 @@ type Props = PropsDaTela<'Competicao'>;
 
 export function TelaCompeticao({ route, navigation }: Props) {
   const { liga: code, nome } = route.params;
-  const {
-    dados: liga,
-    erro,
-    recarregar,
-  } = useCarga(code, ({ forcar }) => lerLiga(code, { forcar }));
-  const tentar = useCallback(() => void recarregar({ forcar: true }), [recarregar]);
+  const { liga, erro, tentar } = useLiga(code);
   const voltar = useCallback(() => navigation.goBack(), [navigation]);
   const { top } = useSafeAreaInsets();
   // an address pasted without the name shows the index's (or the code) until the league loads
@@ -53,8 +48,6 @@ export function TelaCompeticao({ route, navigation }: Props) {
   );
 }
 
-const Navegador = createMaterialTopTabNavigator();
-
 /** What each tab shows. */
 function vistaDaAba(chave: ChaveAba, liga: Liga): ReactElement {
   switch (chave) {
@@ -70,35 +63,20 @@ function vistaDaAba(chave: ChaveAba, liga: Liga): ReactElement {
 }
 
 function Abas({ liga }: { liga: Liga }) {
-  const abas = abasDaCompeticao(liga.grupos().length > 0);
   return (
-    // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
-    <Navegador.Navigator backBehavior="none" screenOptions={{ ...opcoesDasAbas, lazy: true }}>
-      {abas.map((aba) => (
-        <Navegador.Screen
-          key={aba.chave}
-          name={aba.chave}
-          options={{
-            title: aba.rotulo,
-            tabBarAccessibilityLabel: aba.rotulo,
-            tabBarButtonTestID: `tela_competicao.aba.${aba.chave}`,
-          }}
-        >
-          {() => (
-            <View style={estilos.pagina}>
-              <LimiteDeErro nome={`competicao.${aba.chave}`}>
-                {vistaDaAba(aba.chave, liga)}
-              </LimiteDeErro>
-            </View>
-          )}
-        </Navegador.Screen>
-      ))}
-    </Navegador.Navigator>
+    <AbasDaPagina
+      abas={abasDaCompeticao(liga.grupos().length > 0)}
+      prefixo="tela_competicao"
+      nome="competicao"
+      vista={(chave) => vistaDaAba(chave, liga)}
+    />
   );
 }
 
 /** The standings: one section per table group, the zone legend at the end. */
 function AbaClassificacao({ liga }: { liga: Liga }) {
+  const navegacao = useNavigation();
+  const abrirTime = (time: string) => void abrir(navegacao, 'Time', { liga: liga.code, time });
   const grupos = liga.grupos();
   const titulos = titulosDosGrupos(grupos);
   return (
@@ -110,7 +88,7 @@ function AbaClassificacao({ liga }: { liga: Liga }) {
           margem={{ paddingVertical: 6 }}
           testID={`tela_competicao.grupo.${i}`}
         >
-          <TabelaClassificacao linhas={g.linhas ?? []} liga={liga} />
+          <TabelaClassificacao linhas={g.linhas ?? []} liga={liga} aoAbrirTime={abrirTime} />
         </Secao>
       ))}
       <_Legenda />
@@ -121,6 +99,5 @@ function AbaClassificacao({ liga }: { liga: Liga }) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   acao: { width: 48, height: 48 },
-  pagina: { flex: 1, backgroundColor: cores.fundo },
   lista: { paddingTop: 12, paddingBottom: 40 },
 });

@@ -1,8 +1,10 @@
 // The match screen's "Tabela" tab: the standings group of each team, the two rows highlighted.
+import { useNavigation } from '@react-navigation/native';
 import { Animated, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import type { Liga } from '../../liga/liga';
 import type { GrupoTabela } from '../../liga/tipos';
+import { abrir } from '../../visual/abrir';
 import { Secao } from '../../visual/Secao';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
 
@@ -23,7 +25,9 @@ interface Props {
 }
 
 export function AbaTabela({ liga, casa, fora, rolagem }: Props) {
+  const navegacao = useNavigation();
   const destaque = [casa, fora];
+  const abrirTime = (time: string) => void abrir(navegacao, 'Time', { liga: liga.code, time });
   return (
     <Animated.ScrollView
       {...rolagem}
@@ -32,7 +36,12 @@ export function AbaTabela({ liga, casa, fora, rolagem }: Props) {
     >
       {gruposDoJogo(liga, casa, fora).map((g, i) => (
         <Secao key={i} titulo={g.nome ?? 'Classificação'} margem={{ paddingVertical: 6 }}>
-          <TabelaClassificacao linhas={g.linhas ?? []} liga={liga} destaque={destaque} />
+          <TabelaClassificacao
+            linhas={g.linhas ?? []}
+            liga={liga}
+            destaque={destaque}
+            aoAbrirTime={abrirTime}
+          />
         </Secao>
       ))}
     </Animated.ScrollView>

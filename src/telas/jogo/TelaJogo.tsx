@@ -440,6 +440,7 @@ function Cabecalho({
                 placar={placar}
                 encerrado={encerrado}
                 aoAbrirLiga={abrirLiga}
+                aoAbrirTime={(time) => void abrir(navegacao, 'Time', { liga: liga.code, time })}
               />
             </Animated.View>
           </Animated.View>

@@ -1,0 +1,207 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { esquecerCache } from '../../api/cliente';
+import { Favoritos } from '../../liga/favoritos';
+import { _ligas } from '../../liga/indice';
+import { esquecerJogadores } from '../../liga/jogadores';
+import { Liga } from '../../liga/liga';
+import { Partida } from '../../liga/partida';
+import type { GrupoTabela } from '../../liga/tipos';
+import type { RotasRaiz } from '../../navegacao/rotas';
+import { usarPlataforma } from '../../plataforma';
+import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
+import { passar } from '../../testes/tempo';
+import { tema } from '../../visual/tema';
+import { TelaTime } from './TelaTime';
+
+const AGORA = Date.UTC(2025, 9, 18, 20);
+const linha = (time: string, pos: number) => ({ timeApp: time, pos, pontos: 10, sg: 0 });
+
+function ligaDe(code: string, grupos: GrupoTabela[] | null) {
+  return new Liga({
+    code,
+    name: `Liga ${code}`,
+    flag: '',
+    teams: ['Flamengo', 'Palmeiras', 'Vasco'],
+    clubs: {},
+    display: {},
+    partidas: [
+      new Partida(new Date(Date.UTC(2025, 9, 5)), 'Flamengo', 'Vasco', { golsM: 2, golsV: 1 }),
+      new Partida(new Date(Date.UTC(2025, 9, 12)), 'Palmeiras', 'Vasco', { golsM: 0, golsV: 0 }),
+    ],
+    rodada: [
+      { h: 1, a: 0, ts: AGORA + 86_400_000 },
+      { h: 0, a: 2, ts: AGORA + 2 * 86_400_000 },
+    ],
+    tabela: grupos ? { grupos } : null,
+    elencos: {},
+    outros: {},
+  });
+}
+
+const CATALOGO = {
+  times: [
+    ['Flamengo', 'CDB', 0, 'fla.png', 0],
+    ['Flamengo', 'BRA', 0, 'fla.png', 1],
+    ['Palmeiras', 'BRA', 0, 'pal.png', 1],
+  ],
+};
+
+const JOGADORES = [
+  { id: 1, nome: 'Rossi', clube: 'Flamengo', pos: 'G', min: 900, jogos: 10, nota: 70, notaEm: 10 },
+  { id: 2, nome: 'Pedro', clube: 'Flamengo', pos: 'F', min: 700, jogos: 9, gols: 6, ass: 2 },
+  { id: 3, nome: 'Veiga', clube: 'Palmeiras', pos: 'M', min: 800, jogos: 10 },
+];
+
+let http: HttpDeTeste;
+let restaurar: () => void;
+let catalogo: unknown;
+beforeEach(async () => {
+  jest.useFakeTimers({ now: AGORA });
+  esquecerCache();
+  esquecerJogadores();
+  catalogo = CATALOGO;
+  http = new HttpDeTeste((p) => {
+    if (p.url.endsWith('/api/times')) return { json: catalogo };
+    if (p.url.endsWith('/api/jogador/BRA')) return { json: { jogadores: JOGADORES } };
+    return { status: 404, json: {} };
+  });
+  restaurar = usarPlataforma({
+    http,
+    ciclo: new CicloDeTeste(),
+    preferencias: new PreferenciasEmMemoria(),
+  });
+  await Favoritos.iniciar();
+});
+afterEach(() => {
+  restaurar();
+  _ligas.clear();
+  jest.useRealTimers();
+});
+
+const Pilha = createNativeStackNavigator<RotasRaiz>();
+
+async function abrir(...ligas: Liga[]) {
+  for (const l of ligas) _ligas.set(l.code, { em: Date.now(), liga: l });
+  render(
+    <PaperProvider theme={tema()}>
+      <NavigationContainer>
+        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Pilha.Screen
+            name="Time"
+            component={TelaTime}
+            initialParams={{ liga: 'BRA', time: 'Flamengo' }}
+          />
+        </Pilha.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await passar(0);
+}
+
+const aba = async (chave: string) => {
+  fireEvent.press(screen.getByTestId(`tela_time.aba.${chave}`));
+  await passar(0);
+};
+const tabelaBRA = [{ nome: 'Série A', linhas: [linha('Palmeiras', 1), linha('Flamengo', 2)] }];
+
+test('the header names the team, its league and place; the tabs are in their order', async () => {
+  await abrir(ligaDe('BRA', tabelaBRA));
+  expect(screen.getByTestId('tela_time.titulo')).toHaveTextContent('Flamengo');
+  expect(screen.getByTestId('tela_time.liga')).toHaveTextContent('Liga BRA · 2º');
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    'Resumo',
+    'Classificação',
+    'Jogos',
+    'Elenco',
+    'Notícias',
+  ]);
+  expect(screen.getByTestId('tela_time.resumo')).toBeTruthy();
+  await aba('noticias');
+  expect(screen.getByTestId('tela_time.noticias')).toBeTruthy();
+});
+
+test('a league that fails to load shows the failure with a retry', async () => {
+  await abrir();
+  expect(screen.getByText('Tentar de novo')).toBeTruthy();
+});
+
+test('the standings: a chip per competition, main first; a chip shows that league, a cup says so', async () => {
+  await abrir(ligaDe('BRA', tabelaBRA), ligaDe('CDB', null));
+  await aba('classificacao');
+  const chips = screen.getAllByTestId(/^tela_time\.comp\./).map((c) => c.props.testID);
+  expect(chips).toEqual(['tela_time.comp.BRA', 'tela_time.comp.CDB']);
+  // leagues the index lacks: their code, and a cup for a logo
+  expect(screen.getByTestId('tela_time.comp.CDB')).toHaveTextContent('🏆CDB');
+  const linhaFla = screen.getByTestId('tabela_classificacao.linha.Flamengo');
+  expect(within(linhaFla).getByTestId('tabela_classificacao.nome')).toHaveStyle({
+    fontFamily: 'Archivo_800ExtraBold',
+  });
+  expect(screen.getByText('CLASSIFICAÇÃO')).toBeTruthy();
+  // a row opens that team's page
+  fireEvent.press(screen.getByTestId('tabela_classificacao.linha.Palmeiras'));
+  await passar(0);
+  expect(screen.getByTestId('tela_time.titulo')).toHaveTextContent('Palmeiras');
+  fireEvent.press(screen.getByTestId('tela_time.voltar'));
+  await passar(0);
+  expect(screen.getByTestId('tela_time.titulo')).toHaveTextContent('Flamengo');
+  fireEvent.press(screen.getByTestId('tela_time.comp.CDB'));
+  await passar(0);
+  expect(screen.getByText('Esta competição é mata-mata: não tem tabela.')).toBeTruthy();
+  expect(screen.getByTestId('tela_time.ver_competicao')).toHaveTextContent(
+    'Ver a competição inteira: Liga CDB',
+  );
+});
+
+test('without the catalogue the standings show the current league alone, without chips', async () => {
+  catalogo = { erro: true };
+  await abrir(ligaDe('BRA', tabelaBRA));
+  await aba('classificacao');
+  expect(screen.queryAllByTestId(/^tela_time\.comp\./)).toHaveLength(0);
+  expect(screen.getByTestId('tabela_classificacao.linha.Flamengo')).toBeTruthy();
+});
+
+test('games: the coming fixtures from the team side, then its results only', async () => {
+  await abrir(ligaDe('BRA', tabelaBRA));
+  await aba('jogos');
+  const proximos = screen.getByTestId('tela_time.proximos');
+  expect(
+    within(proximos)
+      .getAllByText(/^(casa|fora)$/)
+      .map((t) => t.props.children),
+  ).toEqual(['fora', 'casa']);
+  expect(within(proximos).getByText('Vasco')).toBeTruthy();
+  expect(within(proximos).getByText('Amanhã')).toBeTruthy();
+  const anteriores = screen.getByTestId('tela_time.anteriores');
+  expect(within(anteriores).getByLabelText(/^Flamengo 2 a 1 Vasco/)).toBeTruthy();
+  expect(within(anteriores).queryByLabelText(/Palmeiras/)).toBeNull();
+});
+
+test('squad: the team players by position with their figures, the rating only when there is one', async () => {
+  await abrir(ligaDe('BRA', tabelaBRA));
+  await aba('elenco');
+  expect(screen.getByText('GOLEIRO')).toBeTruthy();
+  expect(screen.queryByText('MEIO-CAMPO')).toBeNull();
+  const goleiro = screen.getByTestId('tela_time.jogador.1');
+  expect(goleiro).toHaveTextContent('Rossi10 jogos · 0 gols · 0 assist.7,00');
+  expect(screen.getByTestId('tela_time.jogador.2')).toHaveTextContent(
+    /^Pedro9 jogos · 6 gols · 2 assist\.$/,
+  );
+});
+
+test('the star follows the team, and follows changes made elsewhere', async () => {
+  await abrir(ligaDe('BRA', tabelaBRA));
+  const estrela = () => screen.getByTestId('tela_time.estrela');
+  expect(estrela()).toHaveProp('accessibilityLabel', 'Seguir');
+  fireEvent.press(estrela());
+  await passar(0);
+  expect(estrela()).toHaveProp('accessibilityLabel', 'Deixar de seguir');
+  // what the day schedule's favourites block reads
+  expect(Favoritos.i.temTime('Flamengo')).toBe(true);
+  await act(() => Favoritos.i.alternar('BRA', 'Flamengo'));
+  expect(estrela()).toHaveProp('accessibilityLabel', 'Seguir');
+  expect(Favoritos.i.temTime('Flamengo')).toBe(false);
+});
