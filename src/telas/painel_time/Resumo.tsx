@@ -9,7 +9,7 @@ import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { LinhaPartida } from '../../visual/LinhaPartida';
 import { Secao } from '../../visual/Secao';
-import { _LinhaFuturo } from './LinhaFuturo';
+import { _LinhaFuturo } from '../time/LinhaFuturo';
 import { dadosDoResumo, type NaTabela } from './modelo';
 
 interface Props {

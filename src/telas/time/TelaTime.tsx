@@ -6,11 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
-import { emBrasilia, hora, nomeDoDia } from '../../api/relogio';
 import { Indice } from '../../liga/indice';
 import { jogadoresDaLiga, porJogo, type JogadorDaLiga } from '../../liga/jogadores';
 import type { Liga } from '../../liga/liga';
-import type { Futuro } from '../../liga/partida';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrir } from '../../visual/abrir';
 import { AbasDaPagina } from '../../visual/abas';
@@ -27,8 +25,10 @@ import { Secao } from '../../visual/Secao';
 import { useFavoritos } from '../../visual/useFavoritos';
 import { Chip, SEM_FICHA } from '../competicoes/Artilheiros';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
-import { Placeholder } from '../Placeholder';
+import { ListaNoticias } from '../noticias/ListaNoticias';
+import { _Resumo } from '../painel_time/Resumo';
 import { useCarga, useLiga } from '../useDocumento';
+import { _LinhaFuturo } from './LinhaFuturo';
 import {
   ABAS_DO_TIME,
   compsDoCatalogo,
@@ -147,7 +147,7 @@ interface Contexto {
 function vistaDaAba(chave: ChaveAba, { liga, time, comps }: Contexto): ReactElement {
   switch (chave) {
     case 'resumo':
-      return <Placeholder titulo="Resumo" testID="tela_time.resumo" />;
+      return <_Resumo liga={liga} time={time} />;
     case 'classificacao':
       return <Classificacao comps={comps} inicial={liga.code} />;
     case 'jogos':
@@ -155,7 +155,7 @@ function vistaDaAba(chave: ChaveAba, { liga, time, comps }: Contexto): ReactElem
     case 'elenco':
       return <Elenco liga={liga} time={time} />;
     case 'noticias':
-      return <Placeholder titulo="Notícias" testID="tela_time.noticias" />;
+      return <ListaNoticias times={[time]} liga={liga.code} testID="tela_time.noticias" />;
   }
 }
 
@@ -250,40 +250,6 @@ function MarcaDaLiga({ code }: { code: string }) {
   return <LogoLiga code={code} bandeira={info.flag} tamanho={18} />;
 }
 
-/** One coming fixture seen from `time`: day and hour, venue, the opponent. */
-function LinhaFuturo({ liga, futuro, time }: { liga: Liga; futuro: Futuro; time: string }) {
-  const navegacao = useNavigation();
-  const emCasa = futuro.mandante === time;
-  const rival = emCasa ? futuro.visitante : futuro.mandante;
-  const abrirJogo = () =>
-    void abrir(navegacao, 'Jogo', {
-      liga: liga.code,
-      casa: futuro.mandante,
-      fora: futuro.visitante,
-      ts: futuro.ts,
-      id: null,
-    });
-  return (
-    <Pressable
-      onPress={abrirJogo}
-      style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-      accessibilityRole="button"
-      testID={`tela_time.futuro.${futuro.ts}`}
-    >
-      <View style={estilos.quando}>
-        <Text style={estilos.dia}>{nomeDoDia(emBrasilia(futuro.ts))}</Text>
-        <Text style={estilos.apagado}>{hora(futuro.ts)}</Text>
-      </View>
-      <Text style={estilos.mando}>{emCasa ? 'casa' : 'fora'}</Text>
-      <Escudo url={liga.escudo(rival)} nome={liga.nomeDe(rival)} tamanho={20} />
-      <Text style={estilos.nome} numberOfLines={1} ellipsizeMode="tail">
-        {liga.nomeDe(rival)}
-      </Text>
-      <Icone name="chevron-right" size={20} color={cores.apagado} />
-    </Pressable>
-  );
-}
-
 /** Coming fixtures, then the 40 latest results in this league. */
 function Jogos({ liga, time }: { liga: Liga; time: string }) {
   const proximos = liga.proximos(time);
@@ -293,7 +259,7 @@ function Jogos({ liga, time }: { liga: Liga; time: string }) {
       {proximos.length > 0 ? (
         <Secao titulo="Próximos" margem={{ paddingVertical: 4 }} testID="tela_time.proximos">
           {proximos.map((f) => (
-            <LinhaFuturo
+            <_LinhaFuturo
               key={`${f.mandante}|${f.visitante}|${f.ts}`}
               liga={liga}
               futuro={f}
@@ -401,6 +367,5 @@ export {
   Classificacao as _Classificacao,
   Elenco as _Elenco,
   Jogos as _Jogos,
-  LinhaFuturo as _LinhaFuturo,
   LinhaJogador as _LinhaJogador,
 };

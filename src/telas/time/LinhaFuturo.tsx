@@ -1,5 +1,4 @@
 // A coming fixture seen from one team: day and time, venue, opponent; a tap opens the match.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { abrir } from '../../visual/abrir';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
+import { Icone } from '../../visual/icones';
 
 interface Props {
   liga: Liga;
@@ -51,7 +51,7 @@ function LinhaFuturo({ liga, futuro, time }: Props) {
       <Text style={estilos.rival} numberOfLines={1} ellipsizeMode="tail">
         {nome}
       </Text>
-      <MaterialIcons name="chevron-right" size={20} color={cores.apagado} />
+      <Icone name="chevron-right" size={20} color={cores.apagado} />
     </Pressable>
   );
 }
