@@ -26,20 +26,23 @@ const liga = ligaDeTeste({
   },
 });
 
+// the team buttons' tint animates for 160 ms: let it end inside act
+const assentar = () => act(() => new Promise<void>((ok) => setTimeout(ok, 200)));
+
 async function abrir() {
   render(
     <PaperProvider theme={tema()}>
       <AbaTimes liga={liga} casa="A" fora="B" />
     </PaperProvider>,
   );
-  await act(async () => {});
+  await assentar();
 }
 
 const marcado = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 const jogos = () => screen.queryAllByTestId('painel_time.jogo').length;
 const tocar = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
-  await act(async () => {});
+  await assentar();
 };
 
 describe('AbaTimes', () => {
