@@ -48,25 +48,36 @@ function InicioProtegido() {
   );
 }
 
-/** A full page loaded on first opening, inside its own error boundary. */
-function Pagina({ nome, children }: { nome: string; children: ReactNode }) {
-  return (
-    <LimiteDeErro nome={nome}>
-      <Suspense fallback={<View style={estilos.tela} />}>{children}</Suspense>
-    </LimiteDeErro>
-  );
+interface PropsPagina {
+  /** Names the error boundary: `limite.<nome>`. */
+  nome: string;
+  /** Names the test ids of the invalid-address view: `<prefixo>.endereco_invalido`. */
+  prefixo: string;
+  /** The address carried what the screen needs. */
+  valido: boolean;
+  navegacao: { goBack(): void };
+  children: ReactNode;
 }
 
 /**
- * An address typed or pasted by hand can lack what a screen needs: say so, with the way back,
- * instead of drawing a broken screen.
+ * A full page loaded on first opening, inside its own error boundary. An address typed or
+ * pasted by hand can lack what the screen needs: then it says so, with the way back, instead
+ * of drawing a broken screen.
  */
-function EnderecoInvalido({ aoVoltar, prefixo }: { aoVoltar: () => void; prefixo: string }) {
+function Pagina({ nome, prefixo, valido, navegacao, children }: PropsPagina) {
   return (
-    <View style={estilos.tela} testID={`${prefixo}.endereco_invalido`}>
-      <BarraDeVolta aoVoltar={aoVoltar} prefixo={prefixo} />
-      <Vazio mensagem="Este endereço não leva a nenhuma tela." icone="link-variant-off" />
-    </View>
+    <LimiteDeErro nome={nome}>
+      <Suspense fallback={<View style={estilos.tela} />}>
+        {valido ? (
+          children
+        ) : (
+          <View style={estilos.tela} testID={`${prefixo}.endereco_invalido`}>
+            <BarraDeVolta aoVoltar={() => navegacao.goBack()} prefixo={prefixo} />
+            <Vazio mensagem="Este endereço não leva a nenhuma tela." icone="link-variant-off" />
+          </View>
+        )}
+      </Suspense>
+    </LimiteDeErro>
   );
 }
 
@@ -81,12 +92,8 @@ function JogoProtegido(props: PropsDaTela<'Jogo'>) {
   const { liga, casa, fora, ts } = props.route.params ?? {};
   const valido = texto(liga) && texto(casa) && texto(fora) && Number.isFinite(ts);
   return (
-    <Pagina nome="jogo">
-      {valido ? (
-        <TelaJogo {...props} />
-      ) : (
-        <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_jogo" />
-      )}
+    <Pagina nome="jogo" prefixo="tela_jogo" valido={valido} navegacao={props.navigation}>
+      <TelaJogo {...props} />
     </Pagina>
   );
 }
@@ -99,12 +106,13 @@ function JogoAoVivoProtegido(props: PropsDaTela<'JogoAoVivo'>) {
   const id = props.route.params?.id;
   const valido = texto(id) || (typeof id === 'number' && Number.isFinite(id));
   return (
-    <Pagina nome="jogo_ao_vivo">
-      {valido ? (
-        <TelaJogoAoVivo {...props} />
-      ) : (
-        <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_jogo_ao_vivo" />
-      )}
+    <Pagina
+      nome="jogo_ao_vivo"
+      prefixo="tela_jogo_ao_vivo"
+      valido={valido}
+      navegacao={props.navigation}
+    >
+      <TelaJogoAoVivo {...props} />
     </Pagina>
   );
 }
@@ -117,12 +125,13 @@ function CompeticaoProtegida(props: PropsDaTela<'Competicao'>) {
   // the name is only shown while the league loads: an address without it still opens it
   const valido = texto(props.route.params?.liga);
   return (
-    <Pagina nome="competicao">
-      {valido ? (
-        <TelaCompeticao {...props} />
-      ) : (
-        <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_competicao" />
-      )}
+    <Pagina
+      nome="competicao"
+      prefixo="tela_competicao"
+      valido={valido}
+      navegacao={props.navigation}
+    >
+      <TelaCompeticao {...props} />
     </Pagina>
   );
 }
@@ -134,12 +143,13 @@ const TelaTime = lazy(() =>
 function TimeProtegido(props: PropsDaTela<'Time'>) {
   const { liga, time } = props.route.params ?? {};
   return (
-    <Pagina nome="time">
-      {texto(liga) && texto(time) ? (
-        <TelaTime {...props} />
-      ) : (
-        <EnderecoInvalido aoVoltar={() => props.navigation.goBack()} prefixo="tela_time" />
-      )}
+    <Pagina
+      nome="time"
+      prefixo="tela_time"
+      valido={texto(liga) && texto(time)}
+      navegacao={props.navigation}
+    >
+      <TelaTime {...props} />
     </Pagina>
   );
 }

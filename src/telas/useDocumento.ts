@@ -158,12 +158,12 @@ export function useDocumento<T = unknown>(
 }
 
 /** A page's league document, loaded when it opens; `tentar` reads it again past the cache. */
-export function useLiga(code: string): {
+export function useLiga(code: string | null): {
   liga: Liga | undefined;
   erro: unknown;
   tentar: () => void;
 } {
-  const { dados, erro, recarregar } = useCarga(code, ({ forcar }) => lerLiga(code, { forcar }));
+  const { dados, erro, recarregar } = useCarga(code, ({ forcar }) => lerLiga(code!, { forcar }));
   const tentar = useCallback(() => void recarregar({ forcar: true }), [recarregar]);
   return { liga: dados, erro, tentar };
 }

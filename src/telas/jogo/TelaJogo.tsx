@@ -28,7 +28,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { lerLiga } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { opcoesDasAbas } from '../../visual/abas';
@@ -40,7 +39,7 @@ import { fonte } from '../../visual/fontes';
 import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { PontoVivo } from '../ao_vivo/PontoVivo';
 import { estatisticasDoVivo, lancesDoVivo } from '../ao_vivo/vistas';
-import { useCarga } from '../useDocumento';
+import { useLiga } from '../useDocumento';
 import { AbaEscalacao } from '../escalacao/AbaEscalacao';
 import { Placeholder } from '../Placeholder';
 import { PainelPrognostico } from '../prognostico/PainelPrognostico';
@@ -76,16 +75,10 @@ const NATIVO = Platform.OS !== 'web';
 
 type Props = PropsDaTela<'Jogo'>;
 
-/** The league document, loaded once and again on retry. */
-function useLiga(code: string) {
-  return useCarga(code, ({ forcar }) => lerLiga(code, { forcar }));
-}
-
 export function TelaJogo({ route, navigation }: Props) {
   const { liga: code, casa, fora, ts, id } = route.params;
   const acomp = useAcompanhamento({ liga: code, casa, fora, ts, id });
-  const { dados: liga, erro, recarregar } = useLiga(code);
-  const tentar = useCallback(() => void recarregar({ forcar: true }), [recarregar]);
+  const { liga, erro, tentar } = useLiga(code);
   const voltar = useCallback(() => navigation.goBack(), [navigation]);
   const insets = useSafeAreaInsets();
   return (

@@ -2,14 +2,13 @@
 import { useCallback, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
-import { lerLiga } from '../../liga/indice';
 import { abrirNoNavegador } from '../../plataforma';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { Icone, type NomeIcone } from '../../visual/icones';
 import { estiloCartao } from '../../visual/Secao';
-import { useCarga, useDocumento } from '../useDocumento';
+import { useDocumento, useLiga } from '../useDocumento';
 import { linhaDoAssunto, noticiasDe, quandoFoi, type Noticia } from './modelo';
 
 const ICONES: Record<string, NomeIcone> = {
@@ -41,7 +40,7 @@ export function ListaNoticias({ times, liga, rolagem, testID = 'noticias' }: Pro
   });
   // the league is at hand already on the screens that host this list; without it the
   // clubs keep the names the feed gives them
-  const { dados: doc } = useCarga(liga ?? null, ({ forcar }) => lerLiga(liga!, { forcar }));
+  const { liga: doc } = useLiga(liga ?? null);
   const nomeDe = useMemo(() => (t: string) => doc?.nomeDe(t) ?? t, [doc]);
 
   let corpo;
