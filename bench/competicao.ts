@@ -6,10 +6,11 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
 import { acharChromium, construirWeb } from '../scripts/comum.mjs';
+import { cobertura, contarRequisicoes, irPara, listar, soma, virgula } from './navegador';
 
 const RAIZ = join(__dirname, '..');
 // the Brasileirão, as the stand-in codes it
@@ -27,55 +28,10 @@ const INTERVALO_CASA_S = 30;
 
 class SemTela extends Error {}
 
-const virgula = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
-const soma = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
-const listar = (m: Record<string, number>) =>
-  Object.entries(m)
-    .map(([c, n]) => `${c} ${n}`)
-    .join(', ') || 'nenhuma';
-
-/**
- * The fewest reads that keep every moment in `momentos` (ms) served by one at most `validade`
- * s old. An answer is stored a moment after it was asked for, so a moment exactly `validade`
- * after a read is still served by it.
- */
-function cobertura(momentos: number[], validade: number): number {
-  let n = 0;
-  let ate = -Infinity;
-  for (const t of [...momentos].sort((a, b) => a - b)) {
-    if (t <= ate) continue;
-    n++;
-    ate = t + validade * 1000;
-  }
-  return n;
-}
-
-/** Navigates inside the running app, as a link would: the page (and its caches) stays. */
-async function irPara(pagina: Page, caminho: string) {
-  await pagina.evaluate((c) => {
-    window.history.pushState(null, '', c);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, caminho);
-}
-
 async function medir(navegador: Browser, url: string, agora: number) {
   const pagina = await (await navegador.newContext()).newPage();
   await pagina.clock.install({ time: agora });
-  const contagem: Record<string, number> = {};
-  let pendentes = 0;
-  pagina.on('request', (r) => {
-    const c = new URL(r.url()).pathname;
-    if (!c.startsWith('/api')) return;
-    pendentes++;
-    contagem[c] = (contagem[c] ?? 0) + 1;
-  });
-  const fim = () => pendentes--;
-  pagina.on('requestfinished', fim);
-  pagina.on('requestfailed', fim);
-  const assentar = async () => {
-    for (let i = 0; i < 300 && pendentes > 0; i++) await pagina.waitForTimeout(10);
-    await pagina.waitForTimeout(50);
-  };
+  const { contagem, assentar } = contarRequisicoes(pagina);
   // the page's own clock (fake, and also running on its own between steps)
   const relogio = () => pagina.evaluate(() => Date.now());
   const passar = async (segundos: number) => {
