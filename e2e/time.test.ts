@@ -56,6 +56,15 @@ test('a standings row opens the team: its five tabs, and its star puts it in "Se
     .waitFor({ state: 'visible' });
   await p.getByTestId('tela_time.aba.jogos').click();
   await visivel(p, 'tela_time.anteriores');
+  // scrolled down, the header folds to its title bar; the star stays within reach
+  const cabecalho = async () => (await p.getByTestId('tela_time.cabecalho').boundingBox())!;
+  expect((await cabecalho()).y).toBe(0);
+  await p.getByTestId('tela_time.jogos').hover();
+  await p.mouse.wheel(0, 600);
+  await p.waitForTimeout(300);
+  expect((await cabecalho()).y).toBeCloseTo(-(200 - 56), 0);
+  expect((await p.getByTestId('tela_time.estrela').boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  await amb.capturar('time.recolhido', p);
 
   const estrela = p.getByTestId('tela_time.estrela');
   expect(await estrela.getAttribute('aria-label')).toBe('Seguir');

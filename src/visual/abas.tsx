@@ -1,8 +1,9 @@
 import {
   createMaterialTopTabNavigator,
+  type MaterialTopTabBarProps,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
@@ -52,15 +53,31 @@ interface PropsAbas<C extends string> {
   prefixo: string;
   /** The error boundary of each tab is named `<nome>.<chave>`. */
   nome: string;
-  vista: (chave: C) => ReactElement;
+  /** Tab `i`'s view. */
+  vista: (chave: C, i: number) => ReactElement;
+  /** The strip itself, when the page draws it inside a header of its own. */
+  barra?: (props: MaterialTopTabBarProps) => ReactNode;
+  /** What each page is laid inside, under its error boundary. */
+  envolver?: (pagina: ReactElement) => ReactElement;
 }
 
 /** A full page's strip of tabs, each drawn on first visit inside its own error boundary. */
-export function AbasDaPagina<C extends string>({ abas, prefixo, nome, vista }: PropsAbas<C>) {
+export function AbasDaPagina<C extends string>({
+  abas,
+  prefixo,
+  nome,
+  vista,
+  barra,
+  envolver = (p) => p,
+}: PropsAbas<C>) {
   return (
     // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
-    <Navegador.Navigator backBehavior="none" screenOptions={{ ...opcoesDasAbas, lazy: true }}>
-      {abas.map((aba) => (
+    <Navegador.Navigator
+      backBehavior="none"
+      tabBar={barra}
+      screenOptions={{ ...opcoesDasAbas, lazy: true }}
+    >
+      {abas.map((aba, i) => (
         <Navegador.Screen
           key={aba.chave}
           name={aba.chave}
@@ -72,7 +89,9 @@ export function AbasDaPagina<C extends string>({ abas, prefixo, nome, vista }: P
         >
           {() => (
             <View style={estilos.pagina}>
-              <LimiteDeErro nome={`${nome}.${aba.chave}`}>{vista(aba.chave)}</LimiteDeErro>
+              {envolver(
+                <LimiteDeErro nome={`${nome}.${aba.chave}`}>{vista(aba.chave, i)}</LimiteDeErro>,
+              )}
             </View>
           )}
         </Navegador.Screen>

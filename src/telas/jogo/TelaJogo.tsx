@@ -6,25 +6,8 @@ import {
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -44,7 +27,15 @@ import { AbaEscalacao } from '../escalacao/AbaEscalacao';
 import { Placeholder } from '../Placeholder';
 import { PainelPrognostico } from '../prognostico/PainelPrognostico';
 import { ListaNoticias } from '../noticias/ListaNoticias';
-import { TopoSobreposto } from '../usePuxarParaAtualizar';
+import {
+  esmaecer,
+  JanelaRecolhivel,
+  PaginaDaAba,
+  type PropsDoCabecalho,
+  Recolhimento,
+  useAlturaDasAbas,
+  useRecolhido,
+} from '../recolhimento';
 import { AbaTimes } from '../painel_time/AbaTimes';
 import { AbaResumo } from './AbaResumo';
 import { AbaTabela } from './AbaTabela';
@@ -66,12 +57,6 @@ import {
 export const ALTURA_CABECA = 286;
 export const ALTURA_BARRA = ALTURA_BARRA_DE_VOLTA;
 const CURSO = ALTURA_CABECA - ALTURA_BARRA;
-/** The tab strip's height until it has been measured: one row of tabs and its hairline. */
-const ALTURA_ABAS = 48 + StyleSheet.hairlineWidth;
-/** How long the header takes to follow the tab that comes to the front. */
-const TROCA_MS = 220;
-// the web has no native driver: asking for it there only prints a warning
-const NATIVO = Platform.OS !== 'web';
 
 type Props = PropsDaTela<'Jogo'>;
 
@@ -98,92 +83,6 @@ export function TelaJogo({ route, navigation }: Props) {
   );
 }
 
-type Recolhido = Animated.AnimatedInterpolation<number> | Animated.AnimatedAddition<number>;
-
-/**
- * Each tab's offset, followed on the native driver. The header is drawn over the pager and
- * moves by translation only, so scrolling lays nothing out; each tab keeps its own offset,
- * so a tab brought to the front shows the header as that tab left it.
- */
-class Recolhimento {
-  private readonly _rolado: Animated.Value[] = [];
-  private readonly _recolhido: Animated.AnimatedInterpolation<number>[] = [];
-  private readonly _eventos: ScrollViewProps['onScroll'][] = [];
-  private readonly _rolagens = new Map<string, ScrollViewProps>();
-
-  private _valor(i: number) {
-    return (this._rolado[i] ??= new Animated.Value(0));
-  }
-
-  /** How far tab `i` collapses the header: its offset, from 0 to the whole travel. */
-  recolhido(i: number) {
-    return (this._recolhido[i] ??= this._valor(i).interpolate({
-      inputRange: [0, CURSO],
-      outputRange: [0, CURSO],
-      extrapolate: 'clamp',
-    }));
-  }
-
-  /**
-   * The scroll props of tab `i`, whose view starts `topo` above its page (under the header):
-   * its content starts below the expanded header, its offset goes straight to the header.
-   */
-  rolagem(i: number, topo: number): ScrollViewProps {
-    const chave = `${i}:${topo}`;
-    let r = this._rolagens.get(chave);
-    if (!r) {
-      const onScroll = (this._eventos[i] ??= Animated.event(
-        [{ nativeEvent: { contentOffset: { y: this._valor(i) } } }],
-        { useNativeDriver: NATIVO },
-      ));
-      r = {
-        onScroll,
-        scrollEventThrottle: 16,
-        style: { marginTop: -topo },
-        // a band rather than padding, so the tab's own top padding still adds to it
-        contentContainerStyle: { borderTopWidth: topo, borderTopColor: 'transparent' },
-      };
-      this._rolagens.set(chave, r);
-    }
-    return r;
-  }
-}
-
-/**
- * How far the header is collapsed: the front tab's offset. When another tab comes to the
- * front, the header slides from where it was to that tab's offset, on the native driver too.
- */
-function useRecolhido(recolher: Recolhimento, indice: number) {
-  const [valor, setValor] = useState<Recolhido>(() => recolher.recolhido(indice));
-  const atual = useRef(valor);
-  const ultimo = useRef(indice);
-  useEffect(() => {
-    if (ultimo.current === indice) return;
-    ultimo.current = indice;
-    const mostrar = (v: Recolhido) => {
-      atual.current = v;
-      setValor(v);
-    };
-    const para = recolher.recolhido(indice);
-    const t = new Animated.Value(0);
-    mostrar(
-      Animated.add(
-        Animated.multiply(atual.current, Animated.subtract(1, t)),
-        Animated.multiply(para, t),
-      ),
-    );
-    const troca = Animated.timing(t, {
-      toValue: 1,
-      duration: TROCA_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVO,
-    });
-    troca.start(({ finished }) => finished && mostrar(para));
-    return () => troca.stop();
-  }, [indice, recolher]);
-  return valor;
-}
-
 const Abas = createMaterialTopTabNavigator();
 
 function RotuloAoVivo() {
@@ -194,18 +93,6 @@ function RotuloAoVivo() {
         AO VIVO
       </Text>
     </View>
-  );
-}
-
-/**
- * A tab's page. What does not scroll sits below the expanded header; a scroll view given
- * `rolagem` reaches back up under it, and a pull-to-refresh spinner shows below it.
- */
-function PaginaDaAba({ topo, children }: { topo: number; children: ReactNode }) {
-  return (
-    <TopoSobreposto.Provider value={topo}>
-      <View style={[estilos.pagina, { paddingTop: topo }]}>{children}</View>
-    </TopoSobreposto.Provider>
   );
 }
 
@@ -228,17 +115,10 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
   const placar = placarDoJogo(vivo, gravado);
   const fim = encerrado || gravado != null;
   // a new strip (another tab count) starts at the top with the header expanded
-  const recolher = useMemo(() => new Recolhimento(), [abas.length]); // eslint-disable-line react-hooks/exhaustive-deps
+  const recolher = useMemo(() => new Recolhimento(CURSO), [abas.length]); // eslint-disable-line react-hooks/exhaustive-deps
   const insets = useSafeAreaInsets();
-  const [alturaAbas, setAlturaAbas] = useState(ALTURA_ABAS);
+  const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
   const topo = ALTURA_CABECA + insets.top + alturaAbas;
-  const aoMedirAbas = useCallback(
-    (e: LayoutChangeEvent) => {
-      const h = e.nativeEvent.layout.height;
-      if (h > 0 && Math.abs(h - alturaAbas) > 0.5) setAlturaAbas(h);
-    },
-    [alturaAbas],
-  );
 
   const vista = (aba: Aba, i: number): ReactElement => {
     const rolagem = recolher.rolagem(i, topo);
@@ -330,19 +210,13 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
   );
 }
 
-interface PropsCabecalho {
+interface PropsCabecalho extends PropsDoCabecalho {
   liga: Liga;
   casa: string;
   fora: string;
   ts: number;
   placar: Placar | null;
   encerrado: boolean;
-  recolher: Recolhimento;
-  /** The tab in front. */
-  indice: number;
-  aoMedirAbas: (e: LayoutChangeEvent) => void;
-  aoVoltar: () => void;
-  children: ReactNode;
 }
 
 /**
@@ -372,8 +246,6 @@ function Cabecalho({
   );
   const recolhido = useRecolhido(recolher, indice);
   const altura = ALTURA_CABECA + insets.top;
-  const subir = recolhido.interpolate({ inputRange: [0, 1], outputRange: [0, -1] });
-  const descer = recolhido;
   const fundo = [
     { translateY: recolhido.interpolate({ inputRange: [0, 2], outputRange: [0, -1] }) },
     {
@@ -383,73 +255,51 @@ function Cabecalho({
       }),
     },
   ];
-  const opacidade = recolhido.interpolate({
-    inputRange: [0, CURSO * 0.6],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
+  const opacidade = esmaecer(recolhido, CURSO);
   const titulo = `${liga.nomeDe(casa)} x ${liga.nomeDe(fora)}`;
   // the follow bell's place, kept while the match can still be followed
   const sininho = !encerrado ? <View style={estilos.acao} testID="tela_jogo.sininho" /> : null;
   return (
-    <View style={estilos.topo} pointerEvents="box-none">
-      <Animated.View
-        style={{ transform: [{ translateY: subir }] }}
-        pointerEvents="box-none"
-        testID="tela_jogo.cabecalho"
-      >
-        <View style={[estilos.janela, { height: altura }]}>
-          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: descer }] }]}>
-            <Animated.View style={[StyleSheet.absoluteFill, { transform: fundo }]}>
-              <Svg
-                style={StyleSheet.absoluteFill}
-                width="100%"
-                height="100%"
-                preserveAspectRatio="none"
-              >
-                <Defs>
-                  <LinearGradient id="fundoDoJogo" x1="0" y1="0" x2="0" y2="1">
-                    <Stop offset="0" stopColor="#123A63" />
-                    <Stop offset="1" stopColor={cores.fundo} />
-                  </LinearGradient>
-                </Defs>
-                <Rect x="0" y="0" width="100%" height="100%" fill="url(#fundoDoJogo)" />
-              </Svg>
-            </Animated.View>
-            <View style={{ paddingTop: insets.top }}>
-              <BarraDeVolta
-                aoVoltar={aoVoltar}
-                titulo={titulo}
-                acao={sininho}
-                prefixo="tela_jogo"
-              />
-            </View>
-            <Animated.View style={[estilos.corpoCabeca, { opacity: opacidade }]}>
-              <_Cabeca
-                liga={liga}
-                casa={casa}
-                fora={fora}
-                ts={ts}
-                placar={placar}
-                encerrado={encerrado}
-                aoAbrirLiga={abrirLiga}
-                aoAbrirTime={(time) => void abrir(navegacao, 'Time', { liga: liga.code, time })}
-              />
-            </Animated.View>
-          </Animated.View>
-        </View>
-        <View onLayout={aoMedirAbas}>{children}</View>
+    <JanelaRecolhivel
+      recolhido={recolhido}
+      altura={altura}
+      faixa={children}
+      aoMedirFaixa={aoMedirAbas}
+      testID="tela_jogo.cabecalho"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: fundo }]}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id="fundoDoJogo" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor="#123A63" />
+              <Stop offset="1" stopColor={cores.fundo} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#fundoDoJogo)" />
+        </Svg>
       </Animated.View>
-    </View>
+      <View style={{ paddingTop: insets.top }}>
+        <BarraDeVolta aoVoltar={aoVoltar} titulo={titulo} acao={sininho} prefixo="tela_jogo" />
+      </View>
+      <Animated.View style={[estilos.corpoCabeca, { opacity: opacidade }]}>
+        <_Cabeca
+          liga={liga}
+          casa={casa}
+          fora={fora}
+          ts={ts}
+          placar={placar}
+          encerrado={encerrado}
+          aoAbrirLiga={abrirLiga}
+          aoAbrirTime={(time) => void abrir(navegacao, 'Time', { liga: liga.code, time })}
+        />
+      </Animated.View>
+    </JanelaRecolhivel>
   );
 }
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
-  topo: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  pagina: { flex: 1 },
   acao: { width: 48, height: 48 },
-  janela: { overflow: 'hidden', backgroundColor: cores.fundo },
   corpoCabeca: { height: CURSO, justifyContent: 'center', paddingBottom: 8 },
   aoVivo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   aoVivoTexto: { ...fonte(800), fontSize: 14, color: cores.aoVivo },

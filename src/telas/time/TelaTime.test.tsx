@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
@@ -14,8 +15,9 @@ import type { RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
 import { passar } from '../../testes/tempo';
+import { ALTURA_BARRA_DE_VOLTA } from '../../visual/BarraDeVolta';
 import { tema } from '../../visual/tema';
-import { TelaTime } from './TelaTime';
+import { ALTURA_CABECA, TelaTime } from './TelaTime';
 
 const AGORA = Date.UTC(2025, 9, 18, 20);
 const linha = (time: string, pos: number) => ({ timeApp: time, pos, pontos: 10, sg: 0 });
@@ -204,4 +206,49 @@ test('the star follows the team, and follows changes made elsewhere', async () =
   await act(() => Favoritos.i.alternar('BRA', 'Flamengo'));
   expect(estrela()).toHaveProp('accessibilityLabel', 'Seguir');
   expect(Favoritos.i.temTime('Flamengo')).toBe(false);
+});
+
+describe('the collapsing header', () => {
+  // the JS driver, where Jest can see the transform move
+  beforeEach(() => {
+    const ajudante = jest.requireActual<{
+      default: { shouldUseNativeDriver: () => boolean };
+    }>('react-native/src/private/animated/NativeAnimatedHelper').default;
+    jest.spyOn(ajudante, 'shouldUseNativeDriver').mockReturnValue(false);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const CURSO = ALTURA_CABECA - ALTURA_BARRA_DE_VOLTA;
+  const recolhido = () => {
+    const estilo = StyleSheet.flatten(screen.getByTestId('tela_time.cabecalho').props.style);
+    const t = estilo?.transform as { translateY: number }[] | undefined;
+    return 0 - (t?.[0]?.translateY ?? 0);
+  };
+  const rolar = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { y } } });
+
+  test('a tab scrolled by y collapses it by min(y, travel); each tab keeps its own', async () => {
+    await abrir(ligaDe('BRA', tabelaBRA));
+    await aba('jogos');
+    await passar(400);
+    expect(recolhido()).toBe(0);
+    for (const [y, esperado] of [
+      [60, 60],
+      [900, CURSO],
+      [-30, 0],
+      [CURSO, CURSO],
+    ] as const) {
+      rolar('tela_time.jogos', y);
+      expect(recolhido()).toBeCloseTo(esperado, 5);
+    }
+    // the title bar and its star stay reachable when collapsed
+    expect(screen.getByTestId('tela_time.titulo')).toHaveTextContent('Flamengo');
+    expect(screen.getByTestId('tela_time.estrela')).toBeTruthy();
+    await aba('elenco');
+    await passar(400);
+    expect(recolhido()).toBe(0);
+    await aba('jogos');
+    await passar(400);
+    expect(recolhido()).toBeCloseTo(CURSO, 5);
+  });
 });

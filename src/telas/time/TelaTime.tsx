@@ -1,8 +1,17 @@
 // A team's page as one league sees it: the header with its crest, league line and follow star,
 // and the five tabs (summary, standings in each competition it plays, games, squad, news).
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pegar } from '../../api/cliente';
@@ -12,7 +21,7 @@ import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrir } from '../../visual/abrir';
 import { AbasDaPagina } from '../../visual/abas';
-import { BarraDeVolta } from '../../visual/BarraDeVolta';
+import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
@@ -27,6 +36,15 @@ import { Chip, SEM_FICHA } from '../competicoes/Artilheiros';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
 import { ListaNoticias } from '../noticias/ListaNoticias';
 import { _Resumo } from '../painel_time/Resumo';
+import {
+  esmaecer,
+  JanelaRecolhivel,
+  PaginaDaAba,
+  type PropsDoCabecalho,
+  Recolhimento,
+  useAlturaDasAbas,
+  useRecolhido,
+} from '../recolhimento';
 import { useCarga, useLiga } from '../useDocumento';
 import { _LinhaFuturo } from './LinhaFuturo';
 import {
@@ -41,6 +59,9 @@ import {
 
 /** The catalogue changes rarely: an hour in the response cache. */
 const VALIDADE_TIMES = 3600;
+/** The header's height open (title bar included); collapsed, only the title bar stays. */
+export const ALTURA_CABECA = 200;
+const CURSO = ALTURA_CABECA - ALTURA_BARRA_DE_VOLTA;
 
 type Props = PropsDaTela<'Time'>;
 
@@ -60,27 +81,20 @@ export function TelaTime({ route, navigation }: Props) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={estilos.tela} testID="tela_time">
-      <View style={{ paddingTop: top }}>
-        <BarraDeVolta
-          aoVoltar={voltar}
-          titulo={liga ? liga.nomeDe(time) : ''}
-          acao={liga ? <Estrela code={code} time={time} /> : null}
-          prefixo="tela_time"
-        />
-      </View>
       {liga ? (
-        <>
-          <Cabeca liga={liga} time={time} />
-          <Abas
-            liga={liga}
-            time={time}
-            comps={comps && comps.length > 0 ? comps : [{ time, liga: code }]}
-          />
-        </>
-      ) : erro != null ? (
-        <Falhou aoTentar={tentar} />
+        <Abas
+          liga={liga}
+          time={time}
+          comps={comps && comps.length > 0 ? comps : [{ time, liga: code }]}
+          aoVoltar={voltar}
+        />
       ) : (
-        <Carregando />
+        <>
+          <View style={{ paddingTop: top }}>
+            <BarraDeVolta aoVoltar={voltar} prefixo="tela_time" />
+          </View>
+          {erro != null ? <Falhou aoTentar={tentar} /> : <Carregando />}
+        </>
       )}
     </View>
   );
@@ -143,35 +157,113 @@ interface Contexto {
   comps: readonly Comp[];
 }
 
-/** What each tab shows. */
-function vistaDaAba(chave: ChaveAba, { liga, time, comps }: Contexto): ReactElement {
+/** What each tab shows; `rolagem` lets its scroll drive the header. */
+function vistaDaAba(
+  chave: ChaveAba,
+  { liga, time, comps }: Contexto,
+  rolagem: ScrollViewProps,
+): ReactElement {
   switch (chave) {
     case 'resumo':
-      return <_Resumo liga={liga} time={time} />;
+      return <_Resumo liga={liga} time={time} rolagem={rolagem} />;
     case 'classificacao':
-      return <Classificacao comps={comps} inicial={liga.code} />;
+      return <Classificacao comps={comps} inicial={liga.code} rolagem={rolagem} />;
     case 'jogos':
-      return <Jogos liga={liga} time={time} />;
+      return <Jogos liga={liga} time={time} rolagem={rolagem} />;
     case 'elenco':
-      return <Elenco liga={liga} time={time} />;
+      return <Elenco liga={liga} time={time} rolagem={rolagem} />;
     case 'noticias':
-      return <ListaNoticias times={[time]} liga={liga.code} testID="tela_time.noticias" />;
+      return (
+        <ListaNoticias
+          times={[time]}
+          liga={liga.code}
+          rolagem={rolagem}
+          testID="tela_time.noticias"
+        />
+      );
   }
 }
 
-function Abas(contexto: Contexto) {
+function Abas({ aoVoltar, ...contexto }: Contexto & { aoVoltar: () => void }) {
+  const { liga, time } = contexto;
+  const recolher = useMemo(() => new Recolhimento(CURSO), []);
+  const insets = useSafeAreaInsets();
+  const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
+  const topo = ALTURA_CABECA + insets.top + alturaAbas;
   return (
     <AbasDaPagina
       abas={ABAS_DO_TIME}
       prefixo="tela_time"
       nome="time"
-      vista={(chave) => vistaDaAba(chave, contexto)}
+      vista={(chave, i) => vistaDaAba(chave, contexto, recolher.rolagem(i, topo))}
+      envolver={(pagina) => <PaginaDaAba topo={topo}>{pagina}</PaginaDaAba>}
+      barra={(props) => (
+        <Cabecalho
+          liga={liga}
+          time={time}
+          recolher={recolher}
+          indice={props.state.index}
+          aoMedirAbas={aoMedirAbas}
+          aoVoltar={aoVoltar}
+        >
+          <MaterialTopTabBar {...props} />
+        </Cabecalho>
+      )}
     />
   );
 }
 
+interface PropsCabecalho extends PropsDoCabecalho {
+  liga: Liga;
+  time: string;
+}
+
+/** The title bar with the star, pinned; the crest block under it fades as the page scrolls. */
+function Cabecalho({
+  liga,
+  time,
+  recolher,
+  indice,
+  aoMedirAbas,
+  aoVoltar,
+  children,
+}: PropsCabecalho) {
+  const insets = useSafeAreaInsets();
+  const recolhido = useRecolhido(recolher, indice);
+  const opacidade = esmaecer(recolhido, CURSO);
+  return (
+    <JanelaRecolhivel
+      recolhido={recolhido}
+      altura={ALTURA_CABECA + insets.top}
+      faixa={children}
+      aoMedirFaixa={aoMedirAbas}
+      testID="tela_time.cabecalho"
+    >
+      <View style={{ paddingTop: insets.top }}>
+        <BarraDeVolta
+          aoVoltar={aoVoltar}
+          titulo={liga.nomeDe(time)}
+          acao={<Estrela code={liga.code} time={time} />}
+          prefixo="tela_time"
+        />
+      </View>
+      <Animated.View style={{ opacity: opacidade }}>
+        <Cabeca liga={liga} time={time} />
+      </Animated.View>
+    </JanelaRecolhivel>
+  );
+}
+
 /** The team's standing in each competition it plays, one chip per competition. */
-function Classificacao({ comps, inicial }: { comps: readonly Comp[]; inicial: string }) {
+function Classificacao({
+  comps,
+  inicial,
+  rolagem,
+}: {
+  comps: readonly Comp[];
+  inicial: string;
+  rolagem?: ScrollViewProps;
+}) {
   const navegacao = useNavigation();
   const [sel, setSel] = useState(inicial);
   const par = comps.find((c) => c.liga === sel) ?? comps[0]!;
@@ -209,7 +301,11 @@ function Classificacao({ comps, inicial }: { comps: readonly Comp[]; inicial: st
   }
   const nomeDaLiga = liga?.name ?? Indice.nome(par.liga);
   return (
-    <ScrollView contentContainerStyle={estilos.lista} testID="tela_time.classificacao">
+    <ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="tela_time.classificacao"
+    >
       {comps.length >= 2 ? (
         <ScrollView
           horizontal
@@ -250,12 +346,22 @@ function MarcaDaLiga({ code }: { code: string }) {
   return <LogoLiga code={code} bandeira={info.flag} tamanho={18} />;
 }
 
+interface PropsDaAba {
+  liga: Liga;
+  time: string;
+  rolagem?: ScrollViewProps;
+}
+
 /** Coming fixtures, then the 40 latest results in this league. */
-function Jogos({ liga, time }: { liga: Liga; time: string }) {
+function Jogos({ liga, time, rolagem }: PropsDaAba) {
   const proximos = liga.proximos(time);
   const anteriores = liga.ultimos(time, { n: 40 });
   return (
-    <ScrollView contentContainerStyle={estilos.lista} testID="tela_time.jogos">
+    <ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="tela_time.jogos"
+    >
       {proximos.length > 0 ? (
         <Secao titulo="Próximos" margem={{ paddingVertical: 4 }} testID="tela_time.proximos">
           {proximos.map((f) => (
@@ -297,7 +403,7 @@ function LinhaJogador({ jogador }: { jogador: JogadorDaLiga }) {
 }
 
 /** The team's players in this league, by position. */
-function Elenco({ liga, time }: { liga: Liga; time: string }) {
+function Elenco({ liga, time, rolagem }: PropsDaAba) {
   const code = liga.code;
   const ler = useCallback(() => jogadoresDaLiga(code), [code]);
   const { dados, erro, recarregar } = useCarga('jogadores|' + code, ler);
@@ -320,7 +426,11 @@ function Elenco({ liga, time }: { liga: Liga; time: string }) {
       );
   }
   return (
-    <ScrollView contentContainerStyle={estilos.lista} testID="tela_time.elenco">
+    <ScrollView
+      {...rolagem}
+      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
+      testID="tela_time.elenco"
+    >
       {corpo}
     </ScrollView>
   );
@@ -329,7 +439,13 @@ function Elenco({ liga, time }: { liga: Liga; time: string }) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   acao: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  cabeca: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  cabeca: {
+    height: CURSO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+  },
   meio: { flex: 1 },
   linhaLiga: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   textoLiga: { ...fonte(600), fontSize: 14, color: cores.azulClaro },
