@@ -11,7 +11,7 @@ import {
   docPartida,
   docTimes,
 } from '../src/consultas';
-import { criarMundo, docLiga } from '../src/documentos';
+import { criarMundo, docIndice, docLiga } from '../src/documentos';
 import { juizDoJogo } from '../src/mundo';
 import { DURACAO, MINUTO, ciclo, deslocamento, diaDe, EPOCH_MS, DIA } from '../src/temporada';
 import { docAoVivo } from '../src/vivo';
@@ -225,9 +225,37 @@ describe('catalogues', () => {
     expect(docJogadoresDaLiga(mundo, 'XX')).toMatchObject({ status: 404 });
   });
 
-  it('players catalogue and club search', () => {
+  it('players catalogue: every squad player of every league served, once, under a league of his club', () => {
     const { jogadores } = docJogadores(mundo) as any;
-    expect(new Set(jogadores.map((j: any) => j[0])).size).toBe(jogadores.length);
+    const porId = new Map<number, any[]>(jogadores.map((j: any) => [j[0], j]));
+    expect(porId.size).toBe(jogadores.length);
+    const servidas = Object.keys((docIndice() as any).ligas);
+    expect(new Set(jogadores.map((j: any) => j[3]))).toEqual(new Set(servidas));
+    const errados: string[] = [];
+    const elenco = new Set<number>();
+    for (const liga of mundo.base.ligas) {
+      for (const c of liga.clubes) {
+        for (const jg of c.elenco) {
+          elenco.add(jg.id);
+          const e = porId.get(jg.id);
+          if (e?.[1] !== jg.nome || !mundo.base.liga(e[3])?.clubes.includes(c)) {
+            errados.push(`${c.nome}: ${jg.nome} ${JSON.stringify(e)}`);
+          }
+        }
+      }
+    }
+    expect(errados).toEqual([]);
+    expect(elenco.size).toBe(jogadores.length);
+    // whoever a league's records list (top players, squads) is found by the search
+    const semBusca = servidas.flatMap((code) =>
+      ok(docJogadoresDaLiga(mundo, code))
+        .jogadores.filter((r: any) => porId.get(r.id)?.[1] !== r.nome)
+        .map((r: any) => `${code}: ${r.nome}`),
+    );
+    expect(semBusca).toEqual([]);
+  });
+
+  it('club search', () => {
     const busca = ok(docBuscaTimes(mundo, q({ q: 'Palmei' })));
     expect(busca.times[0]).toMatchObject({
       nome: 'SE Palmeiras',

@@ -4,8 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Inicio } from '../inicio';
+import { Placeholder } from '../telas/Placeholder';
 import { BarraDeVolta } from '../visual/BarraDeVolta';
 import { cores } from '../visual/cores';
 import { Vazio } from '../visual/estados';
@@ -35,6 +37,8 @@ export function Navegacao() {
         <Pilha.Screen name="JogoAoVivo" component={JogoAoVivoProtegido} />
         <Pilha.Screen name="Competicao" component={CompeticaoProtegida} />
         <Pilha.Screen name="Time" component={TimeProtegido} />
+        <Pilha.Screen name="Busca" component={BuscaProtegida} />
+        <Pilha.Screen name="Jogador" component={JogadorProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -150,6 +154,41 @@ function TimeProtegido(props: PropsDaTela<'Time'>) {
       navegacao={props.navigation}
     >
       <TelaTime {...props} />
+    </Pagina>
+  );
+}
+
+const TelaBusca = lazy(() =>
+  import('../telas/busca/TelaBusca').then((m) => ({ default: m.TelaBusca })),
+);
+
+function BuscaProtegida(props: PropsDaTela<'Busca'>) {
+  return (
+    <Pagina nome="busca" prefixo="tela_busca" valido navegacao={props.navigation}>
+      <TelaBusca {...props} />
+    </Pagina>
+  );
+}
+
+// Until the player screen lands, his address opens a page that says it is on its way.
+function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
+  const { liga, id, nome } = props.route.params ?? {};
+  const { top } = useSafeAreaInsets();
+  return (
+    <Pagina
+      nome="jogador"
+      prefixo="tela_jogador"
+      valido={texto(liga) && Number.isFinite(id)}
+      navegacao={props.navigation}
+    >
+      <View style={[estilos.tela, { paddingTop: top }]} testID="tela_jogador">
+        <BarraDeVolta
+          aoVoltar={() => props.navigation.goBack()}
+          titulo={typeof nome === 'string' ? nome : ''}
+          prefixo="tela_jogador"
+        />
+        <Placeholder titulo="Jogador" testID="tela_jogador.em_breve" />
+      </View>
     </Pagina>
   );
 }

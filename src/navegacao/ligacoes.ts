@@ -13,6 +13,11 @@ function instante(texto: string): number {
   return /^\d{1,15}$/.test(texto) ? Number(texto) : NaN;
 }
 
+/** A whole number from an address; anything else is NaN, which no screen takes. */
+function inteiro(texto: string): number {
+  return /^-?\d{1,15}$/.test(texto) ? Number(texto) : NaN;
+}
+
 /** Pages whose inner tab strip has no address: a reload opens them on their first tab. */
 const SEM_ABAS_NO_ENDERECO = new Set<string>(['Jogo', 'JogoAoVivo', 'Competicao', 'Time']);
 
@@ -54,6 +59,9 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Competicao: 'competicao/:liga',
       // "/time/BSA/Flamengo"
       Time: 'time/:liga/:time',
+      Busca: 'busca',
+      // the name rides in the query: "/jogador/BSA/1281500?nome=Igor%20Ara%C3%BAjo"
+      Jogador: { path: 'jogador/:liga/:id', parse: { id: inteiro } },
     },
   },
 };

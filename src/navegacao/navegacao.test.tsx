@@ -121,6 +121,28 @@ describe('addresses', () => {
     });
   });
 
+  test('the search has its own address', () => {
+    expect(ida('Busca', undefined as never)).toBe('/busca');
+    expect(volta('/busca')).toEqual({
+      raiz: ['Inicio', 'Busca'],
+      nome: 'Busca',
+      params: undefined,
+    });
+  });
+
+  test.each([
+    ['a plain name', 'BRA', 1281500, 'Igor Araújo'],
+    ['characters an address gives meaning to', 'A/B', 7, 'Zé ?#%&=+ da Silva'],
+  ])('a player round-trips through his address, his id a number: %s', (_caso, liga, id, nome) => {
+    const caminho = ida('Jogador', { liga, id, nome });
+    expect(caminho.split('?')[0]!.split('/')).toHaveLength(4);
+    expect(volta(caminho)).toEqual({
+      raiz: ['Inicio', 'Jogador'],
+      nome: 'Jogador',
+      params: { liga, id, nome },
+    });
+  });
+
   test('a competition address without the name still opens the competition', () => {
     expect(volta('/competicao/BRA')).toEqual({
       raiz: ['Inicio', 'Competicao'],
@@ -154,7 +176,8 @@ describe('addresses', () => {
     expect(volta(caminho)).toMatchObject({ nome: 'JogoAoVivo', params: { id } });
   });
 
-  test('a kick-off that is not a number does not pass as one', () => {
+  test('a kick-off or a player id that is not a number does not pass as one', () => {
     expect(volta('/jogo/BSA/A/B?ts=amanha').params).toMatchObject({ ts: NaN });
+    expect(volta('/jogador/BRA/7a?nome=Z').params).toMatchObject({ id: NaN });
   });
 });

@@ -24,6 +24,10 @@ export type RotasRaiz = {
   Competicao: { liga: string; nome: string };
   /** A team as one league sees it: league code, the name as that league's document writes it. */
   Time: { liga: string; time: string };
+  /** The search, from the Jogos header. */
+  Busca: undefined;
+  /** A player as one league's records hold him: league code, his id, his name for the title. */
+  Jogador: { liga: string; id: number; nome: string };
 };
 
 /** What a full-page screen receives. */

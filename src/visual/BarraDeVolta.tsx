@@ -15,12 +15,14 @@ interface Props {
   marca?: ReactNode;
   /** At the right end (a bell, for instance). */
   acao?: ReactNode;
+  /** In the title's place, filling the bar (a search field, for instance). */
+  campo?: ReactNode;
   /** Names the test ids: `<prefixo>.voltar`, `<prefixo>.titulo`. */
   prefixo: string;
 }
 
 /** A full-page screen's top bar: back arrow, one-line title, optional action. */
-export function BarraDeVolta({ aoVoltar, titulo, marca, acao, prefixo }: Props) {
+export function BarraDeVolta({ aoVoltar, titulo, marca, acao, campo, prefixo }: Props) {
   return (
     <View style={estilos.barra}>
       <Pressable
@@ -34,9 +36,13 @@ export function BarraDeVolta({ aoVoltar, titulo, marca, acao, prefixo }: Props) 
         <Icone name="arrow-left" size={24} color={cores.texto} />
       </Pressable>
       {marca ? <View style={estilos.marca}>{marca}</View> : null}
-      <Text style={estilos.titulo} numberOfLines={1} testID={`${prefixo}.titulo`}>
-        {titulo ?? ''}
-      </Text>
+      {campo ? (
+        <View style={estilos.campo}>{campo}</View>
+      ) : (
+        <Text style={estilos.titulo} numberOfLines={1} testID={`${prefixo}.titulo`}>
+          {titulo ?? ''}
+        </Text>
+      )}
       {acao}
     </View>
   );
@@ -57,4 +63,5 @@ const estilos = StyleSheet.create({
   },
   marca: { marginRight: 10 },
   titulo: { ...fonte(700), flex: 1, fontSize: 16, color: cores.texto },
+  campo: { flex: 1, paddingRight: 8 },
 });

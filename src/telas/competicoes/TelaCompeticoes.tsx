@@ -1,7 +1,7 @@
 // The "Ligas" tab: every covered competition, the priority ones first, with a search.
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { CabecaLiga } from '../../visual/CabecaLiga';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
-import { Icone } from '../../visual/icones';
+import { LinhaDeLista } from '../../visual/LinhaDeLista';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { estilosDoKit } from '../../visual/tema';
 import { useCarga } from '../useDocumento';
@@ -109,26 +109,13 @@ const LinhaLiga = memo(function LinhaLiga({
   aoAbrir: (l: InfoLiga) => void;
 }) {
   return (
-    <Pressable
-      onPress={() => aoAbrir(info)}
-      style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-      accessibilityRole="button"
-      accessibilityLabel={info.country ? `${info.name}, ${info.country}` : info.name}
+    <LinhaDeLista
+      inicio={<LogoLiga code={info.code} bandeira={info.flag} tamanho={38} />}
+      titulo={info.name}
+      subtitulo={info.country}
+      aoTocar={() => aoAbrir(info)}
       testID={`tela_competicoes.liga.${info.code}`}
-    >
-      <LogoLiga code={info.code} bandeira={info.flag} tamanho={38} />
-      <View style={estilos.textos}>
-        <Text style={estilos.nome} numberOfLines={1}>
-          {info.name}
-        </Text>
-        {info.country ? (
-          <Text style={estilos.pais} numberOfLines={1}>
-            {info.country}
-          </Text>
-        ) : null}
-      </View>
-      <Icone name="chevron-right" size={22} color={cores.apagado} />
-    </Pressable>
+    />
   );
 });
 
@@ -141,15 +128,4 @@ const estilos = StyleSheet.create({
   lista: { flex: 1 },
   conteudo: { paddingBottom: 24 },
   cabecaSecao: { backgroundColor: cores.fundo, paddingTop: 6 },
-  linha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
-  },
-  tocada: { opacity: 0.7 },
-  textos: { flex: 1, minWidth: 0 },
-  nome: { ...fonte(600), fontSize: 15, color: cores.texto },
-  pais: { ...fonte(400), fontSize: 12.5, color: cores.apagado, marginTop: 1 },
 });

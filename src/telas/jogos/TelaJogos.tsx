@@ -208,6 +208,7 @@ function Estado({
 }
 
 function Cabecalho() {
+  const navegacao = useNavigation();
   // the app draws under the status bar
   const { top } = useSafeAreaInsets();
   return (
@@ -226,6 +227,7 @@ function Cabecalho() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Buscar times e jogadores"
+        onPress={() => void abrir(navegacao, 'Busca')}
         hitSlop={8}
         style={({ pressed }) => [estilos.busca, pressed && { opacity: 0.6 }]}
         testID="tela_jogos.buscar"
