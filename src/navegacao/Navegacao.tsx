@@ -35,6 +35,8 @@ export function Navegacao() {
         <Pilha.Screen name="JogoAoVivo" component={JogoAoVivoProtegido} />
         <Pilha.Screen name="Competicao" component={CompeticaoProtegida} />
         <Pilha.Screen name="Time" component={TimeProtegido} />
+        <Pilha.Screen name="Partida" component={PartidaProtegida} />
+        <Pilha.Screen name="Jogador" component={JogadorProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -150,6 +152,36 @@ function TimeProtegido(props: PropsDaTela<'Time'>) {
       navegacao={props.navigation}
     >
       <TelaTime {...props} />
+    </Pagina>
+  );
+}
+
+const TelaPartida = lazy(() =>
+  import('../telas/partida/TelaPartida').then((m) => ({ default: m.TelaPartida })),
+);
+
+function PartidaProtegida(props: PropsDaTela<'Partida'>) {
+  const { liga, dia, casa, fora } = props.route.params ?? {};
+  const valido =
+    texto(liga) && texto(casa) && texto(fora) && texto(dia) && /^\d{4,}-\d{2}-\d{2}$/.test(dia);
+  return (
+    <Pagina nome="partida" prefixo="tela_partida" valido={valido} navegacao={props.navigation}>
+      <TelaPartida {...props} />
+    </Pagina>
+  );
+}
+
+const TelaJogador = lazy(() =>
+  import('../telas/jogador/TelaJogador').then((m) => ({ default: m.TelaJogador })),
+);
+
+function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
+  // the name is only the title until the record comes: an address without it still opens
+  const { liga, id } = props.route.params ?? {};
+  const valido = texto(liga) && typeof id === 'number' && Number.isFinite(id);
+  return (
+    <Pagina nome="jogador" prefixo="tela_jogador" valido={valido} navegacao={props.navigation}>
+      <TelaJogador {...props} />
     </Pagina>
   );
 }

@@ -14,7 +14,13 @@ function instante(texto: string): number {
 }
 
 /** Pages whose inner tab strip has no address: a reload opens them on their first tab. */
-const SEM_ABAS_NO_ENDERECO = new Set<string>(['Jogo', 'JogoAoVivo', 'Competicao', 'Time']);
+const SEM_ABAS_NO_ENDERECO = new Set<string>([
+  'Jogo',
+  'JogoAoVivo',
+  'Competicao',
+  'Time',
+  'Partida',
+]);
 
 type Estado = Parameters<typeof getPathFromState>[0];
 
@@ -54,6 +60,11 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Competicao: 'competicao/:liga',
       // "/time/BSA/Flamengo"
       Time: 'time/:liga/:time',
+      // "/partida/BRA/2025-10-18/Flamengo/Palmeiras"
+      Partida: 'partida/:liga/:dia/:casa/:fora',
+      // the name rides in the query, "/jogador/BRA/4711?nome=Pedro"; an id that is not a whole
+      // number reads as NaN, which the page refuses
+      Jogador: { path: 'jogador/:liga/:id', parse: { id: instante } },
     },
   },
 };

@@ -121,6 +121,35 @@ describe('addresses', () => {
     });
   });
 
+  test.each([
+    ['plain names', 'BRA', 'Flamengo', 'Palmeiras'],
+    ['accents and spaces', 'BRA', 'São Paulo', 'Red Bull Bragantino'],
+    ['characters an address gives meaning to', 'A/B', 'C/D ?#%&=+', 'E.F'],
+  ])('a finished match round-trips through its address: %s', (_caso, liga, casa, fora) => {
+    const params = { liga, dia: '2025-10-18', casa, fora };
+    const caminho = ida('Partida', params);
+    expect(caminho.split('/')).toHaveLength(6);
+    expect(volta(caminho)).toEqual({ raiz: ['Inicio', 'Partida'], nome: 'Partida', params });
+  });
+
+  test.each([
+    ['a plain name', 'BRA', 4711, 'Pedro'],
+    ['accents and spaces', 'BRA', 7, 'Estêvão Willian'],
+    ['characters an address gives meaning to', 'A/B', 12, 'Jo?ão #1 & 100%'],
+  ])('a player round-trips through his address: %s', (_caso, liga, id, nome) => {
+    const caminho = ida('Jogador', { liga, id, nome });
+    expect(caminho.split('?')[0]).toBe(`/jogador/${encodeURIComponent(liga)}/${id}`);
+    expect(volta(caminho)).toEqual({
+      raiz: ['Inicio', 'Jogador'],
+      nome: 'Jogador',
+      params: { liga, id, nome },
+    });
+  });
+
+  test('a player id that is not a whole number does not pass as one', () => {
+    expect(volta('/jogador/BRA/12abc?nome=X').params).toMatchObject({ id: NaN });
+  });
+
   test('a competition address without the name still opens the competition', () => {
     expect(volta('/competicao/BRA')).toEqual({
       raiz: ['Inicio', 'Competicao'],

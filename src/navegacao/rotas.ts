@@ -24,6 +24,10 @@ export type RotasRaiz = {
   Competicao: { liga: string; nome: string };
   /** A team as one league sees it: league code, the name as that league's document writes it. */
   Time: { liga: string; time: string };
+  /** A finished match: league code, its day ("2025-10-18") and the two names as in `Time`. */
+  Partida: { liga: string; dia: string; casa: string; fora: string };
+  /** A player in one league: its code, his id in its player records, his name for the title. */
+  Jogador: { liga: string; id: number; nome: string };
 };
 
 /** What a full-page screen receives. */

@@ -30,10 +30,15 @@ export function faseDoJogo(registro: RegistroVivo): string {
   return min !== null ? `${min}'` : fase;
 }
 
+/** The record's events, in its order (the first event first). */
+export function lancesDoRegistro(registro: RegistroVivo): Lance[] {
+  const linha = Array.isArray(registro.linha) ? registro.linha : [];
+  return linha.map(objeto);
+}
+
 /** The record's events, last first. */
 export function lancesEmOrdem(registro: RegistroVivo): Lance[] {
-  const linha = Array.isArray(registro.linha) ? registro.linha : [];
-  return linha.map(objeto).reverse();
+  return lancesDoRegistro(registro).reverse();
 }
 
 /** What an event row shows. */
