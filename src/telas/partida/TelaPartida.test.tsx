@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
@@ -11,6 +10,7 @@ import type { RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { ligaDeTeste } from '../../testes/liga';
+import { TelaAberta } from '../../testes/telas';
 import { passar } from '../../testes/tempo';
 import { tema } from '../../visual/tema';
 import { TelaPartida } from './TelaPartida';
@@ -63,9 +63,6 @@ afterEach(() => {
 });
 
 const Pilha = createNativeStackNavigator<RotasRaiz>();
-function Aberta({ route }: { route: { name: string; params: object } }) {
-  return <Text testID="aberta">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
-}
 
 async function abrir(p: Partida, params: Partial<RotasRaiz['Partida']> = {}) {
   const liga = ligaCom(p);
@@ -79,8 +76,8 @@ async function abrir(p: Partida, params: Partial<RotasRaiz['Partida']> = {}) {
             component={TelaPartida}
             initialParams={{ liga: 'BRA', dia: '2026-03-07', casa: CASA, fora: FORA, ...params }}
           />
-          <Pilha.Screen name="Jogador" component={Aberta} />
-          <Pilha.Screen name="Time" component={Aberta} />
+          <Pilha.Screen name="Jogador" component={TelaAberta} />
+          <Pilha.Screen name="Time" component={TelaAberta} />
         </Pilha.Navigator>
       </NavigationContainer>
     </PaperProvider>,
