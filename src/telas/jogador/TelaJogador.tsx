@@ -117,7 +117,8 @@ function Ficha({
             {liga ? <Escudo url={liga.escudo(clube)} nome={clube} tamanho={18} /> : null}
             <Text style={estilos.clube} numberOfLines={1}>
               {liga ? liga.nomeDe(clube) : clube}
-              {posicao ? <Text style={estilos.posicao}>{`  ·  ${posicao}`}</Text> : null}
+              {/* no-break spaces: a one-line text on the web collapses a run of plain ones */}
+              {posicao ? <Text style={estilos.posicao}>{`\u00A0 ·\u00A0 ${posicao}`}</Text> : null}
             </Text>
           </Pressable>
         </View>
