@@ -148,7 +148,7 @@ test('the sheet: the home club first, clubs without named lines left out; a row 
       .map((h) => h.props.children),
   ).toEqual(['SÃO PAULO', 'FLAMENGO']);
   const linhas = within(ficha).getAllByTestId('linha_ficha');
-  expect(linhas.map((l) => within(l).getAllByText(/^[A-Z]/)[0]!.props.children)).toEqual([
+  expect(linhas.map((l) => within(l).getByTestId('linha_ficha.nome').props.children)).toEqual([
     'Rafael',
     'Calleri',
     'Pedro',
