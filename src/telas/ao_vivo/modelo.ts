@@ -36,11 +36,6 @@ export function lancesDoRegistro(registro: RegistroVivo): Lance[] {
   return linha.map(objeto);
 }
 
-/** The record's events, last first. */
-export function lancesEmOrdem(registro: RegistroVivo): Lance[] {
-  return lancesDoRegistro(registro).reverse();
-}
-
 /** What an event row shows. */
 export interface TextoDoLance {
   icone: string;
