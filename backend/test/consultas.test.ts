@@ -128,7 +128,8 @@ describe('referee profile', () => {
     const perfil = ok(docJuiz(mundo, q({ nome: juizDoJogo(liga, noite.jogo) })));
     const linha = perfil.ultimos.find((u: unknown[]) => u[2] === noite.jogo.casa);
     expect(linha[0]).toBe(dia);
-    const texto = `${noite.jogo.casa} ${noite.jogo.ft![0]} x ${noite.jogo.ft![1]} ${noite.jogo.fora}`;
+    const curto = (t: string) => doc.display[t] ?? t;
+    const texto = `${curto(noite.jogo.casa)} ${noite.jogo.ft![0]} x ${noite.jogo.ft![1]} ${curto(noite.jogo.fora)}`;
     const datas = ok(docJogadoresDaLiga(mundo, 'BRA')).jogadores.flatMap((r: any) =>
       r.ultimas.filter((u: any) => u.jogo === texto).map((u: any) => u.d),
     );

@@ -4,10 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Inicio } from '../inicio';
-import { Placeholder } from '../telas/Placeholder';
 import { BarraDeVolta } from '../visual/BarraDeVolta';
 import { cores } from '../visual/cores';
 import { Vazio } from '../visual/estados';
@@ -38,6 +36,7 @@ export function Navegacao() {
         <Pilha.Screen name="Competicao" component={CompeticaoProtegida} />
         <Pilha.Screen name="Time" component={TimeProtegido} />
         <Pilha.Screen name="Busca" component={BuscaProtegida} />
+        <Pilha.Screen name="Partida" component={PartidaProtegida} />
         <Pilha.Screen name="Jogador" component={JogadorProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
@@ -170,25 +169,32 @@ function BuscaProtegida(props: PropsDaTela<'Busca'>) {
   );
 }
 
-// Until the player screen lands, his address opens a page that says it is on its way.
-function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
-  const { liga, id, nome } = props.route.params ?? {};
-  const { top } = useSafeAreaInsets();
+const TelaPartida = lazy(() =>
+  import('../telas/partida/TelaPartida').then((m) => ({ default: m.TelaPartida })),
+);
+
+function PartidaProtegida(props: PropsDaTela<'Partida'>) {
+  const { liga, dia, casa, fora } = props.route.params ?? {};
+  const valido =
+    texto(liga) && texto(casa) && texto(fora) && texto(dia) && /^\d{4,}-\d{2}-\d{2}$/.test(dia);
   return (
-    <Pagina
-      nome="jogador"
-      prefixo="tela_jogador"
-      valido={texto(liga) && Number.isFinite(id)}
-      navegacao={props.navigation}
-    >
-      <View style={[estilos.tela, { paddingTop: top }]} testID="tela_jogador">
-        <BarraDeVolta
-          aoVoltar={() => props.navigation.goBack()}
-          titulo={typeof nome === 'string' ? nome : ''}
-          prefixo="tela_jogador"
-        />
-        <Placeholder titulo="Jogador" testID="tela_jogador.em_breve" />
-      </View>
+    <Pagina nome="partida" prefixo="tela_partida" valido={valido} navegacao={props.navigation}>
+      <TelaPartida {...props} />
+    </Pagina>
+  );
+}
+
+const TelaJogador = lazy(() =>
+  import('../telas/jogador/TelaJogador').then((m) => ({ default: m.TelaJogador })),
+);
+
+function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
+  // the name is only the title until the record comes: an address without it still opens
+  const { liga, id } = props.route.params ?? {};
+  const valido = texto(liga) && typeof id === 'number' && Number.isFinite(id);
+  return (
+    <Pagina nome="jogador" prefixo="tela_jogador" valido={valido} navegacao={props.navigation}>
+      <TelaJogador {...props} />
     </Pagina>
   );
 }

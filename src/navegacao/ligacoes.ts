@@ -13,13 +13,14 @@ function instante(texto: string): number {
   return /^\d{1,15}$/.test(texto) ? Number(texto) : NaN;
 }
 
-/** A whole number from an address; anything else is NaN, which no screen takes. */
-function inteiro(texto: string): number {
-  return /^-?\d{1,15}$/.test(texto) ? Number(texto) : NaN;
-}
-
 /** Pages whose inner tab strip has no address: a reload opens them on their first tab. */
-const SEM_ABAS_NO_ENDERECO = new Set<string>(['Jogo', 'JogoAoVivo', 'Competicao', 'Time']);
+const SEM_ABAS_NO_ENDERECO = new Set<string>([
+  'Jogo',
+  'JogoAoVivo',
+  'Competicao',
+  'Time',
+  'Partida',
+]);
 
 type Estado = Parameters<typeof getPathFromState>[0];
 
@@ -60,8 +61,11 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       // "/time/BSA/Flamengo"
       Time: 'time/:liga/:time',
       Busca: 'busca',
-      // the name rides in the query: "/jogador/BSA/1281500?nome=Igor%20Ara%C3%BAjo"
-      Jogador: { path: 'jogador/:liga/:id', parse: { id: inteiro } },
+      // "/partida/BRA/2025-10-18/Flamengo/Palmeiras"
+      Partida: 'partida/:liga/:dia/:casa/:fora',
+      // the name rides in the query, "/jogador/BRA/4711?nome=Pedro"; an id that is not a whole
+      // number reads as NaN, which the page refuses
+      Jogador: { path: 'jogador/:liga/:id', parse: { id: instante } },
     },
   },
 };

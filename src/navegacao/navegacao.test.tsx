@@ -131,16 +131,32 @@ describe('addresses', () => {
   });
 
   test.each([
-    ['a plain name', 'BRA', 1281500, 'Igor Araújo'],
-    ['characters an address gives meaning to', 'A/B', 7, 'Zé ?#%&=+ da Silva'],
-  ])('a player round-trips through his address, his id a number: %s', (_caso, liga, id, nome) => {
+    ['plain names', 'BRA', 'Flamengo', 'Palmeiras'],
+    ['accents and spaces', 'BRA', 'São Paulo', 'Red Bull Bragantino'],
+    ['characters an address gives meaning to', 'A/B', 'C/D ?#%&=+', 'E.F'],
+  ])('a finished match round-trips through its address: %s', (_caso, liga, casa, fora) => {
+    const params = { liga, dia: '2025-10-18', casa, fora };
+    const caminho = ida('Partida', params);
+    expect(caminho.split('/')).toHaveLength(6);
+    expect(volta(caminho)).toEqual({ raiz: ['Inicio', 'Partida'], nome: 'Partida', params });
+  });
+
+  test.each([
+    ['a plain name', 'BRA', 4711, 'Pedro'],
+    ['accents and spaces', 'BRA', 7, 'Estêvão Willian'],
+    ['characters an address gives meaning to', 'A/B', 12, 'Jo?ão #1 & 100%'],
+  ])('a player round-trips through his address: %s', (_caso, liga, id, nome) => {
     const caminho = ida('Jogador', { liga, id, nome });
-    expect(caminho.split('?')[0]!.split('/')).toHaveLength(4);
+    expect(caminho.split('?')[0]).toBe(`/jogador/${encodeURIComponent(liga)}/${id}`);
     expect(volta(caminho)).toEqual({
       raiz: ['Inicio', 'Jogador'],
       nome: 'Jogador',
       params: { liga, id, nome },
     });
+  });
+
+  test('a player id that is not a whole number does not pass as one', () => {
+    expect(volta('/jogador/BRA/12abc?nome=X').params).toMatchObject({ id: NaN });
   });
 
   test('a competition address without the name still opens the competition', () => {

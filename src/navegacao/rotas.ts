@@ -26,7 +26,9 @@ export type RotasRaiz = {
   Time: { liga: string; time: string };
   /** The search, from the Jogos header. */
   Busca: undefined;
-  /** A player as one league's records hold him: league code, his id, his name for the title. */
+  /** A finished match: league code, its day ("2025-10-18") and the two names as in `Time`. */
+  Partida: { liga: string; dia: string; casa: string; fora: string };
+  /** A player in one league: its code, his id in its player records, his name for the title. */
   Jogador: { liga: string; id: number; nome: string };
 };
 

@@ -1,10 +1,13 @@
+import { NavigationContext, type NavigationAction } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ddaa } from '../api/relogio';
+import { ddaa, diaChave } from '../api/relogio';
 import { resultado } from '../liga/estatisticas';
 import { Indice } from '../liga/indice';
 import type { Liga } from '../liga/liga';
 import type { Partida } from '../liga/partida';
+import { abrir } from './abrir';
 import { corDoResultado } from './Bolinha';
 import { comOpacidade, cores } from './cores';
 import { fonte } from './fontes';
@@ -14,13 +17,30 @@ interface Props {
   partida: Partida;
   /** The team whose result tints the score. */
   time?: string;
-  /** Opens the finished match; without it the row does not react. */
+  /** Replaces the tap, which otherwise opens the finished match screen. */
   aoTocar?: () => void;
   testID?: string;
 }
 
+/** Opens the finished match screen of `partida`, a match of `liga`'s document. */
+export function abrirPartida(
+  navegacao: { dispatch(acao: NavigationAction): void },
+  liga: Liga,
+  partida: Partida,
+): void {
+  void abrir(navegacao, 'Partida', {
+    liga: liga.code,
+    dia: diaChave(partida.data),
+    casa: partida.mandante,
+    fora: partida.visitante,
+  });
+}
+
 /** One finished match in a list: date, the two sides and the score. */
-export function LinhaPartida({ liga, partida, time, aoTocar, testID }: Props) {
+export function LinhaPartida({ liga, partida, time, aoTocar: dado, testID }: Props) {
+  // outside a navigator (a view drawn alone) the row has nowhere to go and does not react
+  const navegacao = useContext(NavigationContext);
+  const aoTocar = dado ?? (navegacao ? () => abrirPartida(navegacao, liga, partida) : undefined);
   const casa = liga.nomeDe(partida.mandante);
   const fora = liga.nomeDe(partida.visitante);
   const { gc, gf } = partida;

@@ -10,6 +10,7 @@ const glifos = {
   'access-point': 0xf0003,
   account: 0xf0004,
   'account-group': 0xf0849,
+  'account-off': 0xf0012,
   'account-outline': 0xf0013,
   'account-plus': 0xf0014,
   'account-tie': 0xf0ce3,

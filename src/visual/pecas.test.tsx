@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -6,6 +8,7 @@ import { urlBase } from '../config';
 import { Indice } from '../liga/indice';
 import { Liga } from '../liga/liga';
 import { Partida } from '../liga/partida';
+import type { RotasRaiz } from '../navegacao/rotas';
 import { BarraDupla } from './BarraDupla';
 import { CabecaLiga } from './CabecaLiga';
 import { Escudo, inicialDoClube } from './Escudo';
@@ -247,6 +250,29 @@ describe('LinhaPartida', () => {
     expect(estilo('linha_partida.placar').backgroundColor).toBe('#1E2935');
     fireEvent.press(screen.getByTestId('linha'));
     expect(abrir).toHaveBeenCalledTimes(1);
+  });
+
+  test('inside a navigator a tap opens the finished match by its league, day and names', async () => {
+    const Pilha = createNativeStackNavigator<RotasRaiz>();
+    const p = new Partida(data, 'Gremio', 'Bahia', { golsM: 2, golsV: 1 });
+    const Lista = () => <LinhaPartida liga={liga} partida={p} testID="linha" />;
+    const Aberta = ({ route }: { route: { params: object } }) => (
+      <Text testID="aberta">{JSON.stringify(route.params)}</Text>
+    );
+    render(
+      <NavigationContainer>
+        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Pilha.Screen name="Inicio" component={Lista} />
+          <Pilha.Screen name="Partida" component={Aberta} />
+        </Pilha.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('linha'));
+    await act(async () => {});
+    expect(screen.getByTestId('aberta')).toHaveTextContent(
+      JSON.stringify({ liga: 'bra1', dia: '2026-03-07', casa: 'Gremio', fora: 'Bahia' }),
+    );
   });
 });
 

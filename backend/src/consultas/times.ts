@@ -40,7 +40,9 @@ export function docJogadoresDaLiga(mundo: Mundo, code: string): Resultado {
   for (const j of mundo.jogos.get(code) ?? []) {
     if (j.estado !== 'fim' || !j.jogo.ft) continue;
     const f = mundo.base.ficha(liga, j.jogo);
-    const texto = `${j.jogo.casa} ${j.jogo.ft[0]} x ${j.jogo.ft[1]} ${j.jogo.fora}`;
+    // the line a fan reads: the clubs by the names the league document shows them by
+    const curto = (t: string) => mundo.base.clubes.de(t)?.display ?? t;
+    const texto = `${curto(j.jogo.casa)} ${j.jogo.ft[0]} x ${j.jogo.ft[1]} ${curto(j.jogo.fora)}`;
     const linhas = linhasDaFicha(liga, j, f, null);
     f.atuacoes.flat().forEach((at, i) => {
       const l = linhas[i];

@@ -1,4 +1,4 @@
-import { faseDoJogo, lancesEmOrdem, linhasDeEstatisticas, textoDoLance } from './modelo';
+import { faseDoJogo, lancesDoRegistro, linhasDeEstatisticas, textoDoLance } from './modelo';
 
 test.each([
   [{ fase: 'HT', min: 45 }, 'Int.'],
@@ -11,12 +11,11 @@ test.each([
   expect(faseDoJogo(registro)).toBe(texto);
 });
 
-test('events come last first; a missing or broken "linha" gives none', () => {
-  const linha = [{ min: 1 }, { min: 2 }, { min: 3 }];
-  expect(lancesEmOrdem({ linha }).map((l) => l.min)).toEqual([3, 2, 1]);
-  expect(linha.map((l) => l.min)).toEqual([1, 2, 3]); // the record is left as it was
-  expect(lancesEmOrdem({})).toEqual([]);
-  expect(lancesEmOrdem({ linha: 'x' })).toEqual([]);
+test('events in the record\'s order; a missing or broken "linha" gives none', () => {
+  const linha = [{ min: 1 }, 'x', { min: 3 }];
+  expect(lancesDoRegistro({ linha }).map((l) => l.min)).toEqual([1, undefined, 3]);
+  expect(lancesDoRegistro({})).toEqual([]);
+  expect(lancesDoRegistro({ linha: 'x' })).toEqual([]);
 });
 
 describe('event rows', () => {

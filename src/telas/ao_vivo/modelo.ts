@@ -30,10 +30,10 @@ export function faseDoJogo(registro: RegistroVivo): string {
   return min !== null ? `${min}'` : fase;
 }
 
-/** The record's events, last first. */
-export function lancesEmOrdem(registro: RegistroVivo): Lance[] {
+/** The record's events, in its order (the first event first). */
+export function lancesDoRegistro(registro: RegistroVivo): Lance[] {
   const linha = Array.isArray(registro.linha) ? registro.linha : [];
-  return linha.map(objeto).reverse();
+  return linha.map(objeto);
 }
 
 /** What an event row shows. */

@@ -6,31 +6,48 @@ import { BarraDupla } from '../../visual/BarraDupla';
 import { Vazio } from '../../visual/estados';
 import { Secao } from '../../visual/Secao';
 import { LinhaLance } from './LinhaLance';
-import { lancesEmOrdem, linhasDeEstatisticas, type RegistroVivo } from './modelo';
+import { lancesDoRegistro, linhasDeEstatisticas, type Lance, type RegistroVivo } from './modelo';
 
 export interface OpcoesVista {
   /** Passed to the scrolling list, e.g. to drive a collapsing header. */
   rolagem?: ScrollViewProps;
 }
 
-/** The events, last first, in one "Linha do tempo" section; an empty state without any. */
-export function lancesDoVivo(registro: RegistroVivo, { rolagem }: OpcoesVista = {}): ReactElement {
-  const lances = lancesEmOrdem(registro);
-  if (lances.length === 0) return <Vazio mensagem="Nenhum lance ainda." icone="soccer" />;
+/**
+ * One "Linha do tempo" section of `lances`, given in the record's order; `ultimoPrimeiro`
+ * shows them from the last to the first, as the live views do.
+ */
+export function linhaDoTempo(
+  lances: readonly Lance[],
+  {
+    rolagem,
+    ultimoPrimeiro = false,
+    testID,
+  }: OpcoesVista & { ultimoPrimeiro?: boolean; testID: string },
+): ReactElement {
+  const ordem = lances.map((lance, i) => ({ lance, i }));
+  if (ultimoPrimeiro) ordem.reverse();
   return (
     <Animated.ScrollView
       {...rolagem}
       contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
-      testID="lances_do_vivo"
+      testID={testID}
     >
       <Secao titulo="Linha do tempo" margem={{ paddingHorizontal: 10, paddingVertical: 6 }}>
-        {lances.map((lance, i) => (
-          // the feed only appends: the position in the feed's order names an event
-          <LinhaLance key={lances.length - i} lance={lance} />
+        {ordem.map(({ lance, i }) => (
+          // records are only appended: the position in the record's order names an event
+          <LinhaLance key={i} lance={lance} />
         ))}
       </Secao>
     </Animated.ScrollView>
   );
+}
+
+/** The events, last first, in one "Linha do tempo" section; an empty state without any. */
+export function lancesDoVivo(registro: RegistroVivo, { rolagem }: OpcoesVista = {}): ReactElement {
+  const lances = lancesDoRegistro(registro);
+  if (lances.length === 0) return <Vazio mensagem="Nenhum lance ainda." icone="soccer" />;
+  return linhaDoTempo(lances, { rolagem, ultimoPrimeiro: true, testID: 'lances_do_vivo' });
 }
 
 /** The eleven statistics as two-sided bars; an empty state until the home side has any. */

@@ -1,5 +1,6 @@
 // The competition's "Artilheiros" tab: the leading players by goals, assists or yellow cards,
 // ranked from the league's player records (one read for the tab; the chips only re-rank).
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
@@ -11,6 +12,7 @@ import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { Secao } from '../../visual/Secao';
 import { Carregando, Vazio } from '../../visual/estados';
+import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
 import { useCarga } from '../useDocumento';
 
 const CRITERIOS: readonly { chave: Criterio; chip: string; titulo: string }[] = [
@@ -61,10 +63,18 @@ function LinhaJogador({
   lugar: number;
   valor: number;
 }) {
+  const navegacao = useNavigation();
   const clube = texto(jogador.clube);
   const jogos = typeof jogador.jogos === 'number' ? jogador.jogos : 0;
+  const aoTocar = acaoDeAbrirJogador(navegacao, liga.code, jogador);
   return (
-    <View style={estilos.linha} testID={`artilheiros.linha.${lugar}`}>
+    <Pressable
+      onPress={aoTocar}
+      disabled={!aoTocar}
+      style={({ pressed }) => [estilos.linha, pressed && aoTocar ? estilos.tocada : null]}
+      accessibilityRole={aoTocar ? 'button' : undefined}
+      testID={`artilheiros.linha.${lugar}`}
+    >
       <Text style={estilos.lugar}>{lugar}</Text>
       <Escudo url={liga.escudo(clube)} nome={clube} tamanho={22} />
       <View style={estilos.meio}>
@@ -76,7 +86,7 @@ function LinhaJogador({
         </Text>
       </View>
       <Text style={syne(18)}>{valor}</Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -169,6 +179,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
+  tocada: { opacity: 0.7 },
   lugar: { ...fonte(700), width: 26, fontSize: 13, color: cores.apagado },
   meio: { flex: 1 },
   nome: { ...fonte(600), fontSize: 14, color: cores.texto },

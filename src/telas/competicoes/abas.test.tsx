@@ -91,7 +91,7 @@ afterEach(() => {
 
 const Pilha = createNativeStackNavigator<RotasRaiz>();
 
-function JogoDeTeste({ route }: { route: { params: RotasRaiz['Jogo'] } }) {
+function JogoDeTeste({ route }: { route: { params: object } }) {
   return <Text testID="aberto">{JSON.stringify(route.params)}</Text>;
 }
 
@@ -102,6 +102,7 @@ async function montar(Aba: ComponentType<{ liga: Liga }>, liga: Liga = ligaBRA()
       <Pilha.Navigator>
         <Pilha.Screen name="Inicio" component={Inicio} />
         <Pilha.Screen name="Jogo" component={JogoDeTeste} />
+        <Pilha.Screen name="Jogador" component={JogoDeTeste} />
       </Pilha.Navigator>
     </NavigationContainer>,
   );
@@ -211,6 +212,14 @@ describe('Artilheiros', () => {
     fireEvent.press(screen.getByTestId('artilheiros.chip.gols'));
     expect(nomes()).toHaveLength(2);
     expect(pedidosDe('/api/jogador/BRA')).toBe(1);
+    // a row opens its player
+    fireEvent.press(screen.getByTestId('artilheiros.linha.1'));
+    await act(async () => {});
+    expect(JSON.parse(screen.getByTestId('aberto').props.children as string)).toEqual({
+      liga: 'BRA',
+      id: 1,
+      nome: 'Pedro',
+    });
   });
 
   test('45 scorers: the top 30, highest first, places 1 to 30', async () => {

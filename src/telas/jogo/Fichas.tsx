@@ -17,12 +17,15 @@ function Lado({
 }: {
   titulo: string;
   linhas: readonly JogadorFicha[];
-  aoTocar?: (j: JogadorFicha) => void;
+  aoTocar?: (j: JogadorFicha) => (() => void) | undefined;
 }) {
+  const ordem = ordenarFicha(linhas);
+  // a club whose lines all lack a name gets no section
+  if (ordem.length === 0) return null;
   return (
     <Secao titulo={titulo} margem={0} testID={`ficha.lado.${titulo}`}>
-      {ordenarFicha(linhas).map((j, i) => (
-        <LinhaFicha key={i} jogador={j} aoTocar={aoTocar ? () => aoTocar(j) : undefined} />
+      {ordem.map((j, i) => (
+        <LinhaFicha key={i} jogador={j} aoTocar={aoTocar?.(j)} />
       ))}
     </Secao>
   );
@@ -34,11 +37,11 @@ export function _jogadoresGravados(
   gravado: Objeto,
   {
     rolagem,
-    aoAbrirJogador,
+    acaoDoJogador,
   }: {
     rolagem?: ScrollViewProps;
-    /** Opens a row's player; without it the rows do not react. */
-    aoAbrirJogador?: (j: JogadorFicha) => void;
+    /** What a row's tap does (opening its player); without one the row does not react. */
+    acaoDoJogador?: (j: JogadorFicha) => (() => void) | undefined;
   } = {},
 ) {
   const linhas = linhasDeJogadores(gravado.linhas);
@@ -55,7 +58,7 @@ export function _jogadoresGravados(
           key={clube}
           titulo={liga.nomeDe(clube)}
           linhas={linhas.filter((l) => (l.clube == null ? '' : String(l.clube)) === clube)}
-          aoTocar={aoAbrirJogador}
+          aoTocar={acaoDoJogador}
         />
       ))}
     </Animated.ScrollView>

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, NativeModules, StyleSheet } from 'react-native';
+import { Animated, NativeModules, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -104,12 +104,17 @@ async function abrir(params: RotasRaiz['Jogo'], liga = ligaDe({ grupos: umGrupo 
         <NavigationContainer>
           <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Pilha.Screen name="Jogo" component={TelaJogo} initialParams={params} />
+            <Pilha.Screen name="Jogador" component={JogadorAberto} />
           </Pilha.Navigator>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaInsetsContext.Provider>,
   );
   await passar(0);
+}
+
+function JogadorAberto({ route }: { route: { params: object } }) {
+  return <Text testID="jogador_aberto">{JSON.stringify(route.params)}</Text>;
 }
 
 const rotulos = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
@@ -279,7 +284,7 @@ test.each([
   }
 });
 
-test('the recorded sheet: home club first, in sheet order', async () => {
+test('the recorded sheet: home club first, in sheet order; a row with an id opens the player', async () => {
   const ts = AGORA - 3 * HORA;
   painel = painelDe(ts, { painel: { placar: [0, 0] } });
   await abrir({ liga: 'BRA', casa: CASA, fora: FORA, ts });
@@ -298,6 +303,13 @@ test('the recorded sheet: home club first, in sheet order', async () => {
     'Reserva',
     'Raphael',
   ]);
+  // a line without an id has no player page to open
+  expect(linhas[2]!.props.accessibilityState?.disabled).toBe(true);
+  fireEvent.press(linhas[0]!);
+  await passar(0);
+  expect(screen.getByTestId('jogador_aberto')).toHaveTextContent(
+    JSON.stringify({ liga: 'BRA', id: 1, nome: 'Arrascaeta' }),
+  );
 });
 
 test('standings tab: one section for two teams of one group; no tab without groups', async () => {

@@ -24,6 +24,7 @@ import { PontoVivo } from '../ao_vivo/PontoVivo';
 import { estatisticasDoVivo, lancesDoVivo } from '../ao_vivo/vistas';
 import { useLiga } from '../useDocumento';
 import { AbaEscalacao } from '../escalacao/AbaEscalacao';
+import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
 import { Placeholder } from '../Placeholder';
 import { PainelPrognostico } from '../prognostico/PainelPrognostico';
 import { ListaNoticias } from '../noticias/ListaNoticias';
@@ -106,6 +107,7 @@ interface PropsCorpo {
 }
 
 function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
+  const navegacao = useNavigation();
   const { vivo, gravado, jogadoresVivo, encerrado } = acomp;
   const modo = modoDoJogo(vivo, gravado);
   const abas = abasDoJogo(modo, {
@@ -132,7 +134,10 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
         return lancesDoVivo(gravado ? painel : (vivo ?? {}), { rolagem });
       case 'jogadores':
         return gravado
-          ? _jogadoresGravados(liga, gravado, { rolagem })
+          ? _jogadoresGravados(liga, gravado, {
+              rolagem,
+              acaoDoJogador: (j) => acaoDeAbrirJogador(navegacao, liga.code, j),
+            })
           : _fichaAoVivo(liga, casa, fora, jogadoresVivo ?? {}, { rolagem });
       case 'confronto':
         return <_Confronto liga={liga} casa={casa} fora={fora} rolagem={rolagem} />;

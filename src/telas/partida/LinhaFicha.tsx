@@ -79,7 +79,12 @@ export function LinhaFicha({ jogador: j, aoTocar, testID = 'linha_ficha' }: Prop
           {j.num == null ? '' : String(j.num)}
         </Text>
         <View style={estilos.nomeEMarcas}>
-          <Text style={estilos.nome} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={estilos.nome}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="linha_ficha.nome"
+          >
             {String(j.nome ?? '')}
           </Text>
           {cartao ? (

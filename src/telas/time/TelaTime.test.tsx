@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
@@ -85,6 +85,9 @@ afterEach(() => {
 });
 
 const Pilha = createNativeStackNavigator<RotasRaiz>();
+function JogadorAberto({ route }: { route: { params: object } }) {
+  return <Text testID="jogador_aberto">{JSON.stringify(route.params)}</Text>;
+}
 
 async function abrir(...ligas: Liga[]) {
   for (const l of ligas) _ligas.set(l.code, { em: Date.now(), liga: l });
@@ -97,6 +100,7 @@ async function abrir(...ligas: Liga[]) {
             component={TelaTime}
             initialParams={{ liga: 'BRA', time: 'Flamengo' }}
           />
+          <Pilha.Screen name="Jogador" component={JogadorAberto} />
         </Pilha.Navigator>
       </NavigationContainer>
     </PaperProvider>,
@@ -191,6 +195,11 @@ test('squad: the team players by position with their figures, the rating only wh
   expect(goleiro).toHaveTextContent('Rossi10 jogos · 0 gols · 0 assist.7,00');
   expect(screen.getByTestId('tela_time.jogador.2')).toHaveTextContent(
     /^Pedro9 jogos · 6 gols · 2 assist\.$/,
+  );
+  fireEvent.press(screen.getByTestId('tela_time.jogador.2'));
+  await passar(0);
+  expect(screen.getByTestId('jogador_aberto')).toHaveTextContent(
+    JSON.stringify({ liga: 'BRA', id: 2, nome: 'Pedro' }),
   );
 });
 

@@ -34,6 +34,7 @@ import { Secao } from '../../visual/Secao';
 import { useFavoritos } from '../../visual/useFavoritos';
 import { Chip, SEM_FICHA } from '../competicoes/Artilheiros';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
+import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
 import { ListaNoticias } from '../noticias/ListaNoticias';
 import { _Resumo } from '../painel_time/Resumo';
 import {
@@ -385,12 +386,20 @@ function Jogos({ liga, time, rolagem }: PropsDaAba) {
   );
 }
 
-/** One player of the squad: games, goals, assists and his average rating. */
-function LinhaJogador({ jogador }: { jogador: JogadorDaLiga }) {
+/** One player of the squad: games, goals, assists and his average rating; a tap opens him. */
+function LinhaJogador({ code, jogador }: { code: string; jogador: JogadorDaLiga }) {
+  const navegacao = useNavigation();
   const media = porJogo(jogador, 'nota');
   const nomeDoJogador = typeof jogador.nome === 'string' ? jogador.nome : '';
+  const aoTocar = acaoDeAbrirJogador(navegacao, code, jogador);
   return (
-    <View style={estilos.linha} testID={`tela_time.jogador.${String(jogador.id)}`}>
+    <Pressable
+      onPress={aoTocar}
+      disabled={!aoTocar}
+      style={({ pressed }) => [estilos.linha, pressed && aoTocar ? estilos.tocada : null]}
+      accessibilityRole={aoTocar ? 'button' : undefined}
+      testID={`tela_time.jogador.${String(jogador.id)}`}
+    >
       <View style={estilos.meio}>
         <Text style={estilos.nomeJogador} numberOfLines={1}>
           {nomeDoJogador}
@@ -398,7 +407,7 @@ function LinhaJogador({ jogador }: { jogador: JogadorDaLiga }) {
         <Text style={estilos.apagado}>{linhaDoJogador(jogador)}</Text>
       </View>
       {media !== null ? <Text style={estilos.nota}>{nota(media)}</Text> : null}
-    </View>
+    </Pressable>
   );
 }
 
@@ -419,7 +428,7 @@ function Elenco({ liga, time, rolagem }: PropsDaAba) {
         secoes.map((s) => (
           <Secao key={s.titulo} titulo={s.titulo} margem={{ paddingVertical: 4 }}>
             {s.jogadores.map((j, i) => (
-              <LinhaJogador key={i} jogador={j} />
+              <LinhaJogador key={i} code={code} jogador={j} />
             ))}
           </Secao>
         ))

@@ -1,0 +1,19 @@
+// Every player name that opens the player screen goes through here.
+import type { NavigationAction } from '@react-navigation/native';
+
+import { abrir } from '../../visual/abrir';
+
+/**
+ * The tap that opens `jogador` (a sheet line or a player record) in league `liga`; none when
+ * he has no numeric id, which the player screen needs to find his record.
+ */
+export function acaoDeAbrirJogador(
+  navegacao: { dispatch(acao: NavigationAction): void },
+  liga: string,
+  jogador: { readonly id?: unknown; readonly nome?: unknown },
+): (() => void) | undefined {
+  const { id, nome } = jogador;
+  if (typeof id !== 'number' || !Number.isFinite(id)) return undefined;
+  const params = { liga, id, nome: typeof nome === 'string' ? nome : String(nome ?? '') };
+  return () => void abrir(navegacao, 'Jogador', params);
+}
