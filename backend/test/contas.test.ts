@@ -61,10 +61,10 @@ describe('sign-up, sign-in, sign-out', () => {
     expect(r.headers['x-pelorin-sessao']).toBe('1');
     const c = String(r.headers['set-cookie']);
     expect(c).toMatch(/^sessao=[\w-]{43}; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Lax$/);
-    expect(await eu(cookieDe(r))).toMatchObject({
-      email: 'ana@exemplo.com',
-      perfilCompleto: false,
-    });
+    const novo = await eu(cookieDe(r));
+    expect(novo).toMatchObject({ email: 'ana@exemplo.com', perfilCompleto: false, admin: false });
+    // no name yet: the app then shows the e-mail, which an empty "nome" would hide
+    expect('nome' in novo).toBe(false);
 
     const https = await t.s.pedir('/api/conta/entrar', {
       metodo: 'POST',
