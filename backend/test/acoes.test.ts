@@ -1,4 +1,11 @@
-import { TabelaDeAcoes, type Acao } from '../src/acoes';
+import {
+  exigirAdmin,
+  exigirUsuario,
+  Recusa,
+  TabelaDeAcoes,
+  type Acao,
+  type Pedido,
+} from '../src/acoes';
 import { abrirBanco } from '../src/banco';
 import { json } from '../src/resposta';
 import { abrir, type Aberto } from './ajuda';
@@ -87,6 +94,32 @@ describe('who is asking', () => {
     const chefe = usuarioDeTeste(banco, { email: 'chefe@exemplo.com' });
     const r = await s.pedir('/api/eu', { headers: { cookie: chefe.cookie } });
     expect(JSON.parse(r.texto).admin).toBe(true);
+  });
+
+  it.each([
+    ['nobody', () => '', 401, 401],
+    ['a user', () => usuarioDeTeste(banco).cookie, 'ok', 403],
+    ['an administrator', () => usuarioDeTeste(banco, { admin: true }).cookie, 'ok', 'ok'],
+    [
+      'the set administrator',
+      () => usuarioDeTeste(banco, { email: 'DONA@exemplo.com ' }).cookie,
+      'ok',
+      'ok',
+    ],
+  ])('%s: what exigirUsuario and exigirAdmin answer', (_, cookie, usuario, admin) => {
+    const c = cookie();
+    const contexto = { banco, relogio: Date.now, adminEmail: 'dona@exemplo.com' };
+    const pedido = () => ({ cabecalhos: { cookie: c }, banco, contexto }) as unknown as Pedido;
+    const resultado = (exigir: (p: Pedido) => unknown) => {
+      try {
+        exigir(pedido());
+        return 'ok';
+      } catch (e) {
+        expect(JSON.parse((e as Recusa).resposta.corpo.toString()).erro).toMatch(/^(Entre|Só)/);
+        return (e as Recusa).resposta.status;
+      }
+    };
+    expect([resultado(exigirUsuario), resultado(exigirAdmin)]).toEqual([usuario, admin]);
   });
 
   it('a path with other methods only answers 405 with Allow', async () => {
