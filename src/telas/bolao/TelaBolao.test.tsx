@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { urlSite } from '../../config';
-import { chaveNavegacao } from '../../navegacao/chave';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
+import { montarNaPilha } from '../../testes/pilha';
 import { passar } from '../../testes/tempo';
-import { tema } from '../../visual/tema';
 import { paraEnviar, valorDaCaixa } from './modelo';
 import { TelaBolao } from './TelaBolao';
 
@@ -92,25 +88,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator();
-
-function Aberta({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="aberta">{JSON.stringify({ rota: route.name, ...route.params })}</Text>;
-}
-
-async function montar() {
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer ref={chaveNavegacao}>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="Inicio" component={TelaBolao} />
-          <Pilha.Screen name="Entrar" component={Aberta} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await passar(0);
-}
+const montar = () => montarNaPilha(TelaBolao, ['Entrar']);
 
 const id = (t: string) => screen.queryByTestId(t);
 const caixa = (k: string, lado: 0 | 1) => screen.getByTestId(`tela_bolao.caixa.${k}.${lado}`);
