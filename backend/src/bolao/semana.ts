@@ -44,6 +44,17 @@ export interface JogoDoBolao {
  * first instant shows every season as it stands all week.
  */
 export function jogosDaSemana(base: Base, s: Semana): JogoDoBolao[] {
+  let daBase = _escolhas.get(base);
+  if (!daBase) _escolhas.set(base, (daBase = new Map()));
+  let jogos = daBase.get(s.chave);
+  if (!jogos) daBase.set(s.chave, (jogos = escolher(base, s)));
+  return jogos;
+}
+
+/** Picks of each week already made: the same for any clock, so made once. */
+const _escolhas = new WeakMap<Base, Map<string, JogoDoBolao[]>>();
+
+function escolher(base: Base, s: Semana): JogoDoBolao[] {
   const porLiga = new Map<string, JogoDoBolao[]>();
   for (const code of PRIORIDADE) {
     const liga = base.liga(code);
