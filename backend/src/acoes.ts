@@ -212,7 +212,7 @@ export function lerCookie(cabecalhos: http.IncomingHttpHeaders, nome: string): s
 
 export type EstadoDaSessao =
   | { estado: 'nenhuma' }
-  | { estado: 'derrubada' }
+  | { estado: 'derrubada'; hash: string }
   | { estado: 'viva'; usuario: Usuario; hash: string };
 
 const _sessoes = new WeakMap<Pedido, EstadoDaSessao>();
@@ -242,7 +242,7 @@ export function sessaoDaRequisicao(pedido: Pedido): EstadoDaSessao {
           WHERE s.hash = ?`,
       )
       .get(hash) as LinhaSessao | undefined;
-    if (linha && linha.derrubada_em !== null) estado = { estado: 'derrubada' };
+    if (linha && linha.derrubada_em !== null) estado = { estado: 'derrubada', hash };
     else if (linha && pedido.contexto.relogio() - linha.criada_em < DURACAO_SESSAO_MS) {
       const admin = linha.admin === 1 || linha.email === pedido.contexto.adminEmail;
       estado = {

@@ -1,5 +1,4 @@
 // HTTP front: the "/api" documents, computed once per clock minute, and the app's web build.
-import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { TLSSocket } from 'node:tls';
 
 import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto } from './acoes';
+import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
 import type { Resultado } from './consultas';
@@ -16,6 +16,7 @@ import { escudo, foto, Imagens, logoDaLiga } from './imagens';
 import { base } from './mundo';
 import { CacheLimitado } from './cache';
 import { MODULOS } from './modulos';
+import { CABECALHOS_DA_PAGINA, politicaDaPagina } from './pagina';
 import { erro, json, JSON_UTF8, type Resposta } from './resposta';
 import { acharRota, lidos } from './rotas';
 import { AGORA_MINIMA, MINUTO } from './temporada';
@@ -33,7 +34,7 @@ export interface OpcoesServidor {
   relogio?: () => number;
 }
 
-export { erro, json };
+export { erro, json, politicaDaPagina };
 
 type Consulta = URLSearchParams;
 
@@ -194,38 +195,6 @@ function responderImagem(imagens: Imagens, caminho: string): Resposta | null {
 /** Files of the web build already read, kept while their size and time are unchanged. */
 type ArquivosWeb = CacheLimitado<{ mtimeMs: number; size: number; r: Resposta }>;
 
-/** Hashes of the page's inline scripts, the only inline code its policy lets run. */
-function scriptsDaPagina(html: string): string[] {
-  const hashes: string[] = [];
-  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\bsrc\s*=/i.test(m[1])) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
-  }
-  return hashes;
-}
-
-/**
- * What the page may load: its own scripts, styles, fonts, images and reads, nothing from
- * elsewhere, never inside a frame. react-native-web writes inline styles; inline scripts run only
- * by hash.
- */
-export function politicaDaPagina(html: string): string {
-  return [
-    "default-src 'self'",
-    ["script-src 'self'", ...scriptsDaPagina(html)].join(' '),
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
-const CABECALHOS_DA_PAGINA = { 'x-frame-options': 'DENY', 'referrer-policy': 'same-origin' };
-
 /**
  * A path that names a file of the build: under its asset folders, or at its root with an
  * extension. A deeper path is a screen of the app, whatever its last name looks like
@@ -294,6 +263,17 @@ async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): P
   };
   lidos.guardar(alvo, { mtimeMs: st.mtimeMs, size: st.size, r });
   return r;
+}
+
+/**
+ * A page opened from a referral link ("?ind=CODE") remembers the code in a cookie, which
+ * "/api/app/indicacao" reads later, when the app asks for it.
+ */
+function lembrarIndicacao(r: Resposta, consulta: Consulta): Resposta {
+  const ind = codigoDeIndicacao(consulta.get('ind') ?? '');
+  if (!ind || !r.tipo.startsWith('text/html')) return r;
+  const cookie = `ind=${ind}; Path=/; Max-Age=${30 * 24 * 3600}; HttpOnly; SameSite=Lax`;
+  return { ...r, cabecalhos: { ...r.cabecalhos, 'set-cookie': cookie } };
 }
 
 export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
@@ -389,7 +369,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     }
     const img = responderImagem(imagens, caminho);
     if (img) return enviar(req, res, img);
-    enviar(req, res, await responderWeb(web, caminho, arquivosWeb));
+    enviar(req, res, lembrarIndicacao(await responderWeb(web, caminho, arquivosWeb), consulta));
   };
 
   const servidor = http.createServer((req, res) => {

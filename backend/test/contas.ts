@@ -1,6 +1,7 @@
 // Signed-in users for tests, made straight in the database (no password hashing, no HTTP).
-import type { Banco } from '../src/banco';
+import { abrirBanco, type Banco } from '../src/banco';
 import { abrirSessao, criarUsuario } from '../src/contas/sessao';
+import { abrir, type Aberto } from './ajuda';
 
 export interface UsuarioDeTeste {
   id: number;
@@ -30,4 +31,23 @@ export function usuarioDeTeste(
 /** Another session for the same account (the earlier ones end, as on a sign-in elsewhere). */
 export function novaSessao(banco: Banco, id: number): string {
   return `sessao=${abrirSessao(banco, id, Date.now())}`;
+}
+
+export interface ServidorDeTeste {
+  banco: Banco;
+  s: Aberto;
+  /** The real clock the server sees (sessions, codes, refusal windows); tests move it. */
+  agora: number;
+}
+
+/** A server on a fresh in-memory database for each test of the enclosing block. */
+export function servidorPorTeste(inicio = Date.parse('2026-03-07T18:00:00Z')): ServidorDeTeste {
+  const t = { agora: inicio } as ServidorDeTeste;
+  beforeEach(async () => {
+    t.banco = abrirBanco(':memory:');
+    t.agora = inicio;
+    t.s = await abrir({ banco: t.banco, relogio: () => t.agora });
+  });
+  afterEach(() => t.s.fechar());
+  return t;
 }
