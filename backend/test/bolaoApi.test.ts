@@ -194,3 +194,13 @@ test('saves at once from two processes on one database file keep one whole set',
     rmSync(pasta, { recursive: true, force: true });
   }
 });
+
+test("the rules page the app's link opens: its own page, with the points the pool gives", async () => {
+  const s = await servidor(VIRADA);
+  const r = await s.pedir('/bolao/regulamento');
+  expect(r.status).toBe(200);
+  expect(r.headers['content-type']).toMatch(/^text\/html/);
+  expect(r.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(r.texto).toContain('Placar exato vale 3 pontos');
+  expect(r.texto).toContain('de 0 a 20');
+});
