@@ -3,7 +3,7 @@
 import { competicao } from '../catalogo';
 import type { Base } from '../mundo';
 import type { Placar } from '../temporada';
-import { classificar, pontuar, REGRAS, type Participante } from './pontos';
+import { classificar, pontuar, REGRAS, type Linha, type Participante } from './pontos';
 import {
   jogosDaSemana,
   placarEm,
@@ -23,6 +23,24 @@ export interface Guardados {
   palpites(semana: string): Iterable<readonly [number, string, number, number]>;
   /** One user's guesses of the week, by match key. */
   meus(semana: string, usuario: number): Map<string, Placar>;
+  /** Changes whenever anything stored may have changed; with it, rankings are kept in `memoria`. */
+  versao?(): string;
+  memoria?: Map<string, { versao: string; linhas: Linha[] }>;
+}
+
+/** The week's ranking, computed again only when the guesses or the results have changed. */
+function rankingDe(semana: string, guardados: Guardados, resultados: Map<string, Placar>): Linha[] {
+  const calcular = () =>
+    classificar(guardados.participantes(semana), guardados.palpites(semana), resultados);
+  const { memoria } = guardados;
+  if (!memoria || !guardados.versao) return calcular();
+  // results only ever grow within a week, so their count tells them apart
+  const versao = `${guardados.versao()}|${resultados.size}`;
+  const ja = memoria.get(semana);
+  if (ja?.versao === versao) return ja.linhas;
+  const linhas = calcular();
+  memoria.set(semana, { versao, linhas });
+  return linhas;
 }
 
 function docSemana(
@@ -58,11 +76,7 @@ function docSemana(
     if (meu) linha.meu = [meu[0], meu[1]];
     return linha;
   });
-  const ranking = classificar(
-    guardados.participantes(semana.chave),
-    guardados.palpites(semana.chave),
-    resultados,
-  );
+  const ranking = rankingDe(semana.chave, guardados, resultados);
   const doc: Record<string, unknown> = {
     semana: semana.chave,
     jogos: linhasDeJogo,

@@ -42,9 +42,16 @@ export function nomeNoRanking(nome: string, id: number): string {
   return nome.trim() || `Torcedor ${id}`;
 }
 
+/** Rankings already computed, by database. */
+const _memorias = new WeakMap<Banco, NonNullable<Guardados['memoria']>>();
+
 /** The pool's stored guesses, read from the database. */
 export function guardadosDoBanco(banco: Banco): Guardados {
   const db = banco.db;
+  let memoria = _memorias.get(banco);
+  if (!memoria) _memorias.set(banco, (memoria = new Map()));
+  // this connection's own writes (cascades included), and any other connection's commits
+  const mudancas = db.prepare('SELECT total_changes()').pluck();
   const participantes = db.prepare(
     `SELECT p.usuario_id, u.nome, p.completo_em FROM bolao_participantes p
        JOIN usuarios u ON u.id = p.usuario_id WHERE p.semana = ?`,
@@ -56,6 +63,8 @@ export function guardadosDoBanco(banco: Banco): Guardados {
     .prepare('SELECT jogo, casa, fora FROM bolao_palpites WHERE semana = ? AND usuario_id = ?')
     .raw();
   return {
+    memoria,
+    versao: () => `${db.pragma('data_version', { simple: true })}|${mudancas.get()}`,
     *participantes(semana) {
       for (const [id, nome, completo] of participantes.raw().iterate(semana) as Iterable<
         [number, string, number | null]
