@@ -12,6 +12,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import type { Banco } from '../backend/src/banco';
 import { criarServidor } from '../backend/src/servidor';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 
@@ -31,6 +32,11 @@ export interface Ambiente {
   pararBackend(): Promise<void>;
   /** Starts it again on the same address. */
   voltarBackend(): Promise<void>;
+  /**
+   * Stops it and starts it on the same address with another clock (new pages get it) and
+   * `novoBanco`, or the same database.
+   */
+  reiniciarBackend(agoraIso: string, novoBanco?: Banco): Promise<void>;
   /** A new page whose clock starts at the backend's instant and then flows. */
   novaPagina(): Promise<Page>;
   /** The same, on a phone of another device pixel ratio (its own context: close it). */
@@ -38,9 +44,13 @@ export interface Ambiente {
   fechar(): Promise<void>;
 }
 
-export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
-  const agora = Date.parse(agoraIso);
-  const servidor = criarServidor({ agora, web: join(__dirname, '..', 'dist') });
+export async function abrirAmbiente(
+  agoraIso: string,
+  { banco }: { banco?: Banco } = {},
+): Promise<Ambiente> {
+  let agora = Date.parse(agoraIso);
+  const web = join(__dirname, '..', 'dist');
+  let servidor = criarServidor({ agora, web, banco });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
@@ -73,7 +83,13 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
   const pagina = await novaPagina();
   mkdirSync(CAPTURAS, { recursive: true });
   let ligado = true;
-  return {
+  const pararBackend = async () => {
+    if (!ligado) return;
+    ligado = false;
+    servidor.closeAllConnections();
+    await new Promise<void>((ok) => servidor.close(() => ok()));
+  };
+  const ambiente: Ambiente = {
     url,
     agora,
     navegador,
@@ -86,16 +102,20 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
     capturar: async (nome, p = pagina) => {
       await p.screenshot({ path: join(CAPTURAS, `${nome}.png`) });
     },
-    pararBackend: async () => {
-      if (!ligado) return;
-      ligado = false;
-      servidor.closeAllConnections();
-      await new Promise<void>((ok) => servidor.close(() => ok()));
-    },
+    pararBackend,
     voltarBackend: async () => {
       if (ligado) return;
       await new Promise<void>((ok) => servidor.listen(port, '127.0.0.1', ok));
       ligado = true;
+    },
+    reiniciarBackend: async (novo, novoBanco) => {
+      await pararBackend();
+      // let this process's own clients see their kept-alive sockets close before reusing them
+      await new Promise((ok) => setTimeout(ok, 100));
+      banco = novoBanco ?? banco;
+      agora = ambiente.agora = Date.parse(novo);
+      servidor = criarServidor({ agora, web, banco });
+      await ambiente.voltarBackend();
     },
     fechar: async () => {
       await navegador.close();
@@ -105,6 +125,7 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
       }
     },
   };
+  return ambiente;
 }
 
 /** The Jogos row of a match, scrolled into view. */

@@ -33,7 +33,7 @@ test('the app opens on Jogos with five tabs and switches between them', async ()
     await p.getByTestId(`inicio.aba.${aba}`).click();
     await p.getByTestId(tela).waitFor({ state: 'visible' });
     await amb.capturar(`inicio-${tela}`);
-    if (tela === 'tela_ao_vivo') continue;
+    if (tela === 'tela_ao_vivo' || tela === 'tela_bolao') continue;
     faces[tela] = await p
       .getByTestId(tela)
       .locator('[dir="auto"]')
@@ -45,7 +45,7 @@ test('the app opens on Jogos with five tabs and switches between them', async ()
     'Archivo_400Regular, system-ui, sans-serif',
   ];
   const { tela_competicoes: ligas, ...resto } = faces;
-  expect(resto).toEqual({ tela_bolao: placeholder, tela_conta: placeholder });
+  expect(resto).toEqual({ tela_conta: placeholder });
   // the competitions list: its texts in the app's faces, its icons in the icon font
   expect(new Set(ligas)).toEqual(
     new Set([

@@ -16,6 +16,7 @@ import { escudo, foto, Imagens, logoDaLiga } from './imagens';
 import { base } from './mundo';
 import { CacheLimitado } from './cache';
 import { MODULOS } from './modulos';
+import { CAMINHO_DO_REGULAMENTO, paginaDoRegulamento } from './bolao/regulamento';
 import { CABECALHOS_DA_PAGINA, politicaDaPagina } from './pagina';
 import { erro, json, JSON_UTF8, type Resposta } from './resposta';
 import { acharRota, lidos } from './rotas';
@@ -190,6 +191,16 @@ function responderImagem(imagens: Imagens, caminho: string): Resposta | null {
       : erro(404, 'Foto não encontrada.');
   }
   return null;
+}
+
+/** A page of the stand-in's own site, under the same policy as the app's page. */
+function paginaDoSite(html: string): Resposta {
+  return {
+    status: 200,
+    tipo: TIPOS['.html'],
+    corpo: Buffer.from(html),
+    cabecalhos: { 'content-security-policy': politicaDaPagina(html), ...CABECALHOS_DA_PAGINA },
+  };
 }
 
 /** Files of the web build already read, kept while their size and time are unchanged. */
@@ -369,6 +380,8 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     }
     const img = responderImagem(imagens, caminho);
     if (img) return enviar(req, res, img);
+    if (caminho === CAMINHO_DO_REGULAMENTO)
+      return enviar(req, res, paginaDoSite(paginaDoRegulamento()));
     enviar(req, res, lembrarIndicacao(await responderWeb(web, caminho, arquivosWeb), consulta));
   };
 

@@ -24,7 +24,7 @@ export const AGORA_MINIMA = Date.UTC(2002, 0, 1);
 /** From kick-off to the final whistle, break and stoppage time included. */
 export const DURACAO = 112 * MINUTO;
 /** Weeks of the replay turn over on Tuesdays at 09:00 UTC, when hardly anyone plays. */
-const VIRADA = Date.UTC(2000, 0, 4, 9);
+export const VIRADA = Date.UTC(2000, 0, 4, 9);
 /**
  * In the week of this instant every season stands where its data leaves off (its anchor week);
  * from there each one plays on with the clock, forwards and backwards alike.

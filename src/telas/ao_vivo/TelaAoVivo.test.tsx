@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { escudoDoArquivo, escudoDoId } from '../../api/escudos';
@@ -10,10 +7,9 @@ import { Indice } from '../../liga/indice';
 import { chaveNavegacao } from '../../navegacao/chave';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
-import type { RotasRaiz } from '../../navegacao/rotas';
-import { tema } from '../../visual/tema';
 import { escudosVivo } from './escudos';
 import { TelaAoVivo } from './TelaAoVivo';
+import { montarNaPilha } from '../../testes/pilha';
 import { passar } from '../../testes/tempo';
 
 const AGORA = Date.UTC(2025, 9, 18, 20, 0);
@@ -74,26 +70,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
-function Aberta({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="aberta">{JSON.stringify({ rota: route.name, ...route.params })}</Text>;
-}
-
-async function montar() {
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer ref={chaveNavegacao}>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="Inicio" component={TelaAoVivo} />
-          <Pilha.Screen name="Jogo" component={Aberta} />
-          <Pilha.Screen name="JogoAoVivo" component={Aberta} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await passar(0);
-}
+const montar = () => montarNaPilha(TelaAoVivo, ['Jogo', 'JogoAoVivo']);
 
 const linha = (id: number) => screen.getByTestId(`tela_ao_vivo.jogo.${id}`);
 const estilo = (el: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(el.props.style);

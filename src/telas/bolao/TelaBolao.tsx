@@ -1,6 +1,436 @@
-import { Placeholder } from '../Placeholder';
+// The "Bolão" tab: this week's pool (or last week's, while the backend keeps it), the guesses to
+// type and save, the champion and the ranking. Scoring and deadlines are the backend's; the tab
+// reads the pool afresh on every change of the session.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FAB, SegmentedButtons, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The "Bolão" tab. */
-export function TelaBolao() {
-  return <Placeholder testID="tela_bolao" titulo="Bolão" />;
+import { enviar, ErroHttp, escudoDoArquivo, pegar } from '../../api/cliente';
+import { emBrasilia, hora, nomeDoDia } from '../../api/relogio';
+import { urlSite } from '../../config';
+import { abrirNoNavegador } from '../../plataforma';
+import { Sessao, useSessao } from '../../sessao';
+import { Botao } from '../../visual/Botao';
+import { comOpacidade, cores } from '../../visual/cores';
+import { Escudo } from '../../visual/Escudo';
+import { Carregando, Falhou, Vazio } from '../../visual/estados';
+import { fonte } from '../../visual/fontes';
+import { Secao, estiloCartao } from '../../visual/Secao';
+import { useMontado } from '../ganchos';
+import { useCarga } from '../useDocumento';
+import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
+import {
+  lerBolao,
+  palpitesSalvos,
+  paraEnviar,
+  valorDaCaixa,
+  type Bolao,
+  type JogoBolao,
+  type Palpites,
+  type SemanaBolao,
+} from './modelo';
+
+const SEM_RODADA = 'Não tem rodada aberta nesta semana (data FIFA). Volte na próxima!';
+
+/** Always from the network: guesses and points change under the reader's feet. */
+const lerDoBackend = async () => lerBolao(await pegar('/api/bolao', { validade: 0 }));
+
+function textoDoErro(e: unknown): string {
+  if (e instanceof ErroHttp) return e.mensagem;
+  return e instanceof Error ? e.message : String(e);
 }
+
+export function TelaBolao() {
+  const navegacao = useNavigation();
+  const { logado } = useSessao();
+  const montado = useMontado();
+  const { dados, erro, recarregar } = useCarga('/api/bolao', lerDoBackend);
+  const atualizar = usePuxarParaAtualizar(recarregar);
+
+  // signing in or out (or a refresh of the account) changes whose guesses these are
+  useEffect(() => Sessao.i.ouvir(() => void recarregar()), [recarregar]);
+
+  // the boxes start again from the saved guesses after every read; `vez` remounts them
+  const [edicao, setEdicao] = useState<{ de?: Bolao; palpites: Palpites; vez: number }>({
+    palpites: new Map(),
+    vez: 0,
+  });
+  let { palpites } = edicao;
+  if (dados !== edicao.de) {
+    palpites = dados ? palpitesSalvos(dados) : new Map();
+    setEdicao({ de: dados, palpites, vez: edicao.vez + 1 });
+  }
+  const [anterior, setAnterior] = useState(false);
+  const [salvando, setSalvando] = useState(false);
+  const [aviso, setAviso] = useState<{ texto: string; ms: number } | null>(null);
+
+  const mudarCaixa = useCallback((k: string, lado: 0 | 1, valor: number | null) => {
+    setEdicao((e) => {
+      const m = new Map(e.palpites);
+      const par: [number | null, number | null] = [...(m.get(k) ?? [null, null])];
+      par[lado] = valor;
+      m.set(k, par);
+      return { ...e, palpites: m };
+    });
+  }, []);
+
+  const salvar = async () => {
+    setSalvando(true);
+    try {
+      await enviar('/api/bolao', { palpites: paraEnviar(palpites) });
+      if (montado.current) setAviso({ texto: 'Palpites salvos ✅', ms: 4000 });
+      await recarregar();
+    } catch (e) {
+      if (montado.current) setAviso({ texto: 'Não salvou: ' + textoDoErro(e), ms: 5000 });
+    } finally {
+      if (montado.current) setSalvando(false);
+    }
+  };
+
+  const entrar = () => navegacao.dispatch(StackActions.push('Entrar', { modo: 'entrar' }));
+
+  let corpo;
+  if (dados === undefined) {
+    corpo = erro != null ? <Falhou aoTentar={() => void recarregar()} /> : <Carregando />;
+  } else {
+    const vendoAnterior = anterior && dados.anterior !== null;
+    const semana = vendoAnterior ? dados.anterior : dados.atual;
+    const editavel = !vendoAnterior && logado;
+    corpo = (
+      <ScrollView
+        style={estilos.tela}
+        contentContainerStyle={estilos.conteudo}
+        refreshControl={atualizar}
+        keyboardShouldPersistTaps="handled"
+        testID="tela_bolao.lista"
+      >
+        <Cabecalho regras={dados.regras} />
+        {dados.anterior ? (
+          <SegmentedButtons
+            value={vendoAnterior ? 'anterior' : 'atual'}
+            onValueChange={(v) => setAnterior(v === 'anterior')}
+            buttons={[
+              { value: 'atual', label: 'Esta semana', testID: 'tela_bolao.semana.atual' },
+              { value: 'anterior', label: 'Semana passada', testID: 'tela_bolao.semana.anterior' },
+            ]}
+            style={estilos.seletor}
+          />
+        ) : null}
+        {semana === null ? (
+          <View style={estilos.vazio}>
+            <Vazio mensagem={SEM_RODADA} icone="trophy-outline" />
+          </View>
+        ) : (
+          <>
+            {!logado && !vendoAnterior ? (
+              <Botao
+                modo="contorno"
+                icon="login"
+                onPress={entrar}
+                style={estilos.entrar}
+                testID="tela_bolao.entrar"
+              >
+                Entre na sua conta para palpitar
+              </Botao>
+            ) : null}
+            {semana.campeao !== null ? (
+              <Secao titulo="Campeão" testID="tela_bolao.campeao">
+                <Text style={estilos.campeao}>{'🥇 ' + semana.campeao}</Text>
+              </Secao>
+            ) : null}
+            <Secao titulo="Jogos" margem={0} testID="tela_bolao.jogos">
+              {semana.jogos.map((j, i) => (
+                <View key={`${edicao.vez}|${j.k}|${i}`}>
+                  {i > 0 ? <View style={estilos.divisor} /> : null}
+                  <LinhaJogo
+                    jogo={j}
+                    editavel={editavel}
+                    palpite={palpites.get(j.k)}
+                    aoMudar={mudarCaixa}
+                  />
+                </View>
+              ))}
+            </Secao>
+            <Ranking semana={semana} />
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  const comBotao =
+    dados !== undefined && !(anterior && dados.anterior !== null) && logado && palpites.size > 0;
+  return (
+    <View style={estilos.tela} testID="tela_bolao">
+      <Titulo />
+      {corpo}
+      {comBotao ? (
+        <FAB
+          icon="check"
+          label="Salvar palpites"
+          loading={salvando}
+          disabled={salvando}
+          onPress={() => void salvar()}
+          color="#FFFFFF"
+          style={estilos.salvar}
+          testID="tela_bolao.salvar"
+        />
+      ) : null}
+      <Snackbar
+        visible={aviso !== null}
+        onDismiss={() => setAviso(null)}
+        duration={aviso?.ms ?? 4000}
+        testID="tela_bolao.aviso"
+      >
+        {aviso?.texto ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+function Titulo() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[estilos.barra, { paddingTop: top }]}>
+      <Text style={estilos.titulo} accessibilityRole="header" maxFontSizeMultiplier={1.4}>
+        Bolão
+      </Text>
+    </View>
+  );
+}
+
+function Cabecalho({ regras }: { regras: Bolao['regras'] }) {
+  return (
+    <View style={estilos.cabecalho} testID="tela_bolao.cabecalho">
+      <Text style={estilos.trofeu}>🏆</Text>
+      <View style={estilos.cabecalhoTextos}>
+        <Text style={estilos.cabecalhoTitulo}>Bolão da semana</Text>
+        <Text style={estilos.regras} testID="tela_bolao.regras">
+          {`Placar exato vale ${regras.exato} pontos, resultado ${regras.resultado}.`}
+        </Text>
+        <Text
+          style={estilos.regulamento}
+          accessibilityRole="link"
+          onPress={() => abrirNoNavegador(urlSite + '/bolao/regulamento')}
+          testID="tela_bolao.regulamento"
+        >
+          Regulamento · grátis · o Google não patrocina este bolão
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+interface PropsJogo {
+  jogo: JogoBolao;
+  editavel: boolean;
+  palpite: readonly [number | null, number | null] | undefined;
+  aoMudar: (k: string, lado: 0 | 1, valor: number | null) => void;
+}
+
+/** One match: when and where, both sides, and the two boxes of the guess between them. */
+export function LinhaJogo({ jogo, editavel, palpite, aoMudar }: PropsJogo) {
+  const caixa = (lado: 0 | 1) => (
+    <Caixa
+      jogo={jogo}
+      lado={lado}
+      editavel={editavel && jogo.aberto}
+      valor={palpite?.[lado] ?? null}
+      aoMudar={aoMudar}
+    />
+  );
+  return (
+    <View style={estilos.jogo} testID={`tela_bolao.jogo.${jogo.k}`}>
+      <View style={estilos.topoJogo}>
+        <Text style={estilos.quando} numberOfLines={1}>
+          {`${jogo.liga} · ${nomeDoDia(emBrasilia(jogo.ts))} ${hora(jogo.ts)}`}
+        </Text>
+        {jogo.res ? (
+          <Text style={estilos.terminou} testID="tela_bolao.jogo.res">
+            {`terminou ${jogo.res[0]}–${jogo.res[1]}`}
+          </Text>
+        ) : null}
+        {jogo.pontos !== null ? (
+          <View
+            style={[
+              estilos.selo,
+              { backgroundColor: jogo.pontos > 0 ? cores.vitoria : cores.elevado },
+            ]}
+            testID="tela_bolao.jogo.pontos"
+          >
+            <Text style={estilos.seloTexto}>{`+${jogo.pontos}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={estilos.placar}>
+        <Lado nome={jogo.casa} arquivo={jogo.escC} />
+        {caixa(0)}
+        <Text style={estilos.x}>x</Text>
+        {caixa(1)}
+        <Lado nome={jogo.fora} arquivo={jogo.escF} />
+      </View>
+    </View>
+  );
+}
+
+function Lado({ nome, arquivo }: { nome: string; arquivo: string }) {
+  return (
+    <View style={estilos.lado}>
+      <Escudo url={escudoDoArquivo(arquivo)} nome={nome} tamanho={28} />
+      <Text style={estilos.nomeTime} numberOfLines={2}>
+        {nome}
+      </Text>
+    </View>
+  );
+}
+
+interface PropsCaixa {
+  jogo: JogoBolao;
+  lado: 0 | 1;
+  editavel: boolean;
+  valor: number | null;
+  aoMudar: (k: string, lado: 0 | 1, valor: number | null) => void;
+}
+
+/** A box of the guess: a number field while the match takes guesses, else the saved guess. */
+export function Caixa({ jogo, lado, editavel, valor, aoMudar }: PropsCaixa) {
+  // what was typed stays as typed; only a whole number from 0 to 20 counts as a guess
+  const [texto, setTexto] = useState(valor === null ? '' : String(valor));
+  const id = `tela_bolao.caixa.${jogo.k}.${lado}`;
+  if (!editavel) {
+    return (
+      <View style={estilos.caixaFixa} testID={id}>
+        <Text style={estilos.caixaTexto}>{jogo.meu ? String(jogo.meu[lado]) : '–'}</Text>
+      </View>
+    );
+  }
+  return (
+    <TextInput
+      value={texto}
+      onChangeText={(t) => {
+        setTexto(t);
+        aoMudar(jogo.k, lado, valorDaCaixa(t));
+      }}
+      keyboardType="number-pad"
+      maxLength={2}
+      textAlign="center"
+      style={estilos.caixaCampo}
+      accessibilityLabel={`Gols do ${lado === 0 ? jogo.casa : jogo.fora}`}
+      testID={id}
+    />
+  );
+}
+
+/** The ranking, with the reader's own line highlighted, or added below when it is further down. */
+export function Ranking({ semana }: { semana: SemanaBolao }) {
+  const { ranking, eu } = semana;
+  const euNaLista = ranking.some((l) => l.eu);
+  return (
+    <Secao titulo={`Ranking · ${semana.participantes} participantes`} testID="tela_bolao.ranking">
+      {ranking.length === 0 ? (
+        <Text style={estilos.ninguem}>Ninguém pontuou ainda.</Text>
+      ) : (
+        ranking.map((l, i) => (
+          <View
+            key={`${l.pos}|${l.nome}|${i}`}
+            style={[estilos.linhaRanking, l.eu && estilos.linhaMinha]}
+            testID={l.eu ? 'tela_bolao.ranking.eu' : `tela_bolao.ranking.${i}`}
+          >
+            <Text style={estilos.pos}>{`${l.pos}º`}</Text>
+            <Text style={estilos.nomeRanking} numberOfLines={1}>
+              {l.eu ? `${l.nome} (você)` : l.nome}
+            </Text>
+            <Text style={estilos.exatos}>{`${l.exatos} exatos  `}</Text>
+            <Text style={estilos.pontos}>{`${l.pontos} pts`}</Text>
+          </View>
+        ))
+      )}
+      {eu !== null && !euNaLista ? (
+        <Text style={estilos.voce} testID="tela_bolao.ranking.voce">
+          {`Você: ${eu.pos}º com ${eu.pontos} pts`}
+        </Text>
+      ) : null}
+    </Secao>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  conteudo: { paddingBottom: 96, flexGrow: 1 },
+  barra: { backgroundColor: cores.fundo, paddingHorizontal: 16 },
+  titulo: { ...fonte(700), fontSize: 18, color: cores.texto, lineHeight: 56 },
+  cabecalho: {
+    ...estiloCartao,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    marginHorizontal: 12,
+    marginTop: 4,
+    marginBottom: 14,
+  },
+  trofeu: { fontSize: 34 },
+  cabecalhoTextos: { flex: 1, gap: 3 },
+  cabecalhoTitulo: { ...fonte(800), fontSize: 17, color: cores.texto },
+  regras: { ...fonte(400), fontSize: 13.5, color: cores.texto },
+  regulamento: {
+    ...fonte(400),
+    fontSize: 12.5,
+    color: cores.apagado,
+    textDecorationLine: 'underline',
+  },
+  seletor: { marginHorizontal: 12, marginBottom: 14 },
+  vazio: { paddingTop: 40 },
+  entrar: { marginHorizontal: 12, marginBottom: 14 },
+  campeao: { ...fonte(700), fontSize: 16, color: cores.texto },
+  divisor: { height: 0.6, backgroundColor: cores.linha },
+  jogo: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  topoJogo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quando: { ...fonte(500), flex: 1, fontSize: 11.5, color: cores.apagado },
+  terminou: { ...fonte(600), fontSize: 11.5, color: cores.apagado },
+  selo: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  seloTexto: { ...fonte(800), fontSize: 11, color: '#FFFFFF' },
+  placar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lado: { flex: 1, alignItems: 'center', gap: 4 },
+  nomeTime: { ...fonte(500), fontSize: 12.5, color: cores.texto, textAlign: 'center' },
+  x: { ...fonte(600), fontSize: 13, color: cores.apagado },
+  caixaFixa: {
+    width: 34,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: cores.elevado,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caixaTexto: { ...fonte(700), fontSize: 16, color: cores.texto },
+  caixaCampo: {
+    ...fonte(700),
+    width: 34,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: cores.azulClaro,
+    backgroundColor: cores.elevado,
+    color: cores.texto,
+    fontSize: 16,
+    padding: 0,
+  },
+  ninguem: { ...fonte(400), fontSize: 14, color: cores.apagado },
+  linhaRanking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 7,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+  },
+  linhaMinha: { backgroundColor: comOpacidade(cores.marca, 0.18) },
+  pos: { ...fonte(700), width: 34, fontSize: 14, color: cores.texto },
+  nomeRanking: { ...fonte(500), flex: 1, fontSize: 14, color: cores.texto },
+  exatos: { ...fonte(400), fontSize: 12, color: cores.apagado },
+  pontos: { ...fonte(800), fontSize: 14, color: cores.texto },
+  voce: { ...fonte(600), fontSize: 13.5, color: cores.azulClaro, marginTop: 10 },
+  salvar: { position: 'absolute', right: 16, bottom: 16, backgroundColor: cores.marca },
+});

@@ -1,0 +1,160 @@
+// The pool module: its tables and "/api/bolao" (GET for anyone, POST for the signed-in).
+import {
+  exigirUsuario,
+  recusar,
+  usuarioDaRequisicao,
+  type Acao,
+  type Contexto,
+  type Modulo,
+  type Pedido,
+} from '../acoes';
+import type { Banco } from '../banco';
+import { json, type Resposta } from '../resposta';
+import type { Placar } from '../temporada';
+import { docBolao, type Guardados } from './documento';
+import { conferirPalpites } from './palpites';
+import type { Participante } from './pontos';
+import { jogosDaSemana, semanaDe } from './semana';
+
+export const MIGRACOES_BOLAO: readonly string[] = [
+  `CREATE TABLE bolao_palpites (
+     semana TEXT NOT NULL,
+     usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+     jogo TEXT NOT NULL,
+     casa INTEGER NOT NULL CHECK (casa BETWEEN 0 AND 20),
+     fora INTEGER NOT NULL CHECK (fora BETWEEN 0 AND 20),
+     em INTEGER NOT NULL,
+     PRIMARY KEY (semana, usuario_id, jogo)
+   ) WITHOUT ROWID;
+   CREATE INDEX bolao_palpites_do_usuario ON bolao_palpites (usuario_id);
+   CREATE TABLE bolao_participantes (
+     semana TEXT NOT NULL,
+     usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+     entrou_em INTEGER NOT NULL,
+     completo_em INTEGER,
+     PRIMARY KEY (semana, usuario_id)
+   ) WITHOUT ROWID;
+   CREATE INDEX bolao_participantes_do_usuario ON bolao_participantes (usuario_id);`,
+];
+
+/** How the ranking names someone: the profile's name, never the e-mail. */
+export function nomeNoRanking(nome: string, id: number): string {
+  return nome.trim() || `Torcedor ${id}`;
+}
+
+/** Rankings already computed, by database. */
+const _memorias = new WeakMap<Banco, NonNullable<Guardados['memoria']>>();
+
+/** The pool's stored guesses, read from the database. */
+export function guardadosDoBanco(banco: Banco): Guardados {
+  const db = banco.db;
+  let memoria = _memorias.get(banco);
+  if (!memoria) _memorias.set(banco, (memoria = new Map()));
+  // this connection's own writes (cascades included), and any other connection's commits
+  const mudancas = db.prepare('SELECT total_changes()').pluck();
+  const participantes = db.prepare(
+    `SELECT p.usuario_id, u.nome, p.completo_em FROM bolao_participantes p
+       JOIN usuarios u ON u.id = p.usuario_id WHERE p.semana = ?`,
+  );
+  const palpites = db
+    .prepare('SELECT usuario_id, jogo, casa, fora FROM bolao_palpites WHERE semana = ?')
+    .raw();
+  const meus = db
+    .prepare('SELECT jogo, casa, fora FROM bolao_palpites WHERE semana = ? AND usuario_id = ?')
+    .raw();
+  return {
+    memoria,
+    versao: () => `${db.pragma('data_version', { simple: true })}|${mudancas.get()}`,
+    *participantes(semana) {
+      for (const [id, nome, completo] of participantes.raw().iterate(semana) as Iterable<
+        [number, string, number | null]
+      >) {
+        yield { usuario: id, nome: nomeNoRanking(nome, id), completo } satisfies Participante;
+      }
+    },
+    palpites: (semana) =>
+      palpites.iterate(semana) as Iterable<readonly [number, string, number, number]>,
+    meus: (semana, usuario) =>
+      new Map(
+        (meus.all(semana, usuario) as [string, number, number][]).map(([k, c, f]) => [k, [c, f]]),
+      ),
+  };
+}
+
+function ler(p: Pedido): Resposta {
+  const eu = usuarioDaRequisicao(p);
+  return json(docBolao(p.mundo().base, p.agora, guardadosDoBanco(p.banco), eu?.id ?? null));
+}
+
+/**
+ * Stores a save whole or not at all, in one transaction: a refusal leaves nothing behind, and two
+ * saves at once are applied one after the other.
+ */
+export function salvarPalpites(
+  banco: Banco,
+  usuario: number,
+  corpo: unknown,
+  jogos: ReturnType<typeof jogosDaSemana>,
+  semana: string,
+  agora: number,
+  em: number,
+): number {
+  const db = banco.db;
+  return banco.transacao(() => {
+    const meus = new Map(
+      (
+        db
+          .prepare(
+            'SELECT jogo, casa, fora FROM bolao_palpites WHERE semana = ? AND usuario_id = ?',
+          )
+          .raw()
+          .all(semana, usuario) as [string, number, number][]
+      ).map(([k, c, f]): [string, Placar] => [k, [c, f]]),
+    );
+    const r = conferirPalpites(corpo, jogos, agora, meus);
+    if ('erro' in r) recusar(400, r.erro);
+    const gravar = db.prepare(
+      `INSERT INTO bolao_palpites (semana, usuario_id, jogo, casa, fora, em) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (semana, usuario_id, jogo) DO UPDATE SET casa = excluded.casa, fora = excluded.fora, em = excluded.em`,
+    );
+    for (const [k, [c, f]] of r.ok) {
+      gravar.run(semana, usuario, k, c, f, em);
+      meus.set(k, [c, f]);
+    }
+    // the ranking's last tie-break: who first had a guess on every match
+    const completo = jogos.every((j) => meus.has(j.k)) ? em : null;
+    db.prepare(
+      `INSERT INTO bolao_participantes (semana, usuario_id, entrou_em, completo_em) VALUES (?, ?, ?, ?)
+       ON CONFLICT (semana, usuario_id) DO UPDATE SET completo_em = COALESCE(completo_em, excluded.completo_em)`,
+    ).run(semana, usuario, em, completo);
+    return r.ok.size;
+  });
+}
+
+function salvar(p: Pedido, contexto: Contexto): Resposta {
+  const eu = exigirUsuario(p);
+  const semana = semanaDe(p.agora);
+  const jogos = jogosDaSemana(p.mundo().base, semana);
+  if (jogos.length === 0) recusar(400, 'Não tem rodada aberta nesta semana.');
+  const n = salvarPalpites(
+    p.banco,
+    eu.id,
+    p.corpo,
+    jogos,
+    semana.chave,
+    p.agora,
+    contexto.relogio(),
+  );
+  return json({ ok: true, salvos: n });
+}
+
+export const bolao: Modulo = {
+  nome: 'bolao',
+  migracoes: MIGRACOES_BOLAO,
+  acoes(contexto: Contexto): readonly Acao[] {
+    return [
+      { metodo: 'GET', caminho: '/api/bolao', fazer: ler },
+      { metodo: 'POST', caminho: '/api/bolao', fazer: (p) => salvar(p, contexto) },
+    ];
+  },
+};

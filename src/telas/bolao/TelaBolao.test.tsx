@@ -1,0 +1,349 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { esquecerCache } from '../../api/cliente';
+import { urlSite } from '../../config';
+import { usarPlataforma, type PedidoHttp } from '../../plataforma';
+import { CicloDeTeste, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
+import { Sessao } from '../../sessao';
+import { montarNaPilha } from '../../testes/pilha';
+import { passar } from '../../testes/tempo';
+import { paraEnviar, valorDaCaixa } from './modelo';
+import { TelaBolao } from './TelaBolao';
+
+const AGORA = Date.UTC(2025, 9, 18, 18, 0);
+// Saturday 18 October 2025, 19:00 in Brasília
+const SABADO = Date.UTC(2025, 9, 18, 22, 0);
+
+const jogo = (k: string, extra: Record<string, unknown> = {}) => ({
+  k,
+  liga: 'Brasileirão Série A',
+  ts: SABADO,
+  casa: `Casa ${k}`,
+  fora: `Fora ${k}`,
+  escC: `c-${k}.png`,
+  escF: `f-${k}.png`,
+  aberto: true,
+  ...extra,
+});
+
+const semanaAtual = () => ({
+  jogos: [
+    jogo('a'),
+    jogo('b', { meu: [1, 0] }),
+    jogo('c', { aberto: false, res: [2, 1], meu: [2, 1], pontos: 3 }),
+    jogo('d', { aberto: false, res: [0, 0], meu: [1, 0], pontos: 0 }),
+  ],
+  ranking: [
+    { pos: 1, nome: 'Ana', eu: false, exatos: 2, pontos: 7 },
+    { pos: 2, nome: 'Bia', eu: true, exatos: 1, pontos: 3 },
+  ],
+  participantes: 12,
+  eu: { pos: 2, pontos: 3 },
+});
+const semanaPassada = () => ({
+  jogos: [jogo('z', { aberto: false, res: [3, 0], meu: [3, 0], pontos: 3 })],
+  ranking: [{ pos: 1, nome: 'Caio', eu: false, exatos: 1, pontos: 3 }],
+  campeao: { nome: 'Caio' },
+});
+
+let bolao: () => { status?: number; json?: unknown };
+let salvar: () => { status?: number; json?: unknown };
+let http: HttpDeTeste;
+let links: LinksDeTeste;
+let desfazer: () => void;
+
+const caminho = (p: PedidoHttp) => new URL(p.url).pathname;
+const leituras = () =>
+  http.pedidos.filter((p) => p.metodo === 'GET' && caminho(p) === '/api/bolao');
+const envios = () => http.pedidos.filter((p) => p.metodo === 'POST');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: AGORA });
+  esquecerCache();
+  Sessao.i.token = 'tk';
+  Sessao.i.usuario = { email: 'bia@exemplo.com' };
+  bolao = () => ({ json: { atual: semanaAtual(), regras: { exato: 3, resultado: 1 } } });
+  salvar = () => ({ json: { ok: true } });
+  http = new HttpDeTeste((p) => {
+    switch (`${p.metodo} ${caminho(p)}`) {
+      case 'GET /api/bolao':
+        return bolao();
+      case 'POST /api/bolao':
+        return salvar();
+      case 'GET /api/eu':
+        return { json: Sessao.i.token ? { email: 'bia@exemplo.com' } : {} };
+      default:
+        return { status: 404, json: { erro: 'não encontrado' } };
+    }
+  });
+  links = new LinksDeTeste();
+  desfazer = usarPlataforma({ http, links, ciclo: new CicloDeTeste() });
+});
+
+afterEach(() => {
+  desfazer();
+  Sessao.i.token = null;
+  Sessao.i.usuario = null;
+  jest.useRealTimers();
+});
+
+const montar = () => montarNaPilha(TelaBolao, ['Entrar']);
+
+const id = (t: string) => screen.queryByTestId(t);
+const caixa = (k: string, lado: 0 | 1) => screen.getByTestId(`tela_bolao.caixa.${k}.${lado}`);
+const editavel = (k: string, lado: 0 | 1) => caixa(k, lado).props.onChangeText !== undefined;
+
+async function entrarOuSair(token: string | null) {
+  Sessao.i.token = token;
+  await act(() => Sessao.i.atualizar());
+  await passar(0);
+}
+
+describe('what the tab shows, by answer', () => {
+  test('no week open: the header with the default rules, then the "data FIFA" sentence', async () => {
+    bolao = () => ({ json: {} });
+    await montar();
+    expect(screen.getByTestId('tela_bolao.regras')).toHaveTextContent(
+      'Placar exato vale 3 pontos, resultado 1.',
+    );
+    expect(
+      within(screen.getByTestId('vazio')).getByText(
+        'Não tem rodada aberta nesta semana (data FIFA). Volte na próxima!',
+      ),
+    ).toBeTruthy();
+    expect(id('tela_bolao.semana.anterior')).toBeNull();
+    expect(id('tela_bolao.salvar')).toBeNull();
+    fireEvent.press(screen.getByTestId('tela_bolao.regulamento'));
+    expect(links.abertos).toEqual([`${urlSite}/bolao/regulamento`]);
+  });
+
+  test('this week only: its rules, rows and boxes, no week selector', async () => {
+    bolao = () => ({ json: { atual: semanaAtual(), regras: { exato: 5, resultado: 2 } } });
+    await montar();
+    expect(screen.getByTestId('tela_bolao.regras')).toHaveTextContent(
+      'Placar exato vale 5 pontos, resultado 2.',
+    );
+    expect(id('tela_bolao.semana.atual')).toBeNull();
+    const a = screen.getByTestId('tela_bolao.jogo.a');
+    expect(within(a).getByText('Brasileirão Série A · Hoje 19:00')).toBeTruthy();
+    expect(within(a).getByText('Casa a')).toBeTruthy();
+    expect([editavel('a', 0), editavel('a', 1)]).toEqual([true, true]);
+    expect(caixa('b', 0).props.value).toBe('1');
+    expect(id('tela_bolao.entrar')).toBeNull();
+    expect(id('tela_bolao.salvar')).not.toBeNull();
+  });
+
+  test('a closed match: its result, the saved guess in fixed boxes, the points badge', async () => {
+    await montar();
+    const c = screen.getByTestId('tela_bolao.jogo.c');
+    expect(within(c).getByTestId('tela_bolao.jogo.res')).toHaveTextContent('terminou 2–1');
+    expect(editavel('c', 0)).toBe(false);
+    expect(
+      [caixa('c', 0), caixa('c', 1)].map((x) => within(x).getByText(/./).props.children),
+    ).toEqual(['2', '1']);
+    const selo = (k: string) => screen.getByTestId(`tela_bolao.jogo.${k}`);
+    const pontos = (k: string) => within(selo(k)).getByTestId('tela_bolao.jogo.pontos');
+    expect(pontos('c')).toHaveTextContent('+3');
+    expect(StyleSheet.flatten(pontos('c').props.style).backgroundColor).toBe('#22C55E');
+    expect(pontos('d')).toHaveTextContent('+0');
+    expect(StyleSheet.flatten(pontos('d').props.style).backgroundColor).toBe('#1E2935');
+  });
+
+  test('both weeks: last week is read-only, without the sign-in and save buttons', async () => {
+    bolao = () => ({ json: { atual: semanaAtual(), anterior: semanaPassada() } });
+    Sessao.i.token = null;
+    Sessao.i.usuario = null;
+    await montar();
+    expect(id('tela_bolao.entrar')).not.toBeNull();
+    fireEvent.press(screen.getByTestId('tela_bolao.semana.anterior'));
+    expect(id('tela_bolao.jogo.a')).toBeNull();
+    expect(editavel('z', 0)).toBe(false);
+    expect(id('tela_bolao.entrar')).toBeNull();
+    expect(within(screen.getByTestId('tela_bolao.campeao')).getByText('🥇 Caio')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tela_bolao.semana.atual'));
+    expect(id('tela_bolao.jogo.a')).not.toBeNull();
+    expect(id('tela_bolao.campeao')).toBeNull();
+  });
+
+  test('signed out: fixed boxes with "–" or the saved guess, the sign-in button opens Entrar', async () => {
+    Sessao.i.token = null;
+    Sessao.i.usuario = null;
+    await montar();
+    expect(editavel('a', 0)).toBe(false);
+    expect(within(caixa('a', 0)).getByText('–')).toBeTruthy();
+    expect(within(caixa('b', 0)).getByText('1')).toBeTruthy();
+    expect(id('tela_bolao.salvar')).toBeNull();
+    fireEvent.press(screen.getByTestId('tela_bolao.entrar'));
+    await passar(0);
+    expect(JSON.parse(screen.getByTestId('aberta').props.children)).toEqual({
+      rota: 'Entrar',
+      modo: 'entrar',
+    });
+  });
+
+  test.each([
+    ['a failed read', { status: 500, json: { erro: 'fora do ar' } }],
+    ['a week without matches', { json: { atual: { ranking: [] } } }],
+    ['an answer that is not an object', { json: [1, 2] }],
+  ])('%s: the failure view, whose retry loads the pool', async (_, resposta) => {
+    bolao = () => resposta;
+    await montar();
+    expect(id('falhou')).not.toBeNull();
+    bolao = () => ({ json: { atual: semanaAtual() } });
+    fireEvent.press(screen.getByTestId('falhou.tentar'));
+    await passar(0);
+    expect(id('tela_bolao.jogo.a')).not.toBeNull();
+  });
+
+  test('a failed refresh keeps the pool on screen', async () => {
+    await montar();
+    bolao = () => ({ status: 503, json: { erro: 'fora do ar' } });
+    await entrarOuSair('tk');
+    expect(id('falhou')).toBeNull();
+    expect(id('tela_bolao.jogo.a')).not.toBeNull();
+  });
+});
+
+describe('the ranking', () => {
+  test('the own row highlighted and no extra line; the champion section', async () => {
+    bolao = () => ({ json: { atual: { ...semanaAtual(), campeao: { nome: 'Ana' } } } });
+    await montar();
+    const ranking = screen.getByTestId('tela_bolao.ranking');
+    expect(within(ranking).getByText('RANKING · 12 PARTICIPANTES')).toBeTruthy();
+    const eu = screen.getByTestId('tela_bolao.ranking.eu');
+    expect(within(eu).getByText('Bia (você)')).toBeTruthy();
+    expect(within(eu).getByText('1 exatos  ')).toBeTruthy();
+    expect(within(eu).getByText('3 pts')).toBeTruthy();
+    expect(StyleSheet.flatten(eu.props.style).backgroundColor).toBe('rgba(11, 102, 178, 0.18)');
+    expect(id('tela_bolao.ranking.voce')).toBeNull();
+    expect(within(screen.getByTestId('tela_bolao.campeao')).getByText('🥇 Ana')).toBeTruthy();
+  });
+
+  test('the own place below the listed rows is added; without a count, the rows are counted', async () => {
+    const { participantes: _, ...semana } = semanaAtual();
+    semana.ranking = [{ pos: 1, nome: 'Ana', eu: false, exatos: 2, pontos: 7 }];
+    semana.eu = { pos: 57, pontos: 1 };
+    bolao = () => ({ json: { atual: semana } });
+    await montar();
+    expect(
+      within(screen.getByTestId('tela_bolao.ranking')).getByText('RANKING · 1 PARTICIPANTES'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('tela_bolao.ranking.voce')).toHaveTextContent('Você: 57º com 1 pts');
+    expect(id('tela_bolao.ranking.eu')).toBeNull();
+  });
+
+  test('nobody yet', async () => {
+    bolao = () => ({
+      json: { atual: { ...semanaAtual(), ranking: [], eu: null, participantes: 0 } },
+    });
+    await montar();
+    expect(screen.getByTestId('tela_bolao.ranking')).toHaveTextContent(/Ninguém pontuou ainda\./);
+  });
+});
+
+describe('guesses', () => {
+  test.each([
+    ['0', 0],
+    ['7', 7],
+    ['20', 20],
+    ['21', null],
+    ['-1', null],
+    ['-', null],
+    ['', null],
+    ['1a', null],
+    ['1.', null],
+    [' 3', 3],
+  ])('a box holding %j counts as %p', (texto, valor) => {
+    expect(valorDaCaixa(texto)).toBe(valor);
+  });
+
+  test('only complete pairs are sent', () => {
+    expect(
+      paraEnviar(
+        new Map([
+          ['a', [1, 2]],
+          ['b', [3, null]],
+          ['c', [null, null]],
+          ['d', [0, 0]],
+        ]),
+      ),
+    ).toEqual({ a: [1, 2], d: [0, 0] });
+  });
+
+  test('a save sends the complete pairs, confirms and reads the pool again', async () => {
+    await montar();
+    fireEvent.changeText(caixa('a', 0), '2');
+    fireEvent.changeText(caixa('a', 1), '21');
+    fireEvent.changeText(caixa('b', 0), '');
+    fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
+    await passar(0);
+    // a: away box invalid; b: emptied; c and d: the saved guesses of closed matches go along
+    expect(JSON.parse(envios()[0].corpo!)).toEqual({ palpites: { c: [2, 1], d: [1, 0] } });
+    expect(envios()[0].cabecalhos.cookie).toBe('sessao=tk');
+
+    // the read after a save starts the boxes again from what was saved
+    expect(caixa('a', 0).props.value).toBe('');
+    expect(caixa('b', 0).props.value).toBe('1');
+    fireEvent.changeText(caixa('a', 0), '2');
+    fireEvent.changeText(caixa('a', 1), '0');
+    fireEvent.changeText(caixa('b', 0), '3');
+    const antes = leituras().length;
+    fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
+    await passar(0);
+    expect(JSON.parse(envios()[1].corpo!).palpites).toEqual({
+      a: [2, 0],
+      b: [3, 0],
+      c: [2, 1],
+      d: [1, 0],
+    });
+    expect(screen.getByText('Palpites salvos ✅')).toBeTruthy();
+    expect(leituras().length).toBe(antes + 1);
+  });
+
+  test('a refused save says why and keeps the edits; the button works again', async () => {
+    salvar = () => ({ status: 400, json: { erro: 'Esse jogo já começou.' } });
+    await montar();
+    fireEvent.changeText(caixa('a', 0), '4');
+    fireEvent.changeText(caixa('a', 1), '4');
+    fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
+    await passar(0);
+    expect(screen.getByText('Não salvou: Esse jogo já começou.')).toBeTruthy();
+    expect(caixa('a', 0).props.value).toBe('4');
+    expect(screen.getByTestId('tela_bolao.salvar')).not.toBeDisabled();
+  });
+
+  test('while saving the button is busy', async () => {
+    let soltar!: () => void;
+    const espera = new Promise<void>((ok) => (soltar = ok));
+    const pedir = http.pedir.bind(http);
+    http.pedir = async (p) => {
+      if (p.metodo === 'POST') await espera;
+      return pedir(p);
+    };
+    await montar();
+    fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
+    await passar(0);
+    expect(screen.getByTestId('tela_bolao.salvar')).toBeDisabled();
+    soltar();
+    await passar(0);
+    expect(screen.getByTestId('tela_bolao.salvar')).not.toBeDisabled();
+  });
+});
+
+test('signing in and out reads the pool again, as the new reader', async () => {
+  Sessao.i.token = null;
+  Sessao.i.usuario = null;
+  await montar();
+  expect(leituras()).toHaveLength(1);
+  expect(leituras()[0].cabecalhos.cookie).toBeUndefined();
+  await entrarOuSair('tk2');
+  expect(leituras()).toHaveLength(2);
+  expect(leituras()[1].cabecalhos.cookie).toBe('sessao=tk2');
+  expect(id('tela_bolao.entrar')).toBeNull();
+  expect(editavel('a', 0)).toBe(true);
+  await entrarOuSair(null);
+  expect(leituras()).toHaveLength(3);
+  expect(leituras()[2].cabecalhos.cookie).toBeUndefined();
+  expect(id('tela_bolao.entrar')).not.toBeNull();
+});
