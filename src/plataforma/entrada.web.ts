@@ -1,0 +1,19 @@
+import { maybeCompleteAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+
+import { EntradaInterrompida, type EntradaNoNavegador } from './contratos';
+
+// A page cannot be reached on the app's scheme: the flow runs in a pop-up that comes back to
+// the app's own address, and that pop-up hands the address to this window.
+export const entrada = {
+  retorno: () => `${window.location.origin}/conta/google`,
+  async abrir(url, retorno) {
+    const r = await openAuthSessionAsync(url, retorno);
+    if (r.type !== 'success') throw new EntradaInterrompida();
+    return r.url;
+  },
+  concluir() {
+    if (maybeCompleteAuthSession().type !== 'success') return false;
+    document.body.textContent = 'Voltando ao app…';
+    return true;
+  },
+} satisfies EntradaNoNavegador;
