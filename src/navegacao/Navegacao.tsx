@@ -35,6 +35,8 @@ export function Navegacao() {
         <Pilha.Screen name="JogoAoVivo" component={JogoAoVivoProtegido} />
         <Pilha.Screen name="Competicao" component={CompeticaoProtegida} />
         <Pilha.Screen name="Time" component={TimeProtegido} />
+        <Pilha.Screen name="Entrar" component={EntrarProtegida} />
+        <Pilha.Screen name="Perfil" component={PerfilProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -150,6 +152,36 @@ function TimeProtegido(props: PropsDaTela<'Time'>) {
       navegacao={props.navigation}
     >
       <TelaTime {...props} />
+    </Pagina>
+  );
+}
+
+const TelaEntrar = lazy(() =>
+  import('../telas/conta/TelaEntrar').then((m) => ({ default: m.TelaEntrar })),
+);
+
+function EntrarProtegida(props: PropsDaTela<'Entrar'>) {
+  const modo = props.route.params?.modo;
+  return (
+    <Pagina
+      nome="entrar"
+      prefixo="tela_entrar"
+      valido={modo === undefined || modo === 'entrar' || modo === 'criar'}
+      navegacao={props.navigation}
+    >
+      <TelaEntrar {...props} />
+    </Pagina>
+  );
+}
+
+const TelaPerfil = lazy(() =>
+  import('../telas/minha_conta/TelaPerfil').then((m) => ({ default: m.TelaPerfil })),
+);
+
+function PerfilProtegido(props: PropsDaTela<'Perfil'>) {
+  return (
+    <Pagina nome="perfil" prefixo="tela_perfil" valido navegacao={props.navigation}>
+      <TelaPerfil {...props} />
     </Pagina>
   );
 }

@@ -54,6 +54,9 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Competicao: 'competicao/:liga',
       // "/time/BSA/Flamengo"
       Time: 'time/:liga/:time',
+      // "/entrar?modo=criar"
+      Entrar: 'entrar',
+      Perfil: 'perfil',
     },
   },
 };

@@ -24,6 +24,10 @@ export type RotasRaiz = {
   Competicao: { liga: string; nome: string };
   /** A team as one league sees it: league code, the name as that league's document writes it. */
   Time: { liga: string; time: string };
+  /** Sign-in, in its enter (the default) or create mode. */
+  Entrar: { modo?: 'entrar' | 'criar' } | undefined;
+  /** The signed-in user's profile editor. */
+  Perfil: undefined;
 };
 
 /** What a full-page screen receives. */

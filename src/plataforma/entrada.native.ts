@@ -6,7 +6,10 @@ import { EntradaInterrompida, type EntradaNoNavegador } from './contratos';
 export const entrada = {
   retorno: () => 'pelorin://conta/google',
   async abrir(url, retorno) {
-    const r = await openAuthSessionAsync(url, retorno);
+    // the library's own errors are in English and meant for developers
+    const r = await openAuthSessionAsync(url, retorno).catch(() => {
+      throw new Error('Não deu para abrir o navegador. Tente de novo.');
+    });
     if (r.type !== 'success') throw new EntradaInterrompida();
     return r.url;
   },

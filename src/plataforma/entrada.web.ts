@@ -7,7 +7,12 @@ import { EntradaInterrompida, type EntradaNoNavegador } from './contratos';
 export const entrada = {
   retorno: () => `${window.location.origin}/conta/google`,
   async abrir(url, retorno) {
-    const r = await openAuthSessionAsync(url, retorno);
+    // the library's own errors are in English and meant for developers
+    const r = await openAuthSessionAsync(url, retorno).catch(() => {
+      throw new Error(
+        'O navegador não abriu a janela de entrada. Permita janelas deste site e tente de novo.',
+      );
+    });
     if (r.type !== 'success') throw new EntradaInterrompida();
     return r.url;
   },
