@@ -39,13 +39,13 @@ test('the app opens on Jogos with five tabs and switches between them', async ()
       .locator('[dir="auto"]')
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontFamily));
   }
-  // the placeholders of the tabs still to come, title and text, are drawn in the app's face
-  const placeholder = [
-    'Archivo_700Bold, system-ui, sans-serif',
-    'Archivo_400Regular, system-ui, sans-serif',
-  ];
-  const { tela_competicoes: ligas, ...resto } = faces;
-  expect(resto).toEqual({ tela_conta: placeholder });
+  const { tela_competicoes: ligas, tela_conta: conta, ...resto } = faces;
+  expect(resto).toEqual({});
+  // the account tab: texts in the app's faces, icons in the icon font
+  expect(
+    conta!.filter((f) => !/^(Archivo_\d00\w+, system-ui, sans-serif|material-community)$/.test(f)),
+  ).toEqual([]);
+  expect(conta).toContain('material-community');
   // the competitions list: its texts in the app's faces, its icons in the icon font
   expect(new Set(ligas)).toEqual(
     new Set([

@@ -38,6 +38,8 @@ export function Navegacao() {
         <Pilha.Screen name="Busca" component={BuscaProtegida} />
         <Pilha.Screen name="Partida" component={PartidaProtegida} />
         <Pilha.Screen name="Jogador" component={JogadorProtegido} />
+        <Pilha.Screen name="Entrar" component={EntrarProtegida} />
+        <Pilha.Screen name="Perfil" component={PerfilProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -169,6 +171,24 @@ function BuscaProtegida(props: PropsDaTela<'Busca'>) {
   );
 }
 
+const TelaEntrar = lazy(() =>
+  import('../telas/conta/TelaEntrar').then((m) => ({ default: m.TelaEntrar })),
+);
+
+function EntrarProtegida(props: PropsDaTela<'Entrar'>) {
+  const modo = props.route.params?.modo;
+  return (
+    <Pagina
+      nome="entrar"
+      prefixo="tela_entrar"
+      valido={modo === undefined || modo === 'entrar' || modo === 'criar'}
+      navegacao={props.navigation}
+    >
+      <TelaEntrar {...props} />
+    </Pagina>
+  );
+}
+
 const TelaPartida = lazy(() =>
   import('../telas/partida/TelaPartida').then((m) => ({ default: m.TelaPartida })),
 );
@@ -195,6 +215,18 @@ function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
   return (
     <Pagina nome="jogador" prefixo="tela_jogador" valido={valido} navegacao={props.navigation}>
       <TelaJogador {...props} />
+    </Pagina>
+  );
+}
+
+const TelaPerfil = lazy(() =>
+  import('../telas/minha_conta/TelaPerfil').then((m) => ({ default: m.TelaPerfil })),
+);
+
+function PerfilProtegido(props: PropsDaTela<'Perfil'>) {
+  return (
+    <Pagina nome="perfil" prefixo="tela_perfil" valido navegacao={props.navigation}>
+      <TelaPerfil {...props} />
     </Pagina>
   );
 }

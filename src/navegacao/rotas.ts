@@ -30,6 +30,10 @@ export type RotasRaiz = {
   Partida: { liga: string; dia: string; casa: string; fora: string };
   /** A player in one league: its code, his id in its player records, his name for the title. */
   Jogador: { liga: string; id: number; nome: string };
+  /** Sign-in, in its enter (the default) or create mode. */
+  Entrar: { modo?: 'entrar' | 'criar' } | undefined;
+  /** The signed-in user's profile editor. */
+  Perfil: undefined;
 };
 
 /** What a full-page screen receives. */

@@ -5,11 +5,15 @@ import type {
   Barras,
   Ciclo,
   Cofre,
+  Cripto,
+  EntradaNoNavegador,
   Links,
   Preferencias,
   TransporteHttp,
   Trabalhador,
 } from './contratos';
+import { cripto } from './cripto';
+import { entrada } from './entrada';
 import { transporte } from './http';
 import { links } from './links';
 import { preferencias } from './preferencias';
@@ -23,6 +27,8 @@ export interface Plataforma {
   trabalhador: Trabalhador;
   barras: Barras;
   links: Links;
+  entrada: EntradaNoNavegador;
+  cripto: Cripto;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -34,6 +40,8 @@ export const plataforma: Plataforma = {
   trabalhador,
   barras,
   links,
+  entrada,
+  cripto,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */
