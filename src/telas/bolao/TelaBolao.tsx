@@ -1,7 +1,7 @@
 // The "Bolão" tab: this week's pool (or last week's, while the backend keeps it), the guesses to
 // type and save, the champion and the ranking. Scoring and deadlines are the backend's; the tab
 // reads the pool afresh on every change of the session.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FAB, SegmentedButtons, Snackbar } from 'react-native-paper';
@@ -12,6 +12,7 @@ import { emBrasilia, hora, nomeDoDia } from '../../api/relogio';
 import { urlSite } from '../../config';
 import { abrirNoNavegador } from '../../plataforma';
 import { Sessao, useSessao } from '../../sessao';
+import { abrir } from '../../visual/abrir';
 import { Botao } from '../../visual/Botao';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
@@ -89,7 +90,7 @@ export function TelaBolao() {
     }
   };
 
-  const entrar = () => navegacao.dispatch(StackActions.push('Entrar', { modo: 'entrar' }));
+  const entrar = () => void abrir(navegacao, 'Entrar', { modo: 'entrar' });
 
   let corpo;
   if (dados === undefined) {
