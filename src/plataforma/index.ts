@@ -1,17 +1,23 @@
+import { anuncios } from './anuncios';
+import { aplicativo } from './aplicativo';
 import { barras } from './barras';
 import { ciclo } from './ciclo';
 import { cofre } from './cofre';
 import type {
+  Aplicativo,
   Barras,
   Ciclo,
   Cofre,
   Links,
+  Pacotes,
   Preferencias,
+  SdkDeAnuncios,
   TransporteHttp,
   Trabalhador,
 } from './contratos';
 import { transporte } from './http';
 import { links } from './links';
+import { pacotes } from './pacotes';
 import { preferencias } from './preferencias';
 import { trabalhador } from './trabalhador';
 
@@ -23,6 +29,9 @@ export interface Plataforma {
   trabalhador: Trabalhador;
   barras: Barras;
   links: Links;
+  anuncios: SdkDeAnuncios;
+  aplicativo: Aplicativo;
+  pacotes: Pacotes;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -34,6 +43,9 @@ export const plataforma: Plataforma = {
   trabalhador,
   barras,
   links,
+  anuncios,
+  aplicativo,
+  pacotes,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */
