@@ -23,11 +23,15 @@ function numeros(versao: string): number[] {
   return versao.split('.').map((p) => (/^\s*\d+\s*$/.test(p) ? parseInt(p, 10) : 0));
 }
 
-/** Negative, 0 or positive as `a` is older, equal or newer; only the first three parts count. */
+/**
+ * Negative, 0 or positive as `a` is older, equal or newer. Parts compare as numbers (one that
+ * is not a number counts 0), and a missing part counts 0: 1.4 is 1.4.0, and 1.4.2.1 is newer
+ * than 1.4.2.
+ */
 export function _cmp(a: string, b: string): number {
   const x = numeros(a);
   const y = numeros(b);
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
     const d = (x[i] ?? 0) - (y[i] ?? 0);
     if (d !== 0) return d;
   }
