@@ -53,7 +53,11 @@ const config: ExpoConfig = {
     // The faces also go into the package itself, so Android has them from the first frame.
     ['expo-font', { android: { fonts: fontes } }],
     'expo-secure-store',
-    ['react-native-google-mobile-ads', { androidAppId: appDeAnuncios }],
+    [
+      'react-native-google-mobile-ads',
+      // there is no iOS build; the network's sample id only keeps the plugin from warning
+      { androidAppId: appDeAnuncios, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+    ],
   ],
   experiments: { typedRoutes: false },
 };

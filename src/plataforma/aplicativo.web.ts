@@ -1,9 +1,8 @@
-import Constants from 'expo-constants';
-
+import { version } from '../../package.json';
 import type { Aplicativo } from './contratos';
 
-// A page is always the version it was built as: the app config's own version.
+// A page is always the version it was built as, the one the native package also carries.
 export const aplicativo = {
-  versao: () => Constants.expoConfig?.version ?? null,
+  versao: () => version,
   sair: () => {},
 } satisfies Aplicativo;
