@@ -136,10 +136,12 @@ describe('only a safe package is installed', () => {
 
 test('checks that overlap show one dialog, and none starts while it is up', async () => {
   mostrar();
+  expect(Atualizador.i.versaoInstalada).toBeNull(); // known once the first check has read it
   await act(() => Promise.all([Atualizador.i.verificar(naTela), Atualizador.i.verificar(naTela)]));
   expect(screen.getAllByText(/Versão nova/)).toHaveLength(1);
   await act(() => Atualizador.i.verificar(naTela));
   expect(pedidosDeVersao()).toHaveLength(2);
+  expect(Atualizador.i.versaoInstalada).toBe('1.4.2');
   expect(app.leituras).toBe(1);
 });
 

@@ -2,7 +2,7 @@
 // dialog that cannot be dismissed downloads the package and hands it to the system installer.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Snackbar } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { pegar } from './api/cliente';
 import { urlSite } from './config';
@@ -76,16 +76,32 @@ export class Atualizador {
     Atualizador._i = null;
   }
 
-  private _versao: string | null | undefined;
+  private _versao: string | null = null;
+  private _lendo: Promise<string | null> | null = null;
   private _oferta: Oferta | null = null;
   private _aviso: Aviso | null = null;
   private _estado = 0;
   private readonly _ouvintes = new Set<() => void>();
 
-  /** The installed version, read once from the installed package; null when it does not say. */
+  /**
+   * The installed version, once the first check has read it from the installed package (and
+   * announced it); null before that, or when the package does not say.
+   */
   get versaoInstalada(): string | null {
-    if (this._versao === undefined) this._versao = plataforma.aplicativo.versao();
     return this._versao;
+  }
+
+  /** Reads the installed version, once per process. */
+  private _lerVersao(): Promise<string | null> {
+    this._lendo ??= plataforma.aplicativo.versao().then(
+      (v) => {
+        this._versao = v;
+        this._anunciar();
+        return v;
+      },
+      () => null,
+    );
+    return this._lendo;
   }
 
   /** The update dialog on screen, or null. */
@@ -117,13 +133,13 @@ export class Atualizador {
    */
   async verificar(naTela: NaTela, { manual = false }: { manual?: boolean } = {}): Promise<void> {
     if (this._oferta) return;
-    const instalada = this.versaoInstalada ?? '';
-    const nenhuma = () => {
-      if (manual && naTela()) this._avisar(`Você já está na versão mais nova (${instalada}).`);
-    };
-    // A page is always the version the server holds.
-    if (!plataforma.pacotes.disponivel) return nenhuma();
     try {
+      const instalada = (await this._lerVersao()) ?? '';
+      const nenhuma = () => {
+        if (manual && naTela()) this._avisar(`Você já está na versão mais nova (${instalada}).`);
+      };
+      // A page is always the version the server holds.
+      if (!plataforma.pacotes.disponivel) return nenhuma();
       const doc = await pegar<unknown>('/api/app/versao', { validade: 0 });
       const r = (doc !== null && typeof doc === 'object' ? doc : {}) as Record<string, unknown>;
       const versao = texto(r.versao);
@@ -411,6 +427,21 @@ function DialogoDeAtualizacao({ versao, instalada, url, tamanho, sha256 }: Ofert
 
 export const _Dialogo = DialogoDeAtualizacao;
 
+/** A short message at the bottom, gone after its time. */
+function MensagemDoRodape({ aviso, aoSumir }: { aviso: Aviso | null; aoSumir: () => void }) {
+  useEffect(() => {
+    if (!aviso) return;
+    const t = setTimeout(aoSumir, aviso.ms);
+    return () => clearTimeout(t);
+  }, [aviso, aoSumir]);
+  if (!aviso) return null;
+  return (
+    <View style={estilos.aviso} role="status" testID="atualizacao.aviso">
+      <Text style={estilos.avisoTexto}>{aviso.texto}</Text>
+    </View>
+  );
+}
+
 /**
  * Where the checker shows itself: the update dialog over everything, and its short messages
  * just above the bottom area it is placed in.
@@ -418,19 +449,12 @@ export const _Dialogo = DialogoDeAtualizacao;
 export function AvisosDoAtualizador() {
   const a = useAtualizador();
   const { oferta, aviso } = a;
+  const sumir = useCallback(() => a._avisado(), [a]);
   return (
     <>
       {oferta && <DialogoDeAtualizacao {...oferta} />}
       <View style={estilos.avisos} pointerEvents="box-none">
-        <Snackbar
-          key={aviso?.n}
-          visible={aviso !== null}
-          duration={aviso?.ms}
-          onDismiss={() => a._avisado()}
-          testID="atualizacao.aviso"
-        >
-          {aviso?.texto ?? ''}
-        </Snackbar>
+        <MensagemDoRodape key={aviso?.n} aviso={aviso} aoSumir={sumir} />
       </View>
     </>
   );
@@ -447,4 +471,17 @@ const estilos = StyleSheet.create({
   trilho: { height: 8, borderRadius: 4, backgroundColor: cores.elevado, overflow: 'hidden' },
   barra: { height: 8, borderRadius: 4, backgroundColor: cores.azulClaro },
   avisos: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  aviso: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: cores.elevado,
+    borderWidth: 1,
+    borderColor: cores.linha,
+  },
+  avisoTexto: { ...fonte(500), fontSize: 14, color: cores.texto },
 });

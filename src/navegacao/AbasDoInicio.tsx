@@ -4,7 +4,6 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerRodape } from '../anuncio';
 import { plataforma } from '../plataforma';
 import { TelaJogos } from '../telas/jogos/TelaJogos';
 import { comOpacidade, cores } from '../visual/cores';
@@ -152,14 +151,19 @@ const nativo = Platform.OS === 'android';
 const AvisosDoAtualizador = lazy(() =>
   import('../atualizador').then((m) => ({ default: m.AvisosDoAtualizador })),
 );
+const BannerRodape = lazy(() => import('../anuncio').then((m) => ({ default: m.BannerRodape })));
 
-/** The update checker's dialog and messages, loaded once the first frame is on screen. */
-function AvisosAdiados() {
+/**
+ * Shown from the first frame on, when the work that fills them starts: the update checker's
+ * dialog and messages, and the footer banner where there is an ad SDK (never in a browser).
+ */
+function DepoisDoQuadro() {
   const [depois, setDepois] = useState(false);
   useEffect(() => plataforma.ciclo.depoisDoQuadro(() => setDepois(true)), []);
   return depois ? (
     <Suspense fallback={null}>
       <AvisosDoAtualizador />
+      {plataforma.anuncios.disponivel && <BannerRodape />}
     </Suspense>
   ) : null;
 }
@@ -169,8 +173,7 @@ const Abas = createBottomTabNavigator<RotasDoInicio>();
 // The bottom area: the footer banner (no space without an ad) over the navigation bar.
 const barra = (props: BottomTabBarProps) => (
   <View>
-    <AvisosAdiados />
-    <BannerRodape />
+    <DepoisDoQuadro />
     <BarraDeAbas {...props} />
   </View>
 );

@@ -4,6 +4,6 @@ import { BackHandler } from 'react-native';
 import type { Aplicativo } from './contratos';
 
 export const aplicativo = {
-  versao: () => Application.nativeApplicationVersion,
+  versao: async () => Application.nativeApplicationVersion,
   sair: () => BackHandler.exitApp(),
 } satisfies Aplicativo;

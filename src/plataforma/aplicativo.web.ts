@@ -1,8 +1,8 @@
-import { version } from '../../package.json';
 import type { Aplicativo } from './contratos';
 
-// A page is always the version it was built as, the one the native package also carries.
+// A page is always the version it was built as, the one the native package also carries. It
+// is read on first use, so the package file stays out of the first bundle.
 export const aplicativo = {
-  versao: () => version,
+  versao: () => import('../../package.json').then((p) => p.version),
   sair: () => {},
 } satisfies Aplicativo;

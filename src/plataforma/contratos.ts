@@ -100,7 +100,7 @@ export interface SdkDeAnuncios {
 /** The installed package. */
 export interface Aplicativo {
   /** The installed version text ("1.4.2"), or null when the platform does not say. */
-  versao(): string | null;
+  versao(): Promise<string | null>;
   /** Leaves the app. */
   sair(): void;
 }

@@ -162,7 +162,7 @@ export class AplicativoDeTeste implements Aplicativo {
   leituras = 0;
   saidas = 0;
   constructor(public versaoInstalada: string | null = '1.0.0') {}
-  versao() {
+  async versao() {
     this.leituras++;
     return this.versaoInstalada;
   }
