@@ -159,12 +159,6 @@ export class Atualizador {
     }
   }
 
-  /** The dialog has gone (tests, or a view that held it going away). */
-  _fechar() {
-    this._oferta = null;
-    this._anunciar();
-  }
-
   private _avisar(texto: string) {
     this._aviso = { texto, ms: 4000, n: (this._aviso?.n ?? 0) + 1 };
     this._anunciar();
