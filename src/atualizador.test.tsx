@@ -3,7 +3,9 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { _cmp, Atualizador, AvisosDoAtualizador } from './atualizador';
+import { Text } from 'react-native';
+
+import { _cmp, Atualizador, AvisosDoAtualizador, ProcurarAtualizacao } from './atualizador';
 import { usarPlataforma } from './plataforma';
 import {
   AplicativoDeTeste,
@@ -181,6 +183,24 @@ describe('when there is nothing newer', () => {
     versao = { versao: '1.4.2' };
     await act(() => Atualizador.i.verificar(() => false, { manual: true }));
     expect(Atualizador.i.aviso).toBeNull();
+  });
+
+  it('the account tab row names the installed version and checks on a tap', async () => {
+    versao = { versao: '1.4.2' };
+    render(
+      <PaperProvider>
+        <ProcurarAtualizacao>
+          {({ versao: v, procurar }) => (
+            <Text onPress={procurar}>{'Procurar atualização' + (v ? ` · versão ${v}` : '')}</Text>
+          )}
+        </ProcurarAtualizacao>
+        <AvisosDoAtualizador />
+      </PaperProvider>,
+    );
+    const linha = await screen.findByText('Procurar atualização · versão 1.4.2');
+    await act(async () => fireEvent.press(linha));
+    expect(pedidosDeVersao()).toHaveLength(1);
+    expect(screen.getByText('Você já está na versão mais nova (1.4.2).')).toBeTruthy();
   });
 
   it('in the browser: no request, and the manual check names the version served', async () => {

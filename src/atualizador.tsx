@@ -1,6 +1,13 @@
 // Self-update: the backend names the newest version; when it is newer than the installed one a
 // dialog that cannot be dismissed downloads the package and hands it to the system installer.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -91,8 +98,8 @@ export class Atualizador {
     return this._versao;
   }
 
-  /** Reads the installed version, once per process. */
-  private _lerVersao(): Promise<string | null> {
+  /** Reads the installed version, once per process; announces it when read. */
+  lerVersao(): Promise<string | null> {
     this._lendo ??= plataforma.aplicativo.versao().then(
       (v) => {
         this._versao = v;
@@ -134,7 +141,7 @@ export class Atualizador {
   async verificar(naTela: NaTela, { manual = false }: { manual?: boolean } = {}): Promise<void> {
     if (this._oferta) return;
     try {
-      const instalada = (await this._lerVersao()) ?? '';
+      const instalada = (await this.lerVersao()) ?? '';
       const nenhuma = () => {
         if (manual && naTela()) this._avisar(`Você já está na versão mais nova (${instalada}).`);
       };
@@ -195,6 +202,23 @@ export function useNaTela(): NaTela {
     };
   }, []);
   return useCallback(() => viva.current, []);
+}
+
+/**
+ * What the account tab's "Procurar atualização" row needs: the installed version once known,
+ * and the manual check for the calling view. A screen loads it with `lazy`, so the checker stays
+ * out of the first web bundle (it is loaded after the first frame anyway).
+ */
+export function ProcurarAtualizacao({
+  children,
+}: {
+  children: (linha: { versao: string | null; procurar: () => void }) => ReactNode;
+}) {
+  const a = useAtualizador();
+  const naTela = useNaTela();
+  useEffect(() => void a.lerVersao(), [a]);
+  const procurar = useCallback(() => void a.verificar(naTela, { manual: true }), [a, naTela]);
+  return children({ versao: a.versaoInstalada, procurar });
 }
 
 /** What a download and install reports, in order. */
