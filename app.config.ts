@@ -1,6 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+import pacote from './package.json';
+
 // Native packaging. Addresses the app talks to are settings read by src/config.ts.
+
+// The ad account's app id, set when a release is built. Without it the ad network's public
+// sample app, whose banners are all test ads.
+const appDeAnuncios =
+  process.env.PELORIN_ADS_APP_ID_ANDROID || 'ca-app-pub-3940256099942544~3347511713';
 
 // One file per weight, each its own family (the name src/visual/fontes.ts uses).
 const fontes = [
@@ -16,7 +23,8 @@ const config: ExpoConfig = {
   name: 'Pelorin',
   slug: 'pelorin',
   scheme: 'pelorin',
-  version: '1.0.0',
+  // one version for the package and for the stand-in's default offer
+  version: pacote.version,
   orientation: 'portrait',
   icon: './assets/marca/icone.png',
   userInterfaceStyle: 'dark',
@@ -25,6 +33,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.pelorin',
     versionCode: 1,
+    // the update dialog hands the downloaded package to the system installer
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     adaptiveIcon: {
       foregroundImage: './assets/marca/icone.png',
       backgroundColor: '#0E141B',
@@ -43,6 +53,11 @@ const config: ExpoConfig = {
     // The faces also go into the package itself, so Android has them from the first frame.
     ['expo-font', { android: { fonts: fontes } }],
     'expo-secure-store',
+    [
+      'react-native-google-mobile-ads',
+      // there is no iOS build; the network's sample id only keeps the plugin from warning
+      { androidAppId: appDeAnuncios, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+    ],
   ],
   experiments: { typedRoutes: false },
 };

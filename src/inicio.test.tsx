@@ -79,7 +79,7 @@ test('after the first frame: update check, team prompt, ads, in order; then on r
     const { unmount } = render(<Pelorin />);
     await screen.findByTestId('tela_jogos');
     expect(chamadas).toEqual([]);
-    act(() => ciclo.desenharQuadro());
+    await act(async () => ciclo.desenharQuadro());
     expect(chamadas).toEqual(['atualizacao', 'time', 'anuncios']);
 
     chamadas.length = 0;

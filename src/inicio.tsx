@@ -5,15 +5,22 @@ import { plataforma } from './plataforma';
 
 /**
  * Background work the home view owns. Each step is filled in by the unit that does it
- * (self-update, favourite-team prompt, ads); until then it does nothing.
+ * (self-update, favourite-team prompt, ads); until then it does nothing. The units load on
+ * first use, after the first frame.
  */
 export const tarefasDoInicio = {
   /** Runs after the first frame, every 30 minutes and on every return to the foreground. */
-  verificarAtualizacao: async (): Promise<void> => {},
+  verificarAtualizacao: async (aindaNaTela: () => boolean): Promise<void> => {
+    const { Atualizador } = await import('./atualizador');
+    await Atualizador.i.verificar(aindaNaTela);
+  },
   /** First-run favourite-team prompt; runs after the first frame. */
   perguntarTime: async (_aindaNaTela: () => boolean): Promise<void> => {},
   /** Ad consent and start; runs after the first frame. */
-  iniciarAnuncios: async (): Promise<void> => {},
+  iniciarAnuncios: async (): Promise<void> => {
+    const { Anuncios } = await import('./anuncio');
+    await Anuncios.i.iniciar();
+  },
 };
 
 export const INTERVALO_ATUALIZACAO_MS = 1_800_000;
@@ -30,7 +37,7 @@ function useTarefasDoInicio() {
     let naTela = true;
     const aindaNaTela = () => naTela;
     const verificar = () => {
-      if (naTela) tarefasDoInicio.verificarAtualizacao().catch(() => {});
+      if (naTela) tarefasDoInicio.verificarAtualizacao(aindaNaTela).catch(() => {});
     };
     const pararQuadro = plataforma.ciclo.depoisDoQuadro(() => {
       // in this order; none waits for the one before it

@@ -1,10 +1,12 @@
 // Starts the stand-in backend on 127.0.0.1. Settings: PELORIN_PORTA (default 8080),
 // PELORIN_AGORA (an ISO instant that fixes the clock), PELORIN_WEB (the web build folder),
 // PELORIN_BANCO (the users' database file, or ":memory:"), PELORIN_ADMIN_EMAIL (the first
-// administrator's e-mail).
+// administrator's e-mail), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
+// on offer).
 import path from 'node:path';
 
 import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
+import { lerVersao } from './consultas/versao';
 import { criarServidor } from './servidor';
 import { AGORA_MINIMA } from './temporada';
 
@@ -59,6 +61,7 @@ if (require.main === module) {
   try {
     agora = lerAgora(process.env.PELORIN_AGORA);
     porta = lerPorta(process.env.PELORIN_PORTA);
+    lerVersao(process.env);
   } catch (e) {
     parar((e as Error).message);
   }

@@ -1,9 +1,10 @@
 // The home view's five tabs: the library's bottom-tabs navigator (lazy, each tab kept once
 // created, Back returning to "Jogos") drawn with the app's own bar.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { plataforma } from '../plataforma';
 import { TelaJogos } from '../telas/jogos/TelaJogos';
 import { comOpacidade, cores } from '../visual/cores';
 import { fonte } from '../visual/fontes';
@@ -147,9 +148,35 @@ export function BarraDeAbas({ state, navigation, insets }: BottomTabBarProps) {
 // Android draws its own ripple; elsewhere the pill lights up while pressed
 const nativo = Platform.OS === 'android';
 
+const AvisosDoAtualizador = lazy(() =>
+  import('../atualizador').then((m) => ({ default: m.AvisosDoAtualizador })),
+);
+const BannerRodape = lazy(() => import('../anuncio').then((m) => ({ default: m.BannerRodape })));
+
+/**
+ * Shown from the first frame on, when the work that fills them starts: the update checker's
+ * dialog and messages, and the footer banner where there is an ad SDK (never in a browser).
+ */
+function DepoisDoQuadro() {
+  const [depois, setDepois] = useState(false);
+  useEffect(() => plataforma.ciclo.depoisDoQuadro(() => setDepois(true)), []);
+  return depois ? (
+    <Suspense fallback={null}>
+      <AvisosDoAtualizador />
+      {plataforma.anuncios.disponivel && <BannerRodape />}
+    </Suspense>
+  ) : null;
+}
+
 const Abas = createBottomTabNavigator<RotasDoInicio>();
 
-const barra = (props: BottomTabBarProps) => <BarraDeAbas {...props} />;
+// The bottom area: the footer banner (no space without an ad) over the navigation bar.
+const barra = (props: BottomTabBarProps) => (
+  <View>
+    <DepoisDoQuadro />
+    <BarraDeAbas {...props} />
+  </View>
+);
 
 /** The home tabs. Hidden tabs stay mounted, each with its scroll, data and timers. */
 export function AbasDoInicio() {

@@ -1,5 +1,6 @@
 // Contracts of the thin adapters over platform libraries. Each adapter has a
 // `.native.ts` and/or `.web.ts` implementation and an in-memory double in `dubles.ts`.
+import type { ComponentType } from 'react';
 
 export interface PedidoHttp {
   metodo: 'GET' | 'POST';
@@ -102,4 +103,60 @@ export class EntradaInterrompida extends Error {
 export interface Cripto {
   aleatorios(n: number): Uint8Array;
   sha256(dados: Uint8Array): Promise<Uint8Array>;
+}
+
+/** One banner of the ad SDK: it loads when shown and is disposed of when it goes away. */
+export interface PropsDoBanner {
+  unidade: string;
+  /** Whole logical pixels; the SDK picks the large anchored adaptive size for it. */
+  largura: number;
+  aoCarregar(): void;
+  aoFalhar(): void;
+}
+
+/** The ad SDK with its consent form. Where there is none, `disponivel` is false. */
+export interface SdkDeAnuncios {
+  readonly disponivel: boolean;
+  /** Updates the consent information (default parameters); rejects when it cannot. */
+  atualizarConsentimento(): Promise<void>;
+  /** Loads and shows the consent form when the SDK says one is required. */
+  formularioSeNecessario(): Promise<void>;
+  podePedirAnuncios(): Promise<boolean>;
+  iniciar(): Promise<void>;
+  Banner: ComponentType<PropsDoBanner>;
+}
+
+/** The installed package. */
+export interface Aplicativo {
+  /** The installed version text ("1.4.2"), or null when the platform does not say. */
+  versao(): Promise<string | null>;
+  /** Leaves the app. */
+  sair(): void;
+}
+
+/** A package downloaded into the app's own files. */
+export interface PacoteBaixado {
+  readonly uri: string;
+}
+
+/** What the system installer answered when the user came back from it. */
+export type RespostaDoInstalador = 'instalado' | 'cancelado' | 'falhou' | 'sem_permissao';
+
+/** Downloading an installable package and handing it to the system installer. */
+export interface Pacotes {
+  readonly disponivel: boolean;
+  /**
+   * Downloads `url` into the app's file `nome`, replacing an older one. `total` is null when
+   * the server does not say. Rejects on failure and when `sinal` is aborted.
+   */
+  baixar(
+    url: string,
+    nome: string,
+    aoProgredir: (baixados: number, total: number | null) => void,
+    sinal: AbortSignal,
+  ): Promise<PacoteBaixado>;
+  /** The package's SHA-256, lower-case hex. */
+  sha256(pacote: PacoteBaixado): Promise<string>;
+  /** Hands the package to the installer (which asks the user); resolves when the user is back. */
+  instalar(pacote: PacoteBaixado): Promise<RespostaDoInstalador>;
 }

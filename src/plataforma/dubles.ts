@@ -1,18 +1,26 @@
 // In-memory doubles of every platform contract, for tests: storage that can be made to
 // fail, a lifecycle that tests drive, a worker that copies its input like a real one.
 import { createHash } from 'node:crypto';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import {
   EntradaInterrompida,
+  type Aplicativo,
   type Ciclo,
   type Cofre,
   type Cripto,
   type EntradaNoNavegador,
   type EstadoCiclo,
   type Links,
+  type PacoteBaixado,
+  type Pacotes,
   type PedidoHttp,
   type Preferencias,
+  type PropsDoBanner,
+  type RespostaDoInstalador,
   type RespostaHttp,
+  type SdkDeAnuncios,
   type TransporteHttp,
   type Trabalhador,
 } from './contratos';
@@ -182,5 +190,157 @@ export class CriptoDeTeste implements Cripto {
   }
   async sha256(dados: Uint8Array) {
     return new Uint8Array(createHash('sha256').update(dados).digest());
+  }
+}
+
+/** The installed package: a version that tests set, and a count of its reads and exits. */
+export class AplicativoDeTeste implements Aplicativo {
+  leituras = 0;
+  saidas = 0;
+  constructor(public versaoInstalada: string | null = '1.0.0') {}
+  async versao() {
+    this.leituras++;
+    return this.versaoInstalada;
+  }
+  sair() {
+    this.saidas++;
+  }
+}
+
+/** A banner of the ad SDK as tests see it: its props while it is shown. */
+export interface BannerDeTeste extends PropsDoBanner {
+  chave: number;
+}
+
+/**
+ * Ad SDK whose consent answers tests choose. Each banner shown is recorded with its props,
+ * so a test can make it load or fail; it draws 50 points high at its width, like the SDK's.
+ */
+export class AnunciosDeTeste implements SdkDeAnuncios {
+  readonly disponivel = true;
+  /** What the consent information update does. */
+  atualizacao: 'ok' | 'falha' = 'ok';
+  /** Whether the SDK lets ads be requested (after the form, when one is shown). */
+  pode = true;
+  readonly passos: string[] = [];
+  /** Banners on screen now, in the order they were shown. */
+  readonly banners: BannerDeTeste[] = [];
+  /** Every banner ever shown. */
+  readonly criados: BannerDeTeste[] = [];
+  private _chave = 0;
+
+  async atualizarConsentimento() {
+    this.passos.push('consentimento');
+    if (this.atualizacao === 'falha') throw new Error('sem rede');
+  }
+  async formularioSeNecessario() {
+    this.passos.push('formulario');
+  }
+  async podePedirAnuncios() {
+    this.passos.push('pode');
+    return this.pode;
+  }
+  async iniciar() {
+    this.passos.push('iniciar');
+  }
+
+  readonly Banner: ComponentType<PropsDoBanner>;
+
+  constructor() {
+    const duble = this;
+    this.Banner = function BannerDuble(props: PropsDoBanner) {
+      useRegistro(duble, props);
+      return createElement(View, {
+        testID: `banner.${props.unidade}.${props.largura}`,
+        style: { width: props.largura, height: 50 },
+      });
+    };
+  }
+
+  /** @internal */
+  _mostrar(props: PropsDoBanner): BannerDeTeste {
+    const b = { ...props, chave: ++this._chave };
+    this.banners.push(b);
+    this.criados.push(b);
+    return b;
+  }
+  /** @internal */
+  _tirar(b: BannerDeTeste) {
+    const i = this.banners.indexOf(b);
+    if (i >= 0) this.banners.splice(i, 1);
+  }
+}
+
+function useRegistro(duble: AnunciosDeTeste, props: PropsDoBanner) {
+  const [b] = useState(() => duble._mostrar(props));
+  // the latest callbacks, as the SDK's view calls whatever it was last given
+  useEffect(() => void Object.assign(b, props));
+  useEffect(() => () => duble._tirar(b), [duble, b]);
+}
+
+interface DownloadDeTeste {
+  url: string;
+  nome: string;
+  aoProgredir: (baixados: number, total: number | null) => void;
+  concluir(conteudo: string): void;
+  falhar(): void;
+}
+
+/**
+ * Package download and installer that tests drive: a download runs until the test ends it
+ * with content (hashed for real) or a failure; the installer answers `resposta` once the test
+ * calls `voltar`.
+ */
+export class PacotesDeTeste implements Pacotes {
+  readonly disponivel: boolean;
+  readonly downloads: DownloadDeTeste[] = [];
+  readonly instalados: string[] = [];
+  resposta: RespostaDoInstalador = 'cancelado';
+  private readonly _conteudos = new Map<string, string>();
+  private _voltar: (() => void)[] = [];
+
+  constructor(disponivel = true) {
+    this.disponivel = disponivel;
+  }
+
+  baixar(
+    url: string,
+    nome: string,
+    aoProgredir: (baixados: number, total: number | null) => void,
+    sinal: AbortSignal,
+  ): Promise<PacoteBaixado> {
+    return new Promise((ok, falha) => {
+      const uri = `file:///cache/${nome}#${this.downloads.length + 1}`;
+      sinal.addEventListener('abort', () => falha(new Error('cancelado')));
+      this.downloads.push({
+        url,
+        nome,
+        aoProgredir,
+        concluir: (conteudo) => {
+          this._conteudos.set(uri, conteudo);
+          ok({ uri });
+        },
+        falhar: () => falha(new Error('rede caiu')),
+      });
+    });
+  }
+  async sha256(p: PacoteBaixado) {
+    return createHash('sha256')
+      .update(this._conteudos.get(p.uri) ?? '')
+      .digest('hex');
+  }
+  instalar(p: PacoteBaixado): Promise<RespostaDoInstalador> {
+    this.instalados.push(p.uri);
+    return new Promise((ok) => this._voltar.push(() => ok(this.resposta)));
+  }
+  /** Test control: the user comes back from the installer. */
+  voltar() {
+    for (const fn of this._voltar.splice(0)) fn();
+  }
+  /** The download running now (the last one started). */
+  get atual(): DownloadDeTeste {
+    const d = this.downloads[this.downloads.length - 1];
+    if (!d) throw new Error('nenhum download começou');
+    return d;
   }
 }

@@ -1,14 +1,19 @@
+import { anuncios } from './anuncios';
+import { aplicativo } from './aplicativo';
 import { barras } from './barras';
 import { ciclo } from './ciclo';
 import { cofre } from './cofre';
 import type {
+  Aplicativo,
   Barras,
   Ciclo,
   Cofre,
   Cripto,
   EntradaNoNavegador,
   Links,
+  Pacotes,
   Preferencias,
+  SdkDeAnuncios,
   TransporteHttp,
   Trabalhador,
 } from './contratos';
@@ -16,6 +21,7 @@ import { cripto } from './cripto';
 import { entrada } from './entrada';
 import { transporte } from './http';
 import { links } from './links';
+import { pacotes } from './pacotes';
 import { preferencias } from './preferencias';
 import { trabalhador } from './trabalhador';
 
@@ -29,6 +35,9 @@ export interface Plataforma {
   links: Links;
   entrada: EntradaNoNavegador;
   cripto: Cripto;
+  anuncios: SdkDeAnuncios;
+  aplicativo: Aplicativo;
+  pacotes: Pacotes;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -42,6 +51,9 @@ export const plataforma: Plataforma = {
   links,
   entrada,
   cripto,
+  anuncios,
+  aplicativo,
+  pacotes,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */

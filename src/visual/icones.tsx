@@ -94,6 +94,7 @@ const glifos = {
   table: 0xf04eb,
   trophy: 0xf0538,
   'trophy-outline': 0xf053a,
+  update: 0xf06b0,
   web: 0xf059f,
   whistle: 0xf09b6,
   'wifi-off': 0xf05aa,

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
-import { CofreEmMemoria, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
+import { Atualizador } from '../../atualizador';
+import {
+  AplicativoDeTeste,
+  CofreEmMemoria,
+  HttpDeTeste,
+  LinksDeTeste,
+} from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
 import { renderizarPilha, TelaAberta } from '../../testes/pilha';
 import { TelaConta, TEXTOS_CONTA } from './TelaConta';
@@ -115,12 +121,19 @@ test('the links, and the update row with the installed version', () => {
   expect(procurar).toHaveBeenCalledTimes(1);
 });
 
-test('without an update checker the row shows no version', () => {
-  abrirTela();
-  expect(screen.getByTestId('tela_conta.item.atualizacao.titulo')).toHaveTextContent(
-    'Procurar atualização',
-  );
-  fireEvent.press(screen.getByTestId('tela_conta.item.atualizacao'));
+test("by default the row is the update checker's: its installed version, its manual check", async () => {
+  Atualizador._esquecer();
+  const restaurar = usarPlataforma({ aplicativo: new AplicativoDeTeste('3.1.0') });
+  respostas['/api/app/versao'] = { json: { versao: '3.1.0' } };
+  try {
+    abrirTela();
+    expect(await screen.findByText('Procurar atualização · versão 3.1.0')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tela_conta.item.atualizacao')));
+    expect(http.pedidos.map(caminho)).toContain('/api/app/versao');
+  } finally {
+    restaurar();
+    Atualizador._esquecer();
+  }
 });
 
 test('"Sair" signs out at once, and the invitation comes back', async () => {

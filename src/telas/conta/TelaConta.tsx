@@ -1,7 +1,7 @@
 // The "Conta" tab: who is signed in and the account's menu, or the invitation to sign in; the
 // app's own links; the account deletion.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { estiloCartao, Secao } from '../../visual/Secao';
 import { estilosDoKit } from '../../visual/tema';
 import { useMontado } from '../ganchos';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
-import { atualizacaoDaConta, DADOS_SALVOS, destinosDaConta, PERFIL_SALVO } from './destinos';
+import { DADOS_SALVOS, destinosDaConta, PERFIL_SALVO } from './destinos';
 import { textoDoErro } from './erros';
 
 export const TEXTOS_CONTA = {
@@ -46,6 +46,12 @@ export function primeiroCaractere(texto: string): string {
   return Array.from(texto)[0] ?? '';
 }
 
+// Loaded with the row: a static import would put the update checker in the first web bundle,
+// since the home view loads it too.
+const ProcurarAtualizacao = lazy(() =>
+  import('../../atualizador').then((m) => ({ default: m.ProcurarAtualizacao })),
+);
+
 interface Props {
   /** The manual update check; the self-update unit's own by default. */
   aoProcurarAtualizacao?: () => void;
@@ -54,10 +60,7 @@ interface Props {
 }
 
 /** The "Conta" tab. */
-export function TelaConta({
-  aoProcurarAtualizacao = atualizacaoDaConta.procurar,
-  versaoInstalada = atualizacaoDaConta.versaoInstalada?.() ?? null,
-}: Props) {
+export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Props) {
   const sessao = useSessao();
   const navegacao = useNavigation();
   const { top } = useSafeAreaInsets();
@@ -182,14 +185,15 @@ export function TelaConta({
             aoTocar={ir('suporte')}
             id="suporte"
           />
-          <Item
-            icone="download"
-            titulo={
-              'Procurar atualização' + (versaoInstalada ? ` · versão ${versaoInstalada}` : '')
-            }
-            aoTocar={() => aoProcurarAtualizacao?.()}
-            id="atualizacao"
-          />
+          {aoProcurarAtualizacao ? (
+            <LinhaAtualizacao versao={versaoInstalada} procurar={aoProcurarAtualizacao} />
+          ) : (
+            <Suspense fallback={<LinhaAtualizacao versao={null} />}>
+              <ProcurarAtualizacao>
+                {(linha) => <LinhaAtualizacao {...linha} />}
+              </ProcurarAtualizacao>
+            </Suspense>
+          )}
         </Secao>
         <Text style={estilos.rodape}>{TEXTOS_CONTA.rodape}</Text>
       </ScrollView>
@@ -247,6 +251,18 @@ interface PropsItem {
 }
 
 /** A menu row: icon, title and chevron. */
+/** "Procurar atualização", with the installed version once the checker knows it. */
+function LinhaAtualizacao({ versao, procurar }: { versao: string | null; procurar?: () => void }) {
+  return (
+    <Item
+      icone="download"
+      titulo={'Procurar atualização' + (versao ? ` · versão ${versao}` : '')}
+      aoTocar={() => procurar?.()}
+      id="atualizacao"
+    />
+  );
+}
+
 function Item({ icone, titulo, aoTocar, cor, desativado, id }: PropsItem) {
   return (
     <Pressable

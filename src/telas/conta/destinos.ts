@@ -14,12 +14,3 @@ export const destinosDaConta: Record<'afiliado' | 'suporte' | 'admin', Destino> 
 /** What the profile editor (and a sign-in that went through it) closes with after a save. */
 export const PERFIL_SALVO = 'perfil-salvo';
 export const DADOS_SALVOS = 'Dados salvos ✅';
-
-/**
- * The self-update unit's manual check and the installed version it knows; until that unit
- * sets them the row "Procurar atualização" does nothing and shows no version.
- */
-export const atualizacaoDaConta: {
-  procurar?: () => void;
-  versaoInstalada?: () => string | null;
-} = {};

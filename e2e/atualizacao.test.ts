@@ -1,0 +1,38 @@
+import { abrirAmbiente, type Ambiente } from './ambiente';
+
+let amb: Ambiente;
+const antes = { ...process.env };
+
+beforeAll(async () => {
+  // the stand-in offers a newer version than this build
+  process.env.PELORIN_VERSAO = '99.0.0';
+  process.env.PELORIN_VERSAO_URL = 'https://pelorin.app/pelorin.apk';
+  amb = await abrirAmbiente('2025-10-18T20:00:00Z');
+});
+
+afterAll(async () => {
+  await amb?.fechar();
+  delete process.env.PELORIN_VERSAO;
+  delete process.env.PELORIN_VERSAO_URL;
+  Object.assign(process.env, antes);
+});
+
+test('in the browser a newer version opens no dialog, and no banner takes room above the bar', async () => {
+  const p = amb.pagina;
+  const versoes: string[] = [];
+  p.on('request', (r) => {
+    if (r.url().includes('/api/app/versao')) versoes.push(r.url());
+  });
+  await p.goto(amb.url);
+  await p.getByTestId('tela_jogos').waitFor();
+  // the checker's views load after the first frame; give them the time to show anything
+  await p.waitForLoadState('networkidle');
+  await p.waitForTimeout(500);
+
+  expect(await p.getByTestId('atualizacao').count()).toBe(0);
+  expect(await p.getByTestId('banner_rodape').count()).toBe(0);
+  expect(versoes).toEqual([]);
+  const barra = await p.getByRole('tablist').boundingBox();
+  expect(barra!.y + barra!.height).toBeCloseTo(p.viewportSize()!.height, 0);
+  expect(barra!.height).toBeCloseTo(64, 0);
+});
