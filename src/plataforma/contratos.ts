@@ -74,3 +74,8 @@ export interface Links {
   /** Opens `url` in the external browser. */
   abrir(url: string): Promise<void>;
 }
+
+/** The system clipboard. */
+export interface AreaDeTransferencia {
+  copiar(texto: string): Promise<void>;
+}

@@ -1,6 +1,7 @@
 // In-memory doubles of every platform contract, for tests: storage that can be made to
 // fail, a lifecycle that tests drive, a worker that copies its input like a real one.
 import type {
+  AreaDeTransferencia,
   Ciclo,
   Cofre,
   EstadoCiclo,
@@ -144,5 +145,13 @@ export class HttpDeTeste implements TransporteHttp {
       corpo: new TextEncoder().encode(texto),
       cabecalho: (nome) => cab[nome.toLowerCase()] ?? null,
     };
+  }
+}
+
+/** Keeps what was copied, newest last. */
+export class AreaDeTransferenciaDeTeste implements AreaDeTransferencia {
+  readonly copiados: string[] = [];
+  async copiar(texto: string) {
+    this.copiados.push(texto);
   }
 }

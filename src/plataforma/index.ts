@@ -1,7 +1,9 @@
+import { areaDeTransferencia } from './areaDeTransferencia';
 import { barras } from './barras';
 import { ciclo } from './ciclo';
 import { cofre } from './cofre';
 import type {
+  AreaDeTransferencia,
   Barras,
   Ciclo,
   Cofre,
@@ -23,6 +25,7 @@ export interface Plataforma {
   trabalhador: Trabalhador;
   barras: Barras;
   links: Links;
+  areaDeTransferencia: AreaDeTransferencia;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -34,6 +37,7 @@ export const plataforma: Plataforma = {
   trabalhador,
   barras,
   links,
+  areaDeTransferencia,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */
