@@ -54,6 +54,11 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Competicao: 'competicao/:liga',
       // "/time/BSA/Flamengo"
       Time: 'time/:liga/:time',
+      Suporte: 'suporte',
+      Ticket: 'suporte/:id',
+      Afiliado: 'afiliado',
+      Admin: 'administracao',
+      TicketAdmin: 'administracao/suporte/:id',
     },
   },
 };

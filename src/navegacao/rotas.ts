@@ -24,6 +24,18 @@ export type RotasRaiz = {
   Competicao: { liga: string; nome: string };
   /** A team as one league sees it: league code, the name as that league's document writes it. */
   Time: { liga: string; time: string };
+  /** The sign-in screen. */
+  Entrar: { modo?: 'entrar' | 'criar' } | undefined;
+  /** The support centre: questions, the ticket form, the user's tickets. */
+  Suporte: undefined;
+  /** One of the user's tickets, by its number. */
+  Ticket: { id: string };
+  /** The affiliate dashboard. */
+  Afiliado: undefined;
+  /** The administrators' panel. */
+  Admin: undefined;
+  /** One ticket as the panel answers it, by its number. */
+  TicketAdmin: { id: string };
 };
 
 /** What a full-page screen receives. */
