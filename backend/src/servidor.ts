@@ -1,16 +1,23 @@
 // HTTP front: the "/api" documents, computed once per clock minute, and the app's web build.
-import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
+import type { TLSSocket } from 'node:tls';
+
+import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto } from './acoes';
+import { codigoDeIndicacao } from './contas/validar';
+import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
 import type { Resultado } from './consultas';
 import { escudo, foto, Imagens, logoDaLiga } from './imagens';
 import { base } from './mundo';
 import { CacheLimitado } from './cache';
+import { MODULOS } from './modulos';
+import { CABECALHOS_DA_PAGINA, politicaDaPagina } from './pagina';
+import { erro, json, JSON_UTF8, type Resposta } from './resposta';
 import { acharRota, lidos } from './rotas';
 import { AGORA_MINIMA, MINUTO } from './temporada';
 
@@ -19,28 +26,17 @@ export interface OpcoesServidor {
   agora?: number;
   /** Folder of the web build. */
   web?: string;
+  /** Users and what modules keep for them; an empty in-memory database when absent. */
+  banco?: Banco;
+  /** E-mail of the first administrator (PELORIN_ADMIN_EMAIL). */
+  adminEmail?: string;
+  /** Real time for sessions, codes and refusal windows, ms; tests move it. */
+  relogio?: () => number;
 }
 
-interface Resposta {
-  status: number;
-  tipo: string;
-  corpo: Buffer;
-  /** Compressed once, when a client first asks for it. */
-  gz?: Buffer;
-  cabecalhos?: Record<string, string>;
-}
+export { erro, json, politicaDaPagina };
 
 type Consulta = URLSearchParams;
-
-const JSON_UTF8 = 'application/json; charset=utf-8';
-
-export function json(corpo: unknown, status = 200): Resposta {
-  return { status, tipo: JSON_UTF8, corpo: Buffer.from(JSON.stringify(corpo)) };
-}
-
-export function erro(status: number, texto: string): Resposta {
-  return json({ erro: texto }, status);
-}
 
 function resultado(r: Resultado): Resposta {
   return 'ok' in r ? json(r.ok) : erro(r.status, r.erro);
@@ -87,7 +83,7 @@ function aceitaGzip(req: http.IncomingMessage): boolean {
 }
 
 function enviar(req: http.IncomingMessage, res: http.ServerResponse, r: Resposta): void {
-  const cab: Record<string, string | number> = {
+  const cab: Record<string, string | string[] | number> = {
     'content-type': r.tipo,
     'cache-control': 'no-cache',
     'x-content-type-options': 'nosniff',
@@ -199,38 +195,6 @@ function responderImagem(imagens: Imagens, caminho: string): Resposta | null {
 /** Files of the web build already read, kept while their size and time are unchanged. */
 type ArquivosWeb = CacheLimitado<{ mtimeMs: number; size: number; r: Resposta }>;
 
-/** Hashes of the page's inline scripts, the only inline code its policy lets run. */
-function scriptsDaPagina(html: string): string[] {
-  const hashes: string[] = [];
-  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\bsrc\s*=/i.test(m[1])) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
-  }
-  return hashes;
-}
-
-/**
- * What the page may load: its own scripts, styles, fonts, images and reads, nothing from
- * elsewhere, never inside a frame. react-native-web writes inline styles; inline scripts run only
- * by hash.
- */
-export function politicaDaPagina(html: string): string {
-  return [
-    "default-src 'self'",
-    ["script-src 'self'", ...scriptsDaPagina(html)].join(' '),
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
-const CABECALHOS_DA_PAGINA = { 'x-frame-options': 'DENY', 'referrer-policy': 'same-origin' };
-
 /**
  * A path that names a file of the build: under its asset folders, or at its root with an
  * extension. A deeper path is a screen of the app, whatever its last name looks like
@@ -301,6 +265,17 @@ async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): P
   return r;
 }
 
+/**
+ * A page opened from a referral link ("?ind=CODE") remembers the code in a cookie, which
+ * "/api/app/indicacao" reads later, when the app asks for it.
+ */
+function lembrarIndicacao(r: Resposta, consulta: Consulta): Resposta {
+  const ind = codigoDeIndicacao(consulta.get('ind') ?? '');
+  if (!ind || !r.tipo.startsWith('text/html')) return r;
+  const cookie = `ind=${ind}; Path=/; Max-Age=${30 * 24 * 3600}; HttpOnly; SameSite=Lax`;
+  return { ...r, cabecalhos: { ...r.cabecalhos, 'set-cookie': cookie } };
+}
+
 export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   const { agora } = opcoes;
   if (agora !== undefined && !(Number.isFinite(agora) && agora >= AGORA_MINIMA)) {
@@ -316,6 +291,50 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     const t = agora ?? Math.floor(Date.now() / MINUTO) * MINUTO;
     if (!quadro || quadro.agora !== t) quadro = new Quadro(t);
     return quadro;
+  };
+
+  const contexto: Contexto = {
+    banco: opcoes.banco ?? abrirBanco(':memory:'),
+    relogio: opcoes.relogio ?? Date.now,
+    adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
+  };
+  for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes);
+  const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
+
+  /** A non-document endpoint: never cached, here or by the browser. */
+  const responderAcao = async (
+    req: http.IncomingMessage,
+    { acao, params }: Casada,
+    caminho: string,
+    consulta: Consulta,
+  ): Promise<Resposta> => {
+    let r: Resposta;
+    try {
+      const corpo = acao.metodo === 'POST' ? await lerCorpo(req, acao.corpo ?? 'json') : {};
+      r = await acao.fazer({
+        metodo: req.method ?? 'GET',
+        caminho,
+        consulta,
+        params,
+        corpo,
+        cabecalhos: req.headers,
+        ip: req.socket.remoteAddress ?? '',
+        https:
+          Boolean((req.socket as TLSSocket).encrypted) ||
+          req.headers['x-forwarded-proto'] === 'https',
+        contexto,
+        banco: contexto.banco,
+        agora: agora ?? Date.now(),
+        mundo: () => quadroAtual().mundo,
+      });
+    } catch (e) {
+      if (!(e instanceof Recusa)) throw e;
+      r = e.resposta;
+      // an unread body is dropped, and the connection with it
+      if (r.status === 413) r.cabecalhos = { ...r.cabecalhos, connection: 'close' };
+    }
+    r.cabecalhos = { 'cache-control': 'no-store', ...r.cabecalhos };
+    return r;
   };
 
   const atender = async (req: http.IncomingMessage, res: http.ServerResponse) => {
@@ -334,6 +353,13 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
       return enviar(req, res, erro(400, 'Endereço inválido.'));
     }
     if (caminho === '/api' || caminho.startsWith('/api/')) {
+      const acao = acoes.achar(metodo, caminho);
+      if (acao && 'metodos' in acao) {
+        const r = erro(405, 'Método não permitido.');
+        r.cabecalhos = { allow: acao.metodos.join(', ') };
+        return enviar(req, res, r);
+      }
+      if (acao) return enviar(req, res, await responderAcao(req, acao, caminho, consulta));
       return enviar(req, res, responderApi(quadroAtual(), caminho, consulta, metodo));
     }
     if (metodo !== 'GET' && metodo !== 'HEAD') {
@@ -343,7 +369,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     }
     const img = responderImagem(imagens, caminho);
     if (img) return enviar(req, res, img);
-    enviar(req, res, await responderWeb(web, caminho, arquivosWeb));
+    enviar(req, res, lembrarIndicacao(await responderWeb(web, caminho, arquivosWeb), consulta));
   };
 
   const servidor = http.createServer((req, res) => {
