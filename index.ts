@@ -1,15 +1,26 @@
+import { plataforma } from './src/plataforma';
+import { Sessao } from './src/sessao';
 import { anteciparDia } from './src/telas/jogos/leitura';
 import { anteciparFontes } from './src/visual/fontes';
 
-// The day's reads go out before the rest of the app is evaluated: by the first frame their
-// answers are usually in, and the schedule is drawn at once.
-anteciparDia();
-// Likewise the faces, once this first run is over: a load started from the bundle's top level
-// had Chromium re-parse the whole bundle to note where it came from (about 20 ms, seen with
-// the browser under test control).
-queueMicrotask(anteciparFontes);
+// A pop-up that ends a browser sign-in only hands its address to the app that opened it, which
+// then closes it: nothing else starts there.
+const soRetorno = plataforma.entrada.concluir();
 
-// a require, unlike an import, runs after the line above
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { main } = require('./src/main') as typeof import('./src/main');
-main();
+// The day's reads go out before the rest of the app is evaluated: by the first frame their
+// answers are usually in, and the schedule is drawn at once. They wait only for the stored
+// session to be read (a few microtasks on the web), so they are asked for, and cached, as the
+// signed-in user.
+if (!soRetorno) {
+  void Sessao.i.iniciar();
+  void Sessao.i.tokenLido.then(anteciparDia);
+  // Likewise the faces, once this first run is over: a load started from the bundle's top
+  // level had Chromium re-parse the whole bundle to note where it came from (about 20 ms, seen
+  // with the browser under test control).
+  queueMicrotask(anteciparFontes);
+
+  // a require, unlike an import, runs after the lines above
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { main } = require('./src/main') as typeof import('./src/main');
+  main();
+}

@@ -13,6 +13,8 @@ const passar = [
   'react-native-[a-z-]+',
   '@react-navigation',
   'color',
+  // ESM, under react-native-paper-dates' own node_modules
+  'color-[a-z-]+',
   '@react-native-async-storage',
 ];
 

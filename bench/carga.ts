@@ -1,13 +1,12 @@
 // The stand-in backend under a flood of requests that vary only in a made-up parameter, on its
 // heaviest documents: a plain live-feed reader's latency under that load ÷ idle, and the process's
 // memory after the flood ÷ before it. The backend runs as a child on 127.0.0.1, and stops with us.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-const RAIZ = join(__dirname, '..');
+import { iniciarBackend } from './comum/backend';
+
 const AGORA = '2025-10-18T20:00:00Z';
 const CONEXOES = 256;
 const PEDIDOS = 2000;
@@ -46,30 +45,6 @@ Promise.all(Array.from({ length: w.conexoes }, trabalhador)).then(() => {
 const virgula = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-function iniciar(): Promise<{ filho: ChildProcess; porta: number }> {
-  // Node itself, not the tsx launcher, so the pid is the server's own process.
-  const filho = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-    cwd: RAIZ,
-    env: {
-      ...process.env,
-      PELORIN_PORTA: '0',
-      PELORIN_AGORA: AGORA,
-      PELORIN_WEB: '/nao-existe',
-      PELORIN_BANCO: ':memory:',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, falha) => {
-    let saida = '';
-    filho.stdout!.on('data', (p: Buffer) => {
-      saida += p.toString();
-      const m = /127\.0\.0\.1:(\d+)/.exec(saida);
-      if (m) ok({ filho, porta: Number(m[1]) });
-    });
-    filho.on('exit', (c) => falha(new Error(`o backend saiu com código ${c}`)));
-  });
-}
-
 /** Resident memory of a process, MB (Linux). */
 function rss(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
@@ -91,7 +66,10 @@ function pedir(agente: http.Agent, porta: number, caminho: string): Promise<numb
 }
 
 async function main() {
-  const { filho, porta } = await iniciar();
+  const { filho, porta } = await iniciarBackend({
+    PELORIN_AGORA: AGORA,
+    PELORIN_BANCO: ':memory:',
+  });
   const parar = setTimeout(() => filho.kill(), LIMITE_MS + 60_000);
   process.on('exit', () => filho.kill());
   try {

@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Favoritos } from './liga/favoritos';
 import { Navegacao } from './navegacao/Navegacao';
 import { plataforma } from './plataforma';
+import { Indicacao, Sessao } from './sessao';
 import { cores } from './visual/cores';
 import { Icone, type NomeIcone } from './visual/icones';
 import { tema } from './visual/tema';
@@ -15,7 +16,9 @@ import { tema } from './visual/tema';
 export function main() {
   plataforma.barras.definir({ fundoNavegacao: cores.superficie, fundoPagina: cores.fundo });
   // Services start without being awaited; each announces its result to its listeners.
+  void Sessao.i.iniciar();
   void Favoritos.iniciar();
+  void Indicacao.iniciar();
   registerRootComponent(Pelorin);
 }
 

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -319,4 +320,64 @@ describe('across restarts', () => {
       rmSync(pasta, { recursive: true, force: true });
     }
   });
+
+  it('a process killed in the middle of writes leaves a readable database with every acknowledged write', async () => {
+    const pasta = mkdtempSync(path.join(os.tmpdir(), 'pelorin-banco-'));
+    const arquivo = path.join(pasta, 'pelorin.db');
+    const filho = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+      cwd: path.resolve(__dirname, '..', '..'),
+      env: { ...process.env, PELORIN_PORTA: '0', PELORIN_BANCO: arquivo, PELORIN_WEB: pasta },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const saiu = new Promise((ok) => filho.on('exit', ok));
+    try {
+      const base = await new Promise<string>((ok, falha) => {
+        let saida = '';
+        filho.stdout.on('data', (d: Buffer) => {
+          saida += d.toString();
+          const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(saida);
+          if (m) ok(m[1]);
+        });
+        filho.on('exit', (c) => falha(new Error(`saiu com ${c}`)));
+      });
+      const post = (caminho: string, dados: object, cookie = '') =>
+        fetch(base + caminho, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', cookie },
+          body: JSON.stringify(dados),
+        });
+      const criado = await post('/api/conta/criar', {
+        email: 'ana@exemplo.com',
+        senha: SENHA,
+        maior18: true,
+      });
+      const cookie = /^(sessao=[^;]*)/.exec(criado.headers.get('set-cookie')!)![1];
+      let confirmado = -1;
+      const salvar = (n: number) =>
+        post('/api/conta/perfil', { nome: `versão ${n}`, nascimento: '1990-03-05' }, cookie);
+      for (let n = 0; n < 30; n++) {
+        expect((await salvar(n)).status).toBe(200);
+        confirmado = n;
+      }
+      // the kill lands while more saves are on their way
+      const emVoo = Array.from({ length: 20 }, (_, i) => salvar(30 + i).catch(() => null));
+      await new Promise((ok) => setTimeout(ok, 5));
+      filho.kill('SIGKILL');
+      await Promise.all(emVoo);
+      await saiu;
+
+      const lido = abrirBanco(arquivo);
+      try {
+        expect(lido.db.pragma('integrity_check', { simple: true })).toBe('ok');
+        const nome = lido.db.prepare('SELECT nome FROM usuarios').pluck().get() as string;
+        expect(Number(/^versão (\d+)$/.exec(nome)![1])).toBeGreaterThanOrEqual(confirmado);
+        expect(contar(lido, 'sessoes')).toBe(1);
+      } finally {
+        lido.fechar();
+      }
+    } finally {
+      filho.kill('SIGKILL');
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

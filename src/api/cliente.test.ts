@@ -58,7 +58,7 @@ beforeEach(() => {
   agora = 1_000_000;
   responder = (p) => json(200, { caminho: p.url });
   api.esquecerCache();
-  Sessao.i.token = null;
+  Object.assign(Sessao.i, { token: null, usuario: null });
 });
 
 /** Waits (at most a second) for something that happens in the background. */
@@ -204,7 +204,7 @@ describe('pegar', () => {
 
 describe('401 while signed in', () => {
   test('refreshes the session in the background; a dead session is dropped', async () => {
-    Sessao.i.token = 'velho';
+    Object.assign(Sessao.i, { token: 'velho', usuario: { email: 'a@b.c' } });
     cofre.dados.set('sessao', 'velho');
     const avisos = jest.fn();
     const desfazer = Sessao.i.ouvir(avisos);

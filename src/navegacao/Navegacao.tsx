@@ -40,6 +40,8 @@ export function Navegacao() {
         <Pilha.Screen name="Afiliado" component={AfiliadoProtegido} />
         <Pilha.Screen name="Admin" component={AdminProtegido} />
         <Pilha.Screen name="TicketAdmin" component={TicketAdminProtegido} />
+        <Pilha.Screen name="Entrar" component={EntrarProtegida} />
+        <Pilha.Screen name="Perfil" component={PerfilProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -188,6 +190,24 @@ function TicketProtegido(props: PropsDaTela<'Ticket'>) {
   );
 }
 
+const TelaEntrar = lazy(() =>
+  import('../telas/conta/TelaEntrar').then((m) => ({ default: m.TelaEntrar })),
+);
+
+function EntrarProtegida(props: PropsDaTela<'Entrar'>) {
+  const modo = props.route.params?.modo;
+  return (
+    <Pagina
+      nome="entrar"
+      prefixo="tela_entrar"
+      valido={modo === undefined || modo === 'entrar' || modo === 'criar'}
+      navegacao={props.navigation}
+    >
+      <TelaEntrar {...props} />
+    </Pagina>
+  );
+}
+
 const TelaAfiliado = lazy(() =>
   import('../telas/minha_conta/TelaAfiliado').then((m) => ({ default: m.TelaAfiliado })),
 );
@@ -225,6 +245,18 @@ function TicketAdminProtegido(props: PropsDaTela<'TicketAdmin'>) {
       navegacao={props.navigation}
     >
       <TelaTicketAdmin {...props} />
+    </Pagina>
+  );
+}
+
+const TelaPerfil = lazy(() =>
+  import('../telas/minha_conta/TelaPerfil').then((m) => ({ default: m.TelaPerfil })),
+);
+
+function PerfilProtegido(props: PropsDaTela<'Perfil'>) {
+  return (
+    <Pagina nome="perfil" prefixo="tela_perfil" valido navegacao={props.navigation}>
+      <TelaPerfil {...props} />
     </Pagina>
   );
 }

@@ -59,6 +59,9 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Afiliado: 'afiliado',
       Admin: 'administracao',
       TicketAdmin: 'administracao/suporte/:id',
+      // "/entrar?modo=criar"
+      Entrar: 'entrar',
+      Perfil: 'perfil',
     },
   },
 };

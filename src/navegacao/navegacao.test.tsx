@@ -165,6 +165,15 @@ describe('addresses', () => {
     expect(volta(caminho)).toMatchObject({ nome: 'JogoAoVivo', params: { id } });
   });
 
+  test.each<[string, keyof RotasRaiz, object | undefined, string]>([
+    ['sign-in', 'Entrar', undefined, '/entrar'],
+    ['sign-up', 'Entrar', { modo: 'criar' }, '/entrar?modo=criar'],
+    ['the profile', 'Perfil', undefined, '/perfil'],
+  ])('%s has its address', (_caso, rota, params, caminho) => {
+    expect(ida(rota, params as object)).toBe(caminho);
+    expect(volta(caminho)).toEqual({ raiz: ['Inicio', rota], nome: rota, params });
+  });
+
   test('a kick-off that is not a number does not pass as one', () => {
     expect(volta('/jogo/BSA/A/B?ts=amanha').params).toMatchObject({ ts: NaN });
   });

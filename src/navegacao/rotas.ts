@@ -24,8 +24,10 @@ export type RotasRaiz = {
   Competicao: { liga: string; nome: string };
   /** A team as one league sees it: league code, the name as that league's document writes it. */
   Time: { liga: string; time: string };
-  /** The sign-in screen. */
+  /** Sign-in, in its enter (the default) or create mode. */
   Entrar: { modo?: 'entrar' | 'criar' } | undefined;
+  /** The signed-in user's profile editor. */
+  Perfil: undefined;
   /** The support centre: questions, the ticket form, the user's tickets. */
   Suporte: undefined;
   /** One of the user's tickets, by its number. */

@@ -79,3 +79,32 @@ export interface Links {
 export interface AreaDeTransferencia {
   copiar(texto: string): Promise<void>;
 }
+
+/** The browser sign-in flow: opens an address and waits for the redirect back to the app. */
+export interface EntradaNoNavegador {
+  /** The address the backend is to return to at the end of the flow. */
+  retorno(): string;
+  /**
+   * Opens `url` and completes with the address the browser returned to; fails with
+   * `EntradaInterrompida` when the user closes the browser, or with the platform's own error.
+   */
+  abrir(url: string, retorno: string): Promise<string>;
+  /**
+   * Called once at start-up: true when this window is itself the end of a flow (a pop-up
+   * back on the app's address), which then hands the address to the window that opened it.
+   */
+  concluir(): boolean;
+}
+
+export class EntradaInterrompida extends Error {
+  constructor() {
+    super('Entrada cancelada.');
+    this.name = 'EntradaInterrompida';
+  }
+}
+
+/** Random bytes and SHA-256, for the sign-in flow's proof key. */
+export interface Cripto {
+  aleatorios(n: number): Uint8Array;
+  sha256(dados: Uint8Array): Promise<Uint8Array>;
+}

@@ -1,16 +1,21 @@
 // In-memory doubles of every platform contract, for tests: storage that can be made to
 // fail, a lifecycle that tests drive, a worker that copies its input like a real one.
-import type {
-  AreaDeTransferencia,
-  Ciclo,
-  Cofre,
-  EstadoCiclo,
-  Links,
-  PedidoHttp,
-  Preferencias,
-  RespostaHttp,
-  TransporteHttp,
-  Trabalhador,
+import { createHash } from 'node:crypto';
+
+import {
+  EntradaInterrompida,
+  type AreaDeTransferencia,
+  type Ciclo,
+  type Cofre,
+  type Cripto,
+  type EntradaNoNavegador,
+  type EstadoCiclo,
+  type Links,
+  type PedidoHttp,
+  type Preferencias,
+  type RespostaHttp,
+  type TransporteHttp,
+  type Trabalhador,
 } from './contratos';
 
 export class PreferenciasEmMemoria implements Preferencias {
@@ -153,5 +158,38 @@ export class AreaDeTransferenciaDeTeste implements AreaDeTransferencia {
   readonly copiados: string[] = [];
   async copiar(texto: string) {
     this.copiados.push(texto);
+  }
+}
+
+/**
+ * The browser sign-in flow of a test: `responder` plays the browser and returns the address it
+ * came back to (or throws); without one the user closes the browser.
+ */
+export class EntradaDeTeste implements EntradaNoNavegador {
+  readonly abertos: string[] = [];
+  constructor(
+    public responder: (url: string) => string = () => {
+      throw new EntradaInterrompida();
+    },
+  ) {}
+  retorno() {
+    return 'pelorin://conta/google';
+  }
+  async abrir(url: string) {
+    this.abertos.push(url);
+    return this.responder(url);
+  }
+  concluir() {
+    return false;
+  }
+}
+
+/** Counting bytes instead of random ones, so a test knows the proof key; a real SHA-256. */
+export class CriptoDeTeste implements Cripto {
+  aleatorios(n: number) {
+    return Uint8Array.from({ length: n }, (_, i) => i);
+  }
+  async sha256(dados: Uint8Array) {
+    return new Uint8Array(createHash('sha256').update(dados).digest());
   }
 }

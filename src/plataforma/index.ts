@@ -7,11 +7,15 @@ import type {
   Barras,
   Ciclo,
   Cofre,
+  Cripto,
+  EntradaNoNavegador,
   Links,
   Preferencias,
   TransporteHttp,
   Trabalhador,
 } from './contratos';
+import { cripto } from './cripto';
+import { entrada } from './entrada';
 import { transporte } from './http';
 import { links } from './links';
 import { preferencias } from './preferencias';
@@ -26,6 +30,8 @@ export interface Plataforma {
   barras: Barras;
   links: Links;
   areaDeTransferencia: AreaDeTransferencia;
+  entrada: EntradaNoNavegador;
+  cripto: Cripto;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -38,6 +44,8 @@ export const plataforma: Plataforma = {
   barras,
   links,
   areaDeTransferencia,
+  entrada,
+  cripto,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */

@@ -1,53 +1,58 @@
-// A screen on the real native stack, with the theme and the bottom-message host, for the
-// component tests of full-page screens; every other route is a stand-in that shows its params.
-import { NavigationContainer } from '@react-navigation/native';
+// A root stack for screen tests: the screens under test on the library's real navigators.
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { chaveNavegacao } from '../navegacao/chave';
 import type { RotasRaiz } from '../navegacao/rotas';
-import type { PedidoHttp } from '../plataforma';
+import { abrir } from '../visual/abrir';
 import { tema } from '../visual/tema';
-import { passar } from './tempo';
 
 const Pilha = createNativeStackNavigator<RotasRaiz>();
 
-function Aberta({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`aberta.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
+type Telas = Partial<Record<keyof RotasRaiz, ComponentType<never>>>;
 
-/** Renders `componente` as route `rota`; the routes in `outras` are stand-ins. */
-export async function montarTela<N extends keyof RotasRaiz>(
-  rota: N,
-  componente: ComponentType<never>,
-  params: RotasRaiz[N],
-  outras: (keyof RotasRaiz)[] = [],
-) {
+/** Renders the stack with `inicio` as its first screen and `telas` on top of it. */
+export function renderizarPilha(inicio: ComponentType, telas: Telas = {}) {
   render(
     <PaperProvider theme={tema()}>
       <NavigationContainer ref={chaveNavegacao}>
         <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen
-            name={rota}
-            component={componente as ComponentType<object>}
-            initialParams={params as never}
-          />
-          {outras.map((o) => (
-            <Pilha.Screen key={o} name={o} component={Aberta as ComponentType<object>} />
+          <Pilha.Screen name="Inicio" component={inicio} />
+          {Object.entries(telas).map(([nome, tela]) => (
+            <Pilha.Screen key={nome} name={nome as keyof RotasRaiz} component={tela as never} />
           ))}
         </Pilha.Navigator>
       </NavigationContainer>
     </PaperProvider>,
   );
-  await passar(0);
 }
 
-/** The body of a POST as the backend receives it. */
-export const corpoDe = (p: PedidoHttp): unknown => JSON.parse(p.corpo ?? 'null');
+/**
+ * Opens `rota` through `abrir` from a first screen that then shows, under the test id
+ * "abaixo.valor", what the page closed with.
+ */
+export async function abrirSobre(rota: 'Entrar' | 'Perfil', telas: Telas) {
+  function Abaixo() {
+    const navegacao = useNavigation();
+    const [valor, setValor] = useState('');
+    return (
+      <Pressable
+        testID="abaixo"
+        onPress={() => void abrir(navegacao, rota).then((v) => setValor(String(v)))}
+      >
+        <Text testID="abaixo.valor">{valor}</Text>
+      </Pressable>
+    );
+  }
+  renderizarPilha(Abaixo, telas);
+  fireEvent.press(await screen.findByTestId('abaixo'));
+}
 
-/** The requests of `metodo` to `caminho` (the path after the base URL). */
-export const pedidosPara = (pedidos: readonly PedidoHttp[], metodo: string, caminho: string) =>
-  pedidos.filter((p) => p.metodo === metodo && new URL(p.url).pathname === caminho);
+/** Stands for a screen not under test: shows its route's name. */
+export function TelaAberta({ route }: { route: { name: string } }) {
+  return <Text testID="aberta">{route.name}</Text>;
+}

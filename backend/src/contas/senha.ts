@@ -14,7 +14,8 @@ function derivar(senha: string, sal: Buffer, custo: { N: number; r: number; p: n
   );
 }
 
-// Hashes wait their turn here rather than in the pool, where they would hold up file reads.
+// Hashes wait their turn here rather than in the pool, where they would hold up file reads:
+// one of its threads stays free for them.
 const VAGAS = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE || 4) - 1);
 let ocupadas = 0;
 const fila: (() => void)[] = [];

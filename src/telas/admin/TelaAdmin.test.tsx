@@ -9,7 +9,7 @@ import {
   HttpDeTeste,
   LinksDeTeste,
 } from '../../plataforma/dubles';
-import { corpoDe, montarTela, pedidosPara } from '../../testes/pilha';
+import { corpoDe, montarTela, pedidosPara } from '../../testes/tela';
 import { passar } from '../../testes/tempo';
 import { TelaAdmin } from './TelaAdmin';
 import { _TelaTicketAdmin } from './TelaTicketAdmin';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { esquecerCache } from '../../api/cliente';
 import { usarPlataforma } from '../../plataforma';
 import { AreaDeTransferenciaDeTeste, CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
-import { corpoDe, montarTela, pedidosPara } from '../../testes/pilha';
+import { corpoDe, montarTela, pedidosPara } from '../../testes/tela';
 import { passar } from '../../testes/tempo';
 import { botaoDeSaque, lerAfiliado } from './afiliado';
 import { TelaAfiliado } from './TelaAfiliado';

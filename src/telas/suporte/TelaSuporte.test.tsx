@@ -6,7 +6,7 @@ import { chaveNavegacao } from '../../navegacao/chave';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
-import { corpoDe, montarTela, pedidosPara } from '../../testes/pilha';
+import { corpoDe, montarTela, pedidosPara } from '../../testes/tela';
 import { passar } from '../../testes/tempo';
 import { ESPERA_ROLAGEM_MS, TelaSuporte } from './TelaSuporte';
 import { TelaTicket } from './TelaTicket';

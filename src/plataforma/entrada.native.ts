@@ -1,0 +1,17 @@
+import { openAuthSessionAsync } from 'expo-web-browser';
+
+import { EntradaInterrompida, type EntradaNoNavegador } from './contratos';
+
+// Android: a Custom Tab that ends on the app's own scheme, where the library catches it.
+export const entrada = {
+  retorno: () => 'pelorin://conta/google',
+  async abrir(url, retorno) {
+    // the library's own errors are in English and meant for developers
+    const r = await openAuthSessionAsync(url, retorno).catch(() => {
+      throw new Error('Não deu para abrir o navegador. Tente de novo.');
+    });
+    if (r.type !== 'success') throw new EntradaInterrompida();
+    return r.url;
+  },
+  concluir: () => false,
+} satisfies EntradaNoNavegador;

@@ -1,0 +1,329 @@
+// "Meus dados": the signed-in user's profile, sent whole on saving.
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput, type TextInputProps } from 'react-native-paper';
+import { DatePickerInput, pt, registerTranslation } from 'react-native-paper-dates';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { enviar } from '../../api/cliente';
+import { agoraBr, diaChave, doFusoLocal } from '../../api/relogio';
+import type { PropsDaTela } from '../../navegacao/rotas';
+import { Sessao, useSessao } from '../../sessao';
+import { fecharCom } from '../../visual/abrir';
+import { BarraDeVolta } from '../../visual/BarraDeVolta';
+import { Botao } from '../../visual/Botao';
+import { cores } from '../../visual/cores';
+import { Carregando, Vazio } from '../../visual/estados';
+import { fonte } from '../../visual/fontes';
+import type { NomeIcone } from '../../visual/icones';
+import { estilosDoKit } from '../../visual/tema';
+import { Caixa } from '../conta/TelaEntrar';
+import { PERFIL_SALVO } from '../conta/destinos';
+import { textoDoErro } from '../conta/erros';
+import { useMontado } from '../ganchos';
+
+registerTranslation('pt', pt);
+
+export interface Formulario {
+  nome: string;
+  nascimento: string;
+  time: string;
+  whatsapp: string;
+  avisosWhatsapp: boolean;
+  telegram: string;
+  novidades: boolean;
+}
+
+const texto = (v: unknown) => (v == null ? '' : String(v));
+
+/** The form's first values, from the user record as the session holds it. */
+export function formularioDe(usuario: Record<string, unknown> | null): Formulario {
+  const p = usuario?.perfil;
+  const perfil = p !== null && typeof p === 'object' && !Array.isArray(p) ? (p as never) : {};
+  const { nome, nascimento, time, whatsapp, avisosWhatsapp, telegram } = perfil as Record<
+    string,
+    unknown
+  >;
+  return {
+    nome: texto(nome),
+    nascimento: texto(nascimento),
+    time: texto(time),
+    whatsapp: texto(whatsapp),
+    avisosWhatsapp: avisosWhatsapp === true,
+    telegram: texto(telegram),
+    novidades: usuario?.novidades === true,
+  };
+}
+
+const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "05/03/1990" for "1990-03-05"; anything else asks for a date. */
+export function textoDaData(nascimento: string): string {
+  const m = DIA.exec(nascimento);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : 'Escolher data';
+}
+
+/** The picker's first date, in the device's own fields as the picker reads them. */
+function dataInicial(nascimento: string): Date {
+  const m = DIA.exec(nascimento);
+  const data = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  return data && !Number.isNaN(data.getTime()) ? data : new Date(1995, 0, 1);
+}
+
+/** Today in Brasília, as the picker's last day. */
+function hojeNoSeletor(): Date {
+  const h = agoraBr();
+  return new Date(h.getUTCFullYear(), h.getUTCMonth(), h.getUTCDate());
+}
+
+export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
+  const sessao = useSessao();
+  const { top } = useSafeAreaInsets();
+  const montado = useMontado();
+  // read once, when the session is known: a page reloaded here waits for its restore
+  const [form, setForm] = useState<Formulario | null>(() =>
+    sessao.logado ? formularioDe(sessao.usuario) : null,
+  );
+  const [escolhendo, setEscolhendo] = useState(false);
+  const [salvando, setSalvando] = useState(false);
+  const [erro, setErro] = useState<string | null>(null);
+
+  if (form === null && sessao.logado) setForm(formularioDe(sessao.usuario));
+
+  const mudar =
+    <K extends keyof Formulario>(chave: K) =>
+    (valor: Formulario[K]) =>
+      setForm((f) => (f ? { ...f, [chave]: valor } : f));
+
+  const _salvar = async (f: Formulario) => {
+    setSalvando(true);
+    setErro(null);
+    try {
+      // every key, in this order, texts as typed
+      await enviar('/api/conta/perfil', {
+        nome: f.nome,
+        nascimento: f.nascimento,
+        time: f.time,
+        whatsapp: f.whatsapp,
+        avisosWhatsapp: f.avisosWhatsapp,
+        telegram: f.telegram,
+        novidades: f.novidades,
+      });
+      await Sessao.i.atualizar();
+      if (montado.current) fecharCom(navigation, PERFIL_SALVO);
+    } catch (e) {
+      if (montado.current) setErro(textoDoErro(e));
+    } finally {
+      if (montado.current) setSalvando(false);
+    }
+  };
+
+  let corpo;
+  if (form === null) {
+    corpo = sessao.pronto ? (
+      <Vazio mensagem="Entre na sua conta para ver seus dados." icone="account-outline" />
+    ) : (
+      <Carregando />
+    );
+  } else {
+    corpo = (
+      <ScrollView contentContainerStyle={estilos.coluna} keyboardShouldPersistTaps="handled">
+        <Text style={estilos.email} testID="tela_perfil.email">
+          {texto(sessao.usuario?.email)}
+        </Text>
+        <Campo
+          rotulo="Nome *"
+          icone="account-outline"
+          valor={form.nome}
+          aoMudar={mudar('nome')}
+          id="nome"
+          autoComplete="name"
+        />
+        <Rotulado rotulo="Data de nascimento *">
+          <Botao
+            modo="contorno"
+            icon="cake-variant"
+            onPress={() => setEscolhendo(true)}
+            contentStyle={estilos.dataConteudo}
+            testID="tela_perfil.nascimento"
+          >
+            {textoDaData(form.nascimento)}
+          </Botao>
+        </Rotulado>
+        <Campo
+          rotulo="Time do coração"
+          icone="heart-outline"
+          valor={form.time}
+          aoMudar={mudar('time')}
+          id="time"
+        />
+        <Campo
+          rotulo="WhatsApp"
+          icone="phone"
+          valor={form.whatsapp}
+          aoMudar={mudar('whatsapp')}
+          id="whatsapp"
+          placeholder="DDD e número"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+        />
+        <Caixa
+          rotulo="Quero receber avisos no WhatsApp"
+          marcada={form.avisosWhatsapp}
+          aoMudar={mudar('avisosWhatsapp')}
+          testID="tela_perfil.avisos"
+        />
+        <Campo
+          rotulo="Telegram"
+          icone="send"
+          valor={form.telegram}
+          aoMudar={mudar('telegram')}
+          id="telegram"
+          placeholder="@usuario"
+          autoCapitalize="none"
+        />
+        <Caixa
+          rotulo="Quero receber novidades por e-mail"
+          marcada={form.novidades}
+          aoMudar={mudar('novidades')}
+          testID="tela_perfil.novidades"
+        />
+        {erro !== null ? (
+          <Text style={estilos.erro} testID="tela_perfil.erro">
+            {erro}
+          </Text>
+        ) : null}
+        <Botao onPress={() => void _salvar(form)} ocupado={salvando} testID="tela_perfil.salvar">
+          {salvando ? '' : 'Salvar'}
+        </Botao>
+        <Text style={estilos.nota}>Não pedimos CPF nem endereço.</Text>
+        {escolhendo ? (
+          // created for each run, from the stored date
+          <EscolhaDeData
+            inicial={dataInicial(form.nascimento)}
+            aoFechar={(data) => {
+              setEscolhendo(false);
+              if (data) mudar('nascimento')(diaChave(doFusoLocal(data)));
+            }}
+          />
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[estilos.tela, { paddingTop: top }]} testID="tela_perfil">
+      <BarraDeVolta
+        aoVoltar={() => navigation.goBack()}
+        titulo="Meus dados"
+        prefixo="tela_perfil"
+      />
+      {corpo}
+    </View>
+  );
+}
+
+/**
+ * The date choice: the picker's typing field (its calendar one tap away) in a dialog; "Ok"
+ * closes with the date typed or picked, anything else with none.
+ */
+function EscolhaDeData({
+  inicial,
+  aoFechar,
+}: {
+  inicial: Date;
+  aoFechar: (data: Date | undefined) => void;
+}) {
+  const [data, setData] = useState<Date | undefined>(inicial);
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => aoFechar(undefined)}
+        style={estilos.dialogo}
+        testID="tela_perfil.data"
+      >
+        <Dialog.Content style={estilos.dialogoCorpo}>
+          <DatePickerInput
+            {...estilosDoKit.campo}
+            locale="pt"
+            inputMode="start"
+            label="Data de nascimento"
+            value={data}
+            onChange={setData}
+            validRange={{ startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() }}
+            saveLabel="Ok"
+            iconColor={cores.apagado}
+            testID="tela_perfil.data.campo"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            textColor={cores.texto}
+            onPress={() => aoFechar(undefined)}
+            testID="tela_perfil.data.cancelar"
+          >
+            Cancelar
+          </Button>
+          <Button
+            textColor={cores.azulClaro}
+            onPress={() => aoFechar(data)}
+            testID="tela_perfil.data.ok"
+          >
+            Ok
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function Rotulado({ rotulo, children }: { rotulo: string; children: ReactNode }) {
+  return (
+    <View style={estilos.rotulado}>
+      <Text style={estilos.rotulo}>{rotulo}</Text>
+      {children}
+    </View>
+  );
+}
+
+interface PropsCampo extends Pick<
+  TextInputProps,
+  'placeholder' | 'keyboardType' | 'autoComplete' | 'autoCapitalize'
+> {
+  rotulo: string;
+  icone: NomeIcone;
+  valor: string;
+  aoMudar: (v: string) => void;
+  id: string;
+}
+
+/** A one-line field with its label above and its icon inside. */
+function Campo({ rotulo, icone, valor, aoMudar, id, ...resto }: PropsCampo) {
+  return (
+    <Rotulado rotulo={rotulo}>
+      <TextInput
+        {...estilosDoKit.campo}
+        {...resto}
+        value={valor}
+        onChangeText={aoMudar}
+        accessibilityLabel={rotulo.replace(' *', '')}
+        left={<TextInput.Icon icon={icone} color={cores.apagado} />}
+        testID={`tela_perfil.${id}`}
+      />
+    </Rotulado>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  coluna: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 14 },
+  email: { ...fonte(400), fontSize: 14, color: cores.apagado },
+  rotulado: { gap: 6 },
+  rotulo: { ...fonte(600), fontSize: 12.5, color: cores.apagado },
+  dataConteudo: { minHeight: 48, justifyContent: 'flex-start' },
+  erro: { ...fonte(500), fontSize: 14, lineHeight: 20, color: cores.derrota },
+  dialogo: { backgroundColor: cores.superficie, borderRadius: 16 },
+  dialogoCorpo: { paddingTop: 20, minHeight: 110 },
+  nota: { ...fonte(400), fontSize: 12.5, color: cores.apagado, textAlign: 'center' },
+});
