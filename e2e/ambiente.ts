@@ -12,7 +12,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor, type OpcoesServidor } from '../backend/src/servidor';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 
 export const CAPTURAS = join(__dirname, 'capturas');
@@ -38,9 +38,12 @@ export interface Ambiente {
   fechar(): Promise<void>;
 }
 
-export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
+export async function abrirAmbiente(
+  agoraIso: string,
+  opcoes: Pick<OpcoesServidor, 'adminEmail'> = {},
+): Promise<Ambiente> {
   const agora = Date.parse(agoraIso);
-  const servidor = criarServidor({ agora, web: join(__dirname, '..', 'dist') });
+  const servidor = criarServidor({ ...opcoes, agora, web: join(__dirname, '..', 'dist') });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;

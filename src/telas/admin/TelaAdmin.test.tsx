@@ -134,7 +134,7 @@ test('"Números": the four boxes and at most 30 sales, by coin and place', async
   expect(screen.getByTestId('tela_admin.venda.0')).toHaveTextContent(
     'comprador0@x.brPro mensal · bot · 17/10 21:30R$ 29,90',
   );
-  expect(screen.getByTestId('tela_admin.venda.1')).toHaveTextContent(/· site ·.*29\.9 USDT$/);
+  expect(screen.getByTestId('tela_admin.venda.1')).toHaveTextContent(/· site ·.*29,9 USDT$/);
 });
 
 test('an empty panel: no tickets, zeros in "Números" and no sales', async () => {

@@ -159,7 +159,7 @@ test('commissions by origin and coin; withdrawals by state, paid winning over ca
     'bia@x.br · Pro17/10/25R$ 8,90',
   );
   expect(screen.getByTestId('tela_afiliado.comissao.1')).toHaveTextContent(
-    'caio · VIP17/10/253.5 USDT',
+    'caio · VIP17/10/253,5 USDT',
   );
   const estados = [0, 1, 2, 3].map((i) => screen.getByTestId(`tela_afiliado.saque.${i}.direita`));
   expect(estados.map((e) => e.props.children)).toEqual(['pago', 'cancelado', 'pago', 'esperando']);

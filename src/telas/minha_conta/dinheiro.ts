@@ -25,6 +25,6 @@ export async function copiar(
   }
 }
 
-/** An amount in its coin: "12.5 USDT" as the backend wrote it, anything else in reais. */
+/** An amount in its coin: "12,5 USDT" (the figure as sent, with a decimal comma), else reais. */
 export const naMoeda = (valor: number, moeda: string) =>
-  moeda === 'USDT' ? `${valor} USDT` : reais(valor);
+  moeda === 'USDT' ? `${String(valor).replace('.', ',')} USDT` : reais(valor);
