@@ -44,8 +44,13 @@ test('the app opens on Jogos with five tabs and switches between them', async ()
     'Archivo_700Bold, system-ui, sans-serif',
     'Archivo_400Regular, system-ui, sans-serif',
   ];
-  const { tela_competicoes: ligas, ...resto } = faces;
-  expect(resto).toEqual({ tela_bolao: placeholder, tela_conta: placeholder });
+  const { tela_competicoes: ligas, tela_conta: conta, ...resto } = faces;
+  expect(resto).toEqual({ tela_bolao: placeholder });
+  // the account tab: texts in the app's faces, icons in the icon font
+  expect(
+    conta!.filter((f) => !/^(Archivo_\d00\w+, system-ui, sans-serif|material-community)$/.test(f)),
+  ).toEqual([]);
+  expect(conta).toContain('material-community');
   // the competitions list: its texts in the app's faces, its icons in the icon font
   expect(new Set(ligas)).toEqual(
     new Set([

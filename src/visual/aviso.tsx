@@ -7,12 +7,6 @@ import { cores } from './cores';
 
 export const DURACAO_AVISO_MS = 4_000;
 
-/** The text of a failure for the user: a backend error's message, else the error's text. */
-export function textoDoErro(erro: unknown): string {
-  if (erro instanceof Error) return erro.message || String(erro);
-  return String(erro);
-}
-
 /**
  * `avisar(texto)` shows `texto` at the bottom of the screen for 4 seconds; `aviso` is the view
  * to place last in the screen's root.

@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { enviar } from '../../api/cliente';
 import type { PropsDaTela } from '../../navegacao/rotas';
-import { textoDoErro, useAviso } from '../../visual/aviso';
+import { useAviso } from '../../visual/aviso';
+import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';

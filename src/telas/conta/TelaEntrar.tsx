@@ -1,7 +1,7 @@
 // Signing in or creating an account, with e-mail and password or through Google in the browser.
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { urlSite } from '../../config';
@@ -11,6 +11,7 @@ import { Indicacao, Sessao } from '../../sessao';
 import { abrir, fecharCom } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
+import { Caixa } from '../../visual/Caixa';
 import { cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
 import { estilosDoKit } from '../../visual/tema';
@@ -183,36 +184,6 @@ export function TelaEntrar({ navigation, route }: PropsDaTela<'Entrar'>) {
     </View>
   );
 }
-
-interface PropsCaixa {
-  rotulo: string;
-  marcada: boolean;
-  aoMudar: (marcada: boolean) => void;
-  testID: string;
-}
-
-/** A check box at the leading side of its label; the whole row toggles it. */
-export function Caixa({ rotulo, marcada, aoMudar, testID }: PropsCaixa) {
-  return (
-    <Checkbox.Item
-      label={rotulo}
-      status={marcada ? 'checked' : 'unchecked'}
-      onPress={() => aoMudar(!marcada)}
-      position="leading"
-      mode="android"
-      color={cores.azulClaro}
-      uncheckedColor={cores.apagado}
-      labelStyle={estilosCaixa.rotulo}
-      style={estilosCaixa.linha}
-      testID={testID}
-    />
-  );
-}
-
-const estilosCaixa = StyleSheet.create({
-  linha: { paddingHorizontal: 0, paddingVertical: 2 },
-  rotulo: { ...fonte(400), fontSize: 14.5, color: cores.texto, textAlign: 'left' },
-});
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },

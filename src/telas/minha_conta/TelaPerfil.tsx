@@ -12,12 +12,12 @@ import { Sessao, useSessao } from '../../sessao';
 import { fecharCom } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
+import { Caixa } from '../../visual/Caixa';
 import { cores } from '../../visual/cores';
 import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import type { NomeIcone } from '../../visual/icones';
 import { estilosDoKit } from '../../visual/tema';
-import { Caixa } from '../conta/TelaEntrar';
 import { PERFIL_SALVO } from '../conta/destinos';
 import { textoDoErro } from '../conta/erros';
 import { useMontado } from '../ganchos';
@@ -243,6 +243,7 @@ function EscolhaDeData({
         style={estilos.dialogo}
         testID="tela_perfil.data"
       >
+        <Dialog.Title style={estilos.dialogoTitulo}>Data de nascimento</Dialog.Title>
         <Dialog.Content style={estilos.dialogoCorpo}>
           <DatePickerInput
             {...estilosDoKit.campo}
@@ -324,6 +325,7 @@ const estilos = StyleSheet.create({
   dataConteudo: { minHeight: 48, justifyContent: 'flex-start' },
   erro: { ...fonte(500), fontSize: 14, lineHeight: 20, color: cores.derrota },
   dialogo: { backgroundColor: cores.superficie, borderRadius: 16 },
-  dialogoCorpo: { paddingTop: 20, minHeight: 110 },
+  dialogoTitulo: { ...fonte(700), fontSize: 18, color: cores.texto },
+  dialogoCorpo: { minHeight: 90 },
   nota: { ...fonte(400), fontSize: 12.5, color: cores.apagado, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
-import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
+import { CicloDeTeste, CofreEmMemoria, HttpDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
 import { PainelPrognostico } from './PainelPrognostico';
 import { ligaDeTeste } from '../../testes/liga';
@@ -162,16 +162,35 @@ describe('PainelPrognostico', () => {
     expect(screen.getByTestId('analise')).toBeTruthy();
   });
 
-  it('reads the forecast again when the session changes', async () => {
+  it('reads the forecast again, as the new user, on signing in and on signing out', async () => {
+    usarPlataforma({ cofre: new CofreEmMemoria() });
+    Object.assign(Sessao.i, { token: null, usuario: null });
     await abrir();
     expect(screen.getByTestId('analise.placar')).toHaveTextContent('1 – 0');
-    resposta = { json: { ...ANALISE, placar: { casa: 2, fora: 2 } } };
-    // a new session drops the cached answers, as signing in or out does
-    esquecerCache();
-    await act(async () => {
-      await Sessao.i.atualizar();
+    const contas: Record<string, { json: unknown; cabecalhos?: Record<string, string> }> = {
+      '/api/conta/entrar': { json: { ok: true }, cabecalhos: { 'set-cookie': 'sessao=tk' } },
+      '/api/conta/sair': { json: { ok: true } },
+      '/api/eu': { json: { email: 'ana@x.br' } },
+    };
+    usarPlataforma({
+      http: new HttpDeTeste((p) => {
+        http.pedidos.push(p);
+        const c = new URL(p.url).pathname;
+        return c === '/api/pro/analise' ? resposta : (contas[c] ?? { status: 404, json: {} });
+      }),
     });
-    expect(http.pedidos).toHaveLength(2);
+    const analises = () => http.pedidos.filter((p) => p.url.includes('/api/pro/analise'));
+
+    resposta = { json: { ...ANALISE, placar: { casa: 2, fora: 2 } } };
+    await act(() => Sessao.i.entrar('ana@x.br', 'x'));
+    expect(analises()).toHaveLength(2);
+    expect(analises()[1]!.cabecalhos.cookie).toBe('sessao=tk');
     expect(screen.getByTestId('analise.placar')).toHaveTextContent('2 – 2');
+
+    resposta = { json: { ...ANALISE, placar: { casa: 0, fora: 1 } } };
+    await act(() => Sessao.i.sair());
+    expect(analises()).toHaveLength(3);
+    expect(analises()[2]!.cabecalhos.cookie).toBeUndefined();
+    expect(screen.getByTestId('analise.placar')).toHaveTextContent('0 – 1');
   });
 });
