@@ -109,7 +109,10 @@ export function totaisDo(banco: Banco, usuarioId: number): Totais & { saldo: num
   return { ...t, saldo: t.ganho - t.sacado - t.reservado };
 }
 
-/** Links that carry the code: any page of the site keeps it (see the accounts module). */
+/**
+ * Links that carry the code: any page of the site keeps it (see the accounts module). The
+ * stand-in publishes no Android package, so there is no app download link.
+ */
 function links(p: Pedido, codigo: string) {
   const host = String(p.cabecalhos.host ?? '127.0.0.1');
   const origem = `${p.https ? 'https' : 'http'}://${host}`;
@@ -117,7 +120,6 @@ function links(p: Pedido, codigo: string) {
   return {
     linkSite: `${origem}/?ind=${ind}`,
     linkBot: `https://t.me/pelorin_vip_bot?start=${ind}`,
-    linkApp: `${origem}/app?ind=${ind}`,
   };
 }
 
