@@ -13,7 +13,7 @@ import {
 } from 'playwright-core';
 
 import type { Banco } from '../backend/src/banco';
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor, type OpcoesServidor } from '../backend/src/servidor';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 
 export const CAPTURAS = join(__dirname, 'capturas');
@@ -46,11 +46,11 @@ export interface Ambiente {
 
 export async function abrirAmbiente(
   agoraIso: string,
-  { banco }: { banco?: Banco } = {},
+  { banco, ...opcoes }: { banco?: Banco } & Pick<OpcoesServidor, 'adminEmail'> = {},
 ): Promise<Ambiente> {
   let agora = Date.parse(agoraIso);
   const web = join(__dirname, '..', 'dist');
-  let servidor = criarServidor({ agora, web, banco });
+  let servidor = criarServidor({ ...opcoes, agora, web, banco });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
@@ -114,7 +114,7 @@ export async function abrirAmbiente(
       await new Promise((ok) => setTimeout(ok, 100));
       banco = novoBanco ?? banco;
       agora = ambiente.agora = Date.parse(novo);
-      servidor = criarServidor({ agora, web, banco });
+      servidor = criarServidor({ ...opcoes, agora, web, banco });
       await ambiente.voltarBackend();
     },
     fechar: async () => {

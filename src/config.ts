@@ -29,6 +29,11 @@ export const urlSite = semBarraFinal(process.env.EXPO_PUBLIC_SITE_URL || urlBase
 /** The community channel. */
 export const urlTelegram = process.env.EXPO_PUBLIC_TELEGRAM_URL || 'https://t.me/pelorin';
 
+/** The support bot on Telegram; the app opens it with the start parameter "suporte". */
+export const urlBotSuporte = semBarraFinal(
+  process.env.EXPO_PUBLIC_TELEGRAM_SUPORTE_URL || 'https://t.me/pelorin_suporte_bot',
+);
+
 /** Ad units: the production banner unit, and the SDK's public test unit for development. */
 export const anuncios = {
   banner: process.env.EXPO_PUBLIC_AD_UNIT_BANNER || 'ca-app-pub-3940256099942544/9214589741',

@@ -40,12 +40,15 @@ export interface Pedido {
 }
 
 export interface Acao {
-  metodo: 'GET' | 'POST';
+  /** "*": any method the path has no route of its own for (a guard over a whole prefix). */
+  metodo: 'GET' | 'POST' | '*';
   /** Exact ("/api/eu"), with `:name` segments ("/api/suporte/:id"), or a prefix ("/api/admin/*"). */
   caminho: string;
   /** How a POST body is read: JSON (default) or an HTML form. */
   corpo?: 'json' | 'formulario';
   fazer(pedido: Pedido): Resposta | Promise<Resposta>;
+  /** Runs before the body is read (throwing a refusal): who may ask is checked first. */
+  guarda?(pedido: Pedido): void;
 }
 
 /** A module of the stand-in that keeps data: its tables (migration steps) and its endpoints. */
@@ -115,7 +118,8 @@ export class TabelaDeAcoes {
     if (!candidatas.length) return null;
     const m = metodo === 'HEAD' ? 'GET' : metodo;
     return (
-      candidatas.find((c) => c.acao.metodo === m) ?? {
+      candidatas.find((c) => c.acao.metodo === m) ??
+      candidatas.find((c) => c.acao.metodo === '*') ?? {
         metodos: [...new Set(candidatas.map((c) => c.acao.metodo))],
       }
     );

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { TLSSocket } from 'node:tls';
 
-import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto } from './acoes';
+import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto, type Pedido } from './acoes';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
@@ -321,13 +321,12 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   ): Promise<Resposta> => {
     let r: Resposta;
     try {
-      const corpo = acao.metodo === 'POST' ? await lerCorpo(req, acao.corpo ?? 'json') : {};
-      r = await acao.fazer({
+      const pedido: Pedido = {
         metodo: req.method ?? 'GET',
         caminho,
         consulta,
         params,
-        corpo,
+        corpo: {},
         cabecalhos: req.headers,
         ip: req.socket.remoteAddress ?? '',
         https:
@@ -337,7 +336,10 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
         banco: contexto.banco,
         agora: agora ?? Date.now(),
         mundo: () => quadroAtual().mundo,
-      });
+      };
+      acao.guarda?.(pedido);
+      if (acao.metodo === 'POST') pedido.corpo = await lerCorpo(req, acao.corpo ?? 'json');
+      r = await acao.fazer(pedido);
     } catch (e) {
       if (!(e instanceof Recusa)) throw e;
       r = e.resposta;

@@ -38,6 +38,11 @@ export function Navegacao() {
         <Pilha.Screen name="Busca" component={BuscaProtegida} />
         <Pilha.Screen name="Partida" component={PartidaProtegida} />
         <Pilha.Screen name="Jogador" component={JogadorProtegido} />
+        <Pilha.Screen name="Suporte" component={SuporteProtegido} />
+        <Pilha.Screen name="Ticket" component={TicketProtegido} />
+        <Pilha.Screen name="Afiliado" component={AfiliadoProtegido} />
+        <Pilha.Screen name="Admin" component={AdminProtegido} />
+        <Pilha.Screen name="TicketAdmin" component={TicketAdminProtegido} />
         <Pilha.Screen name="Entrar" component={EntrarProtegida} />
         <Pilha.Screen name="Perfil" component={PerfilProtegido} />
       </Pilha.Navigator>
@@ -171,6 +176,35 @@ function BuscaProtegida(props: PropsDaTela<'Busca'>) {
   );
 }
 
+const TelaSuporte = lazy(() =>
+  import('../telas/suporte/TelaSuporte').then((m) => ({ default: m.TelaSuporte })),
+);
+
+function SuporteProtegido(props: PropsDaTela<'Suporte'>) {
+  return (
+    <Pagina nome="suporte" prefixo="tela_suporte" valido navegacao={props.navigation}>
+      <TelaSuporte {...props} />
+    </Pagina>
+  );
+}
+
+const TelaTicket = lazy(() =>
+  import('../telas/suporte/TelaTicket').then((m) => ({ default: m.TelaTicket })),
+);
+
+function TicketProtegido(props: PropsDaTela<'Ticket'>) {
+  return (
+    <Pagina
+      nome="ticket"
+      prefixo="tela_ticket"
+      valido={texto(props.route.params?.id)}
+      navegacao={props.navigation}
+    >
+      <TelaTicket {...props} />
+    </Pagina>
+  );
+}
+
 const TelaEntrar = lazy(() =>
   import('../telas/conta/TelaEntrar').then((m) => ({ default: m.TelaEntrar })),
 );
@@ -204,6 +238,18 @@ function PartidaProtegida(props: PropsDaTela<'Partida'>) {
   );
 }
 
+const TelaAfiliado = lazy(() =>
+  import('../telas/minha_conta/TelaAfiliado').then((m) => ({ default: m.TelaAfiliado })),
+);
+
+function AfiliadoProtegido(props: PropsDaTela<'Afiliado'>) {
+  return (
+    <Pagina nome="afiliado" prefixo="tela_afiliado" valido navegacao={props.navigation}>
+      <TelaAfiliado {...props} />
+    </Pagina>
+  );
+}
+
 const TelaJogador = lazy(() =>
   import('../telas/jogador/TelaJogador').then((m) => ({ default: m.TelaJogador })),
 );
@@ -215,6 +261,35 @@ function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
   return (
     <Pagina nome="jogador" prefixo="tela_jogador" valido={valido} navegacao={props.navigation}>
       <TelaJogador {...props} />
+    </Pagina>
+  );
+}
+
+const TelaAdmin = lazy(() =>
+  import('../telas/admin/TelaAdmin').then((m) => ({ default: m.TelaAdmin })),
+);
+
+function AdminProtegido(props: PropsDaTela<'Admin'>) {
+  return (
+    <Pagina nome="admin" prefixo="tela_admin" valido navegacao={props.navigation}>
+      <TelaAdmin {...props} />
+    </Pagina>
+  );
+}
+
+const TelaTicketAdmin = lazy(() =>
+  import('../telas/admin/TelaTicketAdmin').then((m) => ({ default: m._TelaTicketAdmin })),
+);
+
+function TicketAdminProtegido(props: PropsDaTela<'TicketAdmin'>) {
+  return (
+    <Pagina
+      nome="ticket_admin"
+      prefixo="tela_ticket_admin"
+      valido={texto(props.route.params?.id)}
+      navegacao={props.navigation}
+    >
+      <TelaTicketAdmin {...props} />
     </Pagina>
   );
 }

@@ -66,6 +66,11 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       // the name rides in the query, "/jogador/BRA/4711?nome=Pedro"; an id that is not a whole
       // number reads as NaN, which the page refuses
       Jogador: { path: 'jogador/:liga/:id', parse: { id: instante } },
+      Suporte: 'suporte',
+      Ticket: 'suporte/:id',
+      Afiliado: 'afiliado',
+      Admin: 'administracao',
+      TicketAdmin: 'administracao/suporte/:id',
       // "/entrar?modo=criar"
       Entrar: 'entrar',
       Perfil: 'perfil',

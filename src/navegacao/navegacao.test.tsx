@@ -159,6 +159,17 @@ describe('addresses', () => {
     expect(volta('/jogador/BRA/12abc?nome=X').params).toMatchObject({ id: NaN });
   });
 
+  test.each([
+    ['Suporte', undefined, '/suporte'],
+    ['Ticket', { id: '12' }, '/suporte/12'],
+    ['Afiliado', undefined, '/afiliado'],
+    ['Admin', undefined, '/administracao'],
+    ['TicketAdmin', { id: '12' }, '/administracao/suporte/12'],
+  ] as const)('%s lives at its address', (rota, params, caminho) => {
+    expect(ida(rota, params ?? {})).toBe(caminho);
+    expect(volta(caminho)).toEqual({ raiz: ['Inicio', rota], nome: rota, params });
+  });
+
   test('a competition address without the name still opens the competition', () => {
     expect(volta('/competicao/BRA')).toEqual({
       raiz: ['Inicio', 'Competicao'],

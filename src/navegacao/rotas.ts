@@ -34,6 +34,16 @@ export type RotasRaiz = {
   Entrar: { modo?: 'entrar' | 'criar' } | undefined;
   /** The signed-in user's profile editor. */
   Perfil: undefined;
+  /** The support centre: questions, the ticket form, the user's tickets. */
+  Suporte: undefined;
+  /** One of the user's tickets, by its number. */
+  Ticket: { id: string };
+  /** The affiliate dashboard. */
+  Afiliado: undefined;
+  /** The administrators' panel. */
+  Admin: undefined;
+  /** One ticket as the panel answers it, by its number. */
+  TicketAdmin: { id: string };
 };
 
 /** What a full-page screen receives. */

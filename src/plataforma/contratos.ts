@@ -76,6 +76,11 @@ export interface Links {
   abrir(url: string): Promise<void>;
 }
 
+/** The system clipboard. */
+export interface AreaDeTransferencia {
+  copiar(texto: string): Promise<void>;
+}
+
 /** The browser sign-in flow: opens an address and waits for the redirect back to the app. */
 export interface EntradaNoNavegador {
   /** The address the backend is to return to at the end of the flow. */

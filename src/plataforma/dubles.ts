@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import {
   EntradaInterrompida,
   type Aplicativo,
+  type AreaDeTransferencia,
   type Ciclo,
   type Cofre,
   type Cripto,
@@ -157,6 +158,14 @@ export class HttpDeTeste implements TransporteHttp {
       corpo: new TextEncoder().encode(texto),
       cabecalho: (nome) => cab[nome.toLowerCase()] ?? null,
     };
+  }
+}
+
+/** Keeps what was copied, newest last. */
+export class AreaDeTransferenciaDeTeste implements AreaDeTransferencia {
+  readonly copiados: string[] = [];
+  async copiar(texto: string) {
+    this.copiados.push(texto);
   }
 }
 

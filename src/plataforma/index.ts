@@ -1,10 +1,12 @@
 import { anuncios } from './anuncios';
 import { aplicativo } from './aplicativo';
+import { areaDeTransferencia } from './areaDeTransferencia';
 import { barras } from './barras';
 import { ciclo } from './ciclo';
 import { cofre } from './cofre';
 import type {
   Aplicativo,
+  AreaDeTransferencia,
   Barras,
   Ciclo,
   Cofre,
@@ -33,6 +35,7 @@ export interface Plataforma {
   trabalhador: Trabalhador;
   barras: Barras;
   links: Links;
+  areaDeTransferencia: AreaDeTransferencia;
   entrada: EntradaNoNavegador;
   cripto: Cripto;
   anuncios: SdkDeAnuncios;
@@ -49,6 +52,7 @@ export const plataforma: Plataforma = {
   trabalhador,
   barras,
   links,
+  areaDeTransferencia,
   entrada,
   cripto,
   anuncios,

@@ -70,7 +70,7 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
   const [apagando, setApagando] = useState(false);
   const [mensagem, setMensagem] = useState<string | null>(null);
 
-  const ir = (destino: keyof typeof destinosDaConta) => () => destinosDaConta[destino]?.(navegacao);
+  const ir = (destino: keyof typeof destinosDaConta) => () => destinosDaConta[destino](navegacao);
   /** Opens a screen that may end in a saved profile, which is confirmed here. */
   const abrirConfirmando = (rota: 'Entrar' | 'Perfil') => async () => {
     const valor = await abrir(navegacao, rota);

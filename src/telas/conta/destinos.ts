@@ -1,14 +1,15 @@
-// Where the account tab's rows lead, in one place: a screen still to come has no route yet,
-// so its row does nothing until the screen wires its opener here.
+// Where the account tab's rows lead, in one place.
 import type { NavigationAction } from '@react-navigation/native';
 
+import { abrir } from '../../visual/abrir';
+
 type Navegacao = { dispatch(acao: NavigationAction): void };
-type Destino = ((navegacao: Navegacao) => void) | null;
+type Destino = (navegacao: Navegacao) => void;
 
 export const destinosDaConta: Record<'afiliado' | 'suporte' | 'admin', Destino> = {
-  afiliado: null,
-  suporte: null,
-  admin: null,
+  afiliado: (navegacao) => void abrir(navegacao, 'Afiliado'),
+  suporte: (navegacao) => void abrir(navegacao, 'Suporte'),
+  admin: (navegacao) => void abrir(navegacao, 'Admin'),
 };
 
 /** What the profile editor (and a sign-in that went through it) closes with after a save. */

@@ -1,0 +1,165 @@
+// The administrators' routes. Every path under "/api/admin", whatever the method, asks for an
+// administrator before anything else, the body included: nobody gets 401, anyone else 403.
+import { exigirAdmin, recusar, type Acao, type Modulo, type Pedido } from '../acoes';
+import { emailValido, texto } from '../contas/validar';
+import { json, type Resposta } from '../resposta';
+import { emReais, PCT_COMISSAO } from '../afiliado';
+import { responderComoEquipe, ticketsDoPainel } from '../suporte';
+
+const DIA_MS = 24 * 3600 * 1000;
+export const VENDAS_NO_RESUMO = 30;
+/** The largest sale the panel records, cents: anything above is a typing slip. */
+const VENDA_MAXIMA = 10_000_000;
+
+function resumo(p: Pedido): Resposta {
+  const db = p.banco.db;
+  const agora = p.contexto.relogio();
+  const contas = db
+    .prepare('SELECT COUNT(*) AS contas, COALESCE(SUM(criado_em >= ?), 0) AS novas7d FROM usuarios')
+    .get(agora - 7 * DIA_MS) as { contas: number; novas7d: number };
+  const indicacoes = db
+    .prepare(
+      `SELECT email, indicado_por AS codigo, criado_em AS em FROM usuarios
+        WHERE indicado_por IS NOT NULL ORDER BY criado_em DESC, id DESC`,
+    )
+    .all();
+  const { receita } = db
+    .prepare(
+      `SELECT COALESCE(SUM(centavos), 0) AS receita FROM vendas WHERE moeda = 'BRL' AND em >= ?`,
+    )
+    .get(agora - 30 * DIA_MS) as { receita: number };
+  const vendas = db
+    .prepare(
+      `SELECT quem, plano, onde, em, moeda, centavos FROM vendas ORDER BY em DESC, id DESC LIMIT ?`,
+    )
+    .all(VENDAS_NO_RESUMO) as {
+    quem: string;
+    plano: string;
+    onde: string;
+    em: number;
+    moeda: string;
+    centavos: number;
+  }[];
+  const pendentes = db
+    .prepare(
+      `SELECT s.id, u.email, s.centavos, s.pedido_em, s.pix FROM saques s
+         JOIN usuarios u ON u.id = s.usuario_id
+        WHERE s.pago_em IS NULL AND s.cancelado_em IS NULL ORDER BY s.pedido_em, s.id`,
+    )
+    .all() as { id: number; email: string; centavos: number; pedido_em: number; pix: string }[];
+  return json({
+    contas: { ...contas, indicacoes },
+    receita30d: emReais(receita),
+    vendas: vendas.map(({ centavos, ...v }) => ({ ...v, valor: emReais(centavos) })),
+    afiliados: {
+      saquesPendentes: pendentes.map((s) => ({
+        id: s.id,
+        email: s.email,
+        valor: emReais(s.centavos),
+        pedidoEm: s.pedido_em,
+        pix: s.pix,
+      })),
+    },
+  });
+}
+
+/** Marks a pending request paid or cancelled; one already settled is refused. */
+function decidirSaque(p: Pedido): Resposta {
+  const id = p.corpo.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) recusar(400, 'Saque inválido.');
+  const email = texto(p.corpo, 'email', 254, 'E-mail').trim().toLowerCase();
+  const cancelar = p.corpo.cancelar;
+  if (typeof cancelar !== 'boolean') recusar(400, 'Cancelar: envie verdadeiro ou falso.');
+  const coluna = cancelar ? 'cancelado_em' : 'pago_em';
+  const r = p.banco.db
+    .prepare(
+      `UPDATE saques SET ${coluna} = ?
+        WHERE id = ? AND pago_em IS NULL AND cancelado_em IS NULL
+          AND usuario_id = (SELECT id FROM usuarios WHERE email = ?)`,
+    )
+    .run(p.contexto.relogio(), id, email);
+  if (r.changes !== 1) recusar(409, 'Este saque não está mais esperando.');
+  return json({ ok: true });
+}
+
+/** Cents from reais sent as a number with at most two decimals. */
+function centavosDe(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) recusar(400, 'Valor: envie um número.');
+  const c = Math.round(v * 100);
+  if (Math.abs(v * 100 - c) > 1e-6) recusar(400, 'Valor: no máximo dois decimais.');
+  if (c <= 0 || c > VENDA_MAXIMA) recusar(400, 'Valor fora do aceito.');
+  return c;
+}
+
+/**
+ * A sale, as the site's checkout reports one: when the buyer's account came through a referral
+ * code, its owner earns the commission (whole cents, rounded half up).
+ */
+function registrarVenda(p: Pedido): Resposta {
+  const email = texto(p.corpo, 'email', 254, 'E-mail').trim().toLowerCase();
+  if (!emailValido(email)) recusar(400, 'Informe o e-mail de quem comprou.');
+  const plano = texto(p.corpo, 'plano', 60, 'Plano').trim();
+  if (!plano) recusar(400, 'Informe o plano.');
+  const onde = p.corpo.onde ?? 'site';
+  if (onde !== 'site' && onde !== 'telegram') recusar(400, 'Onde: "site" ou "telegram".');
+  const moeda = p.corpo.moeda ?? 'BRL';
+  if (moeda !== 'BRL' && moeda !== 'USDT') recusar(400, 'Moeda: "BRL" ou "USDT".');
+  const centavos = centavosDe(p.corpo.valor);
+  const agora = p.contexto.relogio();
+  const db = p.banco.db;
+  const feita = p.banco.transacao(() => {
+    const comprador = db
+      .prepare('SELECT id, indicado_por FROM usuarios WHERE email = ?')
+      .get(email) as { id: number; indicado_por: string | null } | undefined;
+    const venda = Number(
+      db
+        .prepare(
+          `INSERT INTO vendas (comprador_id, quem, plano, onde, moeda, centavos, em)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(comprador?.id ?? null, email, plano, onde, moeda, centavos, agora).lastInsertRowid,
+    );
+    const afiliado = comprador?.indicado_por
+      ? (db
+          .prepare('SELECT usuario_id FROM afiliados WHERE codigo = ?')
+          .get(comprador.indicado_por) as { usuario_id: number } | undefined)
+      : undefined;
+    // nobody earns on their own purchases
+    if (!afiliado || afiliado.usuario_id === comprador!.id) return { venda, comissao: 0 };
+    const comissao = Math.floor((centavos * PCT_COMISSAO + 50) / 100);
+    db.prepare(
+      `INSERT INTO comissoes (afiliado_id, venda_id, centavos, moeda, em) VALUES (?, ?, ?, ?, ?)`,
+    ).run(afiliado.usuario_id, venda, comissao, moeda, agora);
+    return { venda, comissao };
+  });
+  return json({ id: feita.venda, comissao: emReais(feita.comissao) });
+}
+
+const NAO_ENCONTRADO = (): Resposta => recusar(404, 'Endereço não encontrado.');
+
+const guarda = (p: Pedido) => void exigirAdmin(p);
+
+const acoes = (): readonly Acao[] => [
+  { metodo: 'GET', caminho: '/api/admin/resumo', guarda, fazer: resumo },
+  {
+    metodo: 'GET',
+    caminho: '/api/admin/suporte',
+    guarda,
+    fazer: (p) => json({ tickets: ticketsDoPainel(p.banco) }),
+  },
+  { metodo: 'POST', caminho: '/api/admin/suporte', guarda, fazer: responderComoEquipe },
+  { metodo: 'POST', caminho: '/api/admin/saque', guarda, fazer: decidirSaque },
+  { metodo: 'POST', caminho: '/api/admin/venda', guarda, fazer: registrarVenda },
+  // whatever else is asked under the prefix, in any method: the same check, then nothing there
+  {
+    metodo: '*',
+    caminho: '/api/admin/*',
+    guarda,
+    fazer: (p) =>
+      p.metodo === 'GET' || p.metodo === 'POST' || p.metodo === 'HEAD'
+        ? NAO_ENCONTRADO()
+        : recusar(405, 'Método não permitido.'),
+  },
+];
+
+export const admin: Modulo = { nome: 'admin', migracoes: [], acoes };

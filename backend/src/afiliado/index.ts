@@ -1,0 +1,226 @@
+// The affiliate programme: a referral code per user, the sales of the people it brought (with
+// their commissions), the PIX key and withdrawal requests that hold the balance until settled.
+// Money is kept in whole cents; it becomes reais only in the answers.
+import { randomInt } from 'node:crypto';
+
+import {
+  exigirUsuario,
+  recusar,
+  type Acao,
+  type Contexto,
+  type Modulo,
+  type Pedido,
+} from '../acoes';
+import type { Banco } from '../banco';
+import { texto } from '../contas/validar';
+import { json, type Resposta } from '../resposta';
+import { SEMENTE_DE_VENDAS } from './semente';
+
+/** Commission on every purchase of a referred buyer, and their first-purchase discount (%). */
+export const PCT_COMISSAO = 30;
+export const PCT_DESCONTO = 10;
+/** Smallest balance that can be withdrawn, cents. */
+export const MINIMO_CENTAVOS = 5000;
+
+export const MIGRACOES_AFILIADO: readonly string[] = [
+  `CREATE TABLE afiliados (
+     usuario_id INTEGER PRIMARY KEY REFERENCES usuarios(id) ON DELETE CASCADE,
+     codigo TEXT NOT NULL UNIQUE,
+     pix TEXT
+   );
+   -- sales are the shop's records: a buyer's account may go, the sale stays
+   CREATE TABLE vendas (
+     id INTEGER PRIMARY KEY,
+     comprador_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+     quem TEXT NOT NULL,
+     plano TEXT NOT NULL,
+     onde TEXT NOT NULL CHECK (onde IN ('site', 'telegram')),
+     moeda TEXT NOT NULL CHECK (moeda IN ('BRL', 'USDT')),
+     centavos INTEGER NOT NULL CHECK (centavos > 0),
+     em INTEGER NOT NULL
+   );
+   CREATE INDEX vendas_por_data ON vendas (em);
+   CREATE TABLE comissoes (
+     id INTEGER PRIMARY KEY,
+     afiliado_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+     venda_id INTEGER NOT NULL UNIQUE REFERENCES vendas(id) ON DELETE CASCADE,
+     centavos INTEGER NOT NULL,
+     moeda TEXT NOT NULL,
+     em INTEGER NOT NULL
+   );
+   CREATE INDEX comissoes_do_afiliado ON comissoes (afiliado_id);
+   CREATE TABLE saques (
+     id INTEGER PRIMARY KEY,
+     usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+     centavos INTEGER NOT NULL CHECK (centavos > 0),
+     pix TEXT NOT NULL,
+     pedido_em INTEGER NOT NULL,
+     pago_em INTEGER,
+     cancelado_em INTEGER
+   );
+   CREATE INDEX saques_do_usuario ON saques (usuario_id);`,
+  SEMENTE_DE_VENDAS,
+];
+
+/** Cents as the reais the app reads: a number with at most two decimals. */
+export const emReais = (centavos: number) => centavos / 100;
+
+const ALFABETO = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** The user's referral code, made on first use. */
+export function codigoDo(banco: Banco, usuarioId: number): string {
+  const achado = banco.db
+    .prepare('SELECT codigo FROM afiliados WHERE usuario_id = ?')
+    .get(usuarioId) as { codigo: string } | undefined;
+  if (achado) return achado.codigo;
+  for (;;) {
+    const codigo = Array.from({ length: 7 }, () => ALFABETO[randomInt(ALFABETO.length)]).join('');
+    const r = banco.db
+      .prepare(
+        `INSERT INTO afiliados (usuario_id, codigo) VALUES (?, ?)
+         ON CONFLICT DO NOTHING`,
+      )
+      .run(usuarioId, codigo);
+    if (r.changes === 1) return codigo;
+    const outro = banco.db
+      .prepare('SELECT codigo FROM afiliados WHERE usuario_id = ?')
+      .get(usuarioId) as { codigo: string } | undefined;
+    if (outro) return outro.codigo;
+  }
+}
+
+interface Totais {
+  ganho: number;
+  sacado: number;
+  reservado: number;
+}
+
+/** What the user earned (reais commissions), was paid and has on hold, in cents. */
+export function totaisDo(banco: Banco, usuarioId: number): Totais & { saldo: number } {
+  const t = banco.db
+    .prepare(
+      `SELECT
+         (SELECT COALESCE(SUM(centavos), 0) FROM comissoes WHERE afiliado_id = @u AND moeda = 'BRL') AS ganho,
+         (SELECT COALESCE(SUM(centavos), 0) FROM saques WHERE usuario_id = @u AND pago_em IS NOT NULL) AS sacado,
+         (SELECT COALESCE(SUM(centavos), 0) FROM saques
+           WHERE usuario_id = @u AND pago_em IS NULL AND cancelado_em IS NULL) AS reservado`,
+    )
+    .get({ u: usuarioId }) as Totais;
+  return { ...t, saldo: t.ganho - t.sacado - t.reservado };
+}
+
+/**
+ * Links that carry the code: any page of the site keeps it (see the accounts module). The
+ * stand-in publishes no Android package, so there is no app download link.
+ */
+function links(p: Pedido, codigo: string) {
+  const host = String(p.cabecalhos.host ?? '127.0.0.1');
+  const origem = `${p.https ? 'https' : 'http'}://${host}`;
+  const ind = encodeURIComponent(codigo);
+  return {
+    linkSite: `${origem}/?ind=${ind}`,
+    linkBot: `https://t.me/pelorin_vip_bot?start=${ind}`,
+  };
+}
+
+function painel(p: Pedido): Resposta {
+  const u = exigirUsuario(p);
+  const db = p.banco.db;
+  const codigo = codigoDo(p.banco, u.id);
+  const { pix } = db.prepare('SELECT pix FROM afiliados WHERE usuario_id = ?').get(u.id) as {
+    pix: string | null;
+  };
+  const t = totaisDo(p.banco, u.id);
+  const contagem = db
+    .prepare(
+      `SELECT COUNT(*) AS indicados,
+              (SELECT COUNT(DISTINCT v.comprador_id) FROM vendas v JOIN comissoes c ON c.venda_id = v.id
+                WHERE c.afiliado_id = @u) AS compradores
+         FROM usuarios WHERE indicado_por = @c`,
+    )
+    .get({ u: u.id, c: codigo }) as { indicados: number; compradores: number };
+  const comissoes = db
+    .prepare(
+      `SELECT v.quem AS de, v.onde AS origem, c.em, c.moeda, c.centavos
+         FROM comissoes c JOIN vendas v ON v.id = c.venda_id
+        WHERE c.afiliado_id = ? ORDER BY c.em DESC, c.id DESC`,
+    )
+    .all(u.id) as { de: string; origem: string; em: number; moeda: string; centavos: number }[];
+  const saques = db
+    .prepare(
+      `SELECT centavos, pedido_em, pago_em, cancelado_em FROM saques
+        WHERE usuario_id = ? ORDER BY pedido_em DESC, id DESC`,
+    )
+    .all(u.id) as {
+    centavos: number;
+    pedido_em: number;
+    pago_em: number | null;
+    cancelado_em: number | null;
+  }[];
+  return json({
+    pct: PCT_COMISSAO,
+    desconto: PCT_DESCONTO,
+    saldo: emReais(t.saldo),
+    minimo: emReais(MINIMO_CENTAVOS),
+    ganho: emReais(t.ganho),
+    sacado: emReais(t.sacado),
+    reservado: emReais(t.reservado),
+    indicados: contagem.indicados,
+    compradores: contagem.compradores,
+    ...links(p, codigo),
+    ...(pix ? { pix } : {}),
+    comissoes: comissoes.map((c) => ({
+      de: c.de,
+      origem: c.origem,
+      em: c.em,
+      moeda: c.moeda,
+      comissao: emReais(c.centavos),
+    })),
+    saques: saques.map((s) => ({
+      valor: emReais(s.centavos),
+      pedidoEm: s.pedido_em,
+      ...(s.pago_em !== null ? { pagoEm: s.pago_em } : {}),
+      ...(s.cancelado_em !== null ? { canceladoEm: s.cancelado_em } : {}),
+    })),
+  });
+}
+
+function salvarPix(p: Pedido): Resposta {
+  const u = exigirUsuario(p);
+  const pix = texto(p.corpo, 'pix', 140, 'Chave Pix').trim();
+  if (!pix) recusar(400, 'Informe a sua chave Pix.');
+  codigoDo(p.banco, u.id);
+  p.banco.db.prepare('UPDATE afiliados SET pix = ? WHERE usuario_id = ?').run(pix, u.id);
+  return json({ ok: true });
+}
+
+/** Asks for the whole available balance; the check and the hold are one transaction. */
+function pedirSaque(p: Pedido): Resposta {
+  const u = exigirUsuario(p);
+  const agora = p.contexto.relogio();
+  const valor = p.banco.transacao(() => {
+    const linha = p.banco.db.prepare('SELECT pix FROM afiliados WHERE usuario_id = ?').get(u.id) as
+      { pix: string | null } | undefined;
+    if (!linha?.pix) recusar(400, 'Salve a sua chave Pix antes de pedir o saque.');
+    const { saldo } = totaisDo(p.banco, u.id);
+    if (saldo < MINIMO_CENTAVOS) {
+      recusar(
+        400,
+        `O saque é a partir de R$ ${(MINIMO_CENTAVOS / 100).toFixed(2).replace('.', ',')}.`,
+      );
+    }
+    p.banco.db
+      .prepare('INSERT INTO saques (usuario_id, centavos, pix, pedido_em) VALUES (?, ?, ?, ?)')
+      .run(u.id, saldo, linha.pix, agora);
+    return saldo;
+  });
+  return json({ ok: true, valor: emReais(valor) });
+}
+
+const acoes = (_: Contexto): readonly Acao[] => [
+  { metodo: 'GET', caminho: '/api/conta/afiliado', fazer: painel },
+  { metodo: 'POST', caminho: '/api/conta/afiliado/pix', fazer: salvarPix },
+  { metodo: 'POST', caminho: '/api/conta/afiliado/saque', fazer: pedirSaque },
+];
+
+export const afiliado: Modulo = { nome: 'afiliado', migracoes: MIGRACOES_AFILIADO, acoes };

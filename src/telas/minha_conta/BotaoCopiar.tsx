@@ -1,0 +1,30 @@
+import { Pressable } from 'react-native';
+
+import { cores } from '../../visual/cores';
+import { Icone } from '../../visual/icones';
+import { copiar } from './dinheiro';
+
+interface Props {
+  texto: string;
+  /** The bottom message once copied. */
+  mensagem: string;
+  avisar: (texto: string) => void;
+  /** What the button copies, for screen readers. */
+  rotulo: string;
+  testID: string;
+}
+
+/** The blue copy icon beside a link or a key. */
+export function BotaoCopiar({ texto, mensagem, avisar, rotulo, testID }: Props) {
+  return (
+    <Pressable
+      onPress={() => void copiar(texto, mensagem, avisar)}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      hitSlop={8}
+      testID={testID}
+    >
+      <Icone name="content-copy" size={22} color={cores.azulClaro} />
+    </Pressable>
+  );
+}
