@@ -86,6 +86,22 @@ describe('the stand-in Google page', () => {
     expect(t.banco.db.prepare('SELECT COUNT(*) FROM usuarios').pluck().get()).toBe(0);
   });
 
+  it("an account with a password (an administrator's among them) is not entered from this page", async () => {
+    await t.s.enviar('/api/conta/criar', {
+      email: 'ana@exemplo.com',
+      senha: 'segredo123',
+      maior18: true,
+    });
+    const v = verificador();
+    const r = await escolher(await comecar(v), { email: 'ANA@exemplo.com' });
+    expect(r.status).toBe(409);
+    expect(r.headers.location).toBeUndefined();
+    expect(r.texto).toContain('Esta conta entra com e-mail e senha.');
+    // the request stays usable: an account Google made still goes through
+    const volta = retorno(await escolher(r, { email: 'bia@exemplo.com' }));
+    expect(volta.searchParams.get('c')).toBeTruthy();
+  });
+
   it('a typed e-mail that is not one stays on the page with a message', async () => {
     const r = await escolher(await comecar(verificador()), { email: '<b>x' });
     expect(r.status).toBe(400);

@@ -80,7 +80,13 @@ const desafioDe = (verificador: string) =>
 
 const escapar = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function pagina(id: string, retorno: Retorno, aviso = '', digitado = ''): Resposta {
+function pagina(
+  id: string,
+  retorno: Retorno,
+  aviso = '',
+  digitado = '',
+  status = aviso ? 400 : 200,
+): Resposta {
   const escolhas = CONTAS_DE_EXEMPLO.map(
     (e) => `<button class="conta" name="email" value="${escapar(e)}">${escapar(e)}</button>`,
   ).join('\n');
@@ -119,7 +125,7 @@ ${aviso ? `<p class="aviso" role="alert">${escapar(aviso)}</p>` : ''}
 </main></body></html>
 `;
   return {
-    status: aviso ? 400 : 200,
+    status,
     tipo: 'text/html; charset=utf-8',
     corpo: Buffer.from(html),
     cabecalhos: {
@@ -197,12 +203,24 @@ export function criarGoogle(contexto: Contexto) {
     if (!emailValido(email)) {
       return pagina(id, pedido.retorno, 'Digite um e-mail válido.', email);
     }
-    pedidos.tirar(id, agora);
     const chave = chaveDoEmail(email);
     const achar = () =>
-      p.banco.db.prepare('SELECT id FROM usuarios WHERE email = ?').pluck().get(chave) as
-        number | undefined;
-    let usuarioId = achar();
+      p.banco.db.prepare('SELECT id, senha FROM usuarios WHERE email = ?').get(chave) as
+        { id: number; senha: string | null } | undefined;
+    const existente = achar();
+    // This page checks nobody: it may only stand for Google on accounts that Google made.
+    // An account with a password (every administrator's is one) is entered with it.
+    if (existente?.senha != null) {
+      return pagina(
+        id,
+        pedido.retorno,
+        'Esta conta entra com e-mail e senha. Volte ao app e use o formulário.',
+        email,
+        409,
+      );
+    }
+    pedidos.tirar(id, agora);
+    let usuarioId = existente?.id;
     let novo = false;
     if (usuarioId === undefined) {
       if (!pedido.maior18) return voltar(pedido.retorno, { erro: 'precisa18' });
@@ -212,7 +230,7 @@ export function criarGoogle(contexto: Contexto) {
         agora,
       );
       novo = criado !== null;
-      usuarioId = criado ?? achar()!;
+      usuarioId = criado ?? achar()!.id;
     }
     const codigo = randomBytes(32).toString('base64url');
     codigos.guardar(hashDoToken(codigo), {
