@@ -25,7 +25,6 @@ import { estatisticasDoVivo, lancesDoVivo } from '../ao_vivo/vistas';
 import { useLiga } from '../useDocumento';
 import { AbaEscalacao } from '../escalacao/AbaEscalacao';
 import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
-import { Placeholder } from '../Placeholder';
 import { PainelPrognostico } from '../prognostico/PainelPrognostico';
 import { ListaNoticias } from '../noticias/ListaNoticias';
 import {
@@ -160,9 +159,6 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
             testID="tela_jogo.noticias"
           />
         );
-      default:
-        // tabs whose screens come with later work
-        return <Placeholder titulo={aba.rotulo} testID={`tela_jogo.${aba.chave}`} />;
     }
   };
 
