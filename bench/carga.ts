@@ -50,7 +50,13 @@ function iniciar(): Promise<{ filho: ChildProcess; porta: number }> {
   // Node itself, not the tsx launcher, so the pid is the server's own process.
   const filho = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: RAIZ,
-    env: { ...process.env, PELORIN_PORTA: '0', PELORIN_AGORA: AGORA, PELORIN_WEB: '/nao-existe' },
+    env: {
+      ...process.env,
+      PELORIN_PORTA: '0',
+      PELORIN_AGORA: AGORA,
+      PELORIN_WEB: '/nao-existe',
+      PELORIN_BANCO: ':memory:',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, falha) => {

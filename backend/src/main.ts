@@ -1,7 +1,10 @@
 // Starts the stand-in backend on 127.0.0.1. Settings: PELORIN_PORTA (default 8080),
-// PELORIN_AGORA (an ISO instant that fixes the clock), PELORIN_WEB (the web build folder).
+// PELORIN_AGORA (an ISO instant that fixes the clock), PELORIN_WEB (the web build folder),
+// PELORIN_BANCO (the users' database file, or ":memory:"), PELORIN_ADMIN_EMAIL (the first
+// administrator's e-mail).
 import path from 'node:path';
 
+import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
 import { criarServidor } from './servidor';
 import { AGORA_MINIMA } from './temporada';
 
@@ -60,7 +63,22 @@ if (require.main === module) {
     parar((e as Error).message);
   }
   const web = process.env.PELORIN_WEB || path.resolve(__dirname, '..', '..', 'dist');
-  const servidor = criarServidor({ agora, web });
+  const arquivo = process.env.PELORIN_BANCO || BANCO_PADRAO;
+  let banco: Banco;
+  try {
+    banco = abrirBanco(arquivo);
+  } catch (e) {
+    parar(`não deu para abrir o banco em ${arquivo}: ${(e as Error).message}`);
+  }
+  const adminEmail = process.env.PELORIN_ADMIN_EMAIL;
+  const servidor = criarServidor({ agora, web, banco, adminEmail });
+  // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
+  for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(sinal, () => {
+      banco.fechar();
+      process.exit(0);
+    });
+  }
   servidor.on('error', (e: NodeJS.ErrnoException) => {
     parar(e.code === 'EADDRINUSE' ? `a porta ${porta} já está em uso.` : e.message);
   });

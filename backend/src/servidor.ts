@@ -6,11 +6,17 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
+import type { TLSSocket } from 'node:tls';
+
+import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto } from './acoes';
+import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
 import type { Resultado } from './consultas';
 import { escudo, foto, Imagens, logoDaLiga } from './imagens';
 import { base } from './mundo';
 import { CacheLimitado } from './cache';
+import { MODULOS } from './modulos';
+import { erro, json, JSON_UTF8, type Resposta } from './resposta';
 import { acharRota, lidos } from './rotas';
 import { AGORA_MINIMA, MINUTO } from './temporada';
 
@@ -19,28 +25,17 @@ export interface OpcoesServidor {
   agora?: number;
   /** Folder of the web build. */
   web?: string;
+  /** Users and what modules keep for them; an empty in-memory database when absent. */
+  banco?: Banco;
+  /** E-mail of the first administrator (PELORIN_ADMIN_EMAIL). */
+  adminEmail?: string;
+  /** Real time for sessions, codes and refusal windows, ms; tests move it. */
+  relogio?: () => number;
 }
 
-interface Resposta {
-  status: number;
-  tipo: string;
-  corpo: Buffer;
-  /** Compressed once, when a client first asks for it. */
-  gz?: Buffer;
-  cabecalhos?: Record<string, string>;
-}
+export { erro, json };
 
 type Consulta = URLSearchParams;
-
-const JSON_UTF8 = 'application/json; charset=utf-8';
-
-export function json(corpo: unknown, status = 200): Resposta {
-  return { status, tipo: JSON_UTF8, corpo: Buffer.from(JSON.stringify(corpo)) };
-}
-
-export function erro(status: number, texto: string): Resposta {
-  return json({ erro: texto }, status);
-}
 
 function resultado(r: Resultado): Resposta {
   return 'ok' in r ? json(r.ok) : erro(r.status, r.erro);
@@ -87,7 +82,7 @@ function aceitaGzip(req: http.IncomingMessage): boolean {
 }
 
 function enviar(req: http.IncomingMessage, res: http.ServerResponse, r: Resposta): void {
-  const cab: Record<string, string | number> = {
+  const cab: Record<string, string | string[] | number> = {
     'content-type': r.tipo,
     'cache-control': 'no-cache',
     'x-content-type-options': 'nosniff',
@@ -318,6 +313,50 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     return quadro;
   };
 
+  const contexto: Contexto = {
+    banco: opcoes.banco ?? abrirBanco(':memory:'),
+    relogio: opcoes.relogio ?? Date.now,
+    adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
+  };
+  for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes);
+  const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
+
+  /** A non-document endpoint: never cached, here or by the browser. */
+  const responderAcao = async (
+    req: http.IncomingMessage,
+    { acao, params }: Casada,
+    caminho: string,
+    consulta: Consulta,
+  ): Promise<Resposta> => {
+    let r: Resposta;
+    try {
+      const corpo = acao.metodo === 'POST' ? await lerCorpo(req, acao.corpo ?? 'json') : {};
+      r = await acao.fazer({
+        metodo: req.method ?? 'GET',
+        caminho,
+        consulta,
+        params,
+        corpo,
+        cabecalhos: req.headers,
+        ip: req.socket.remoteAddress ?? '',
+        https:
+          Boolean((req.socket as TLSSocket).encrypted) ||
+          req.headers['x-forwarded-proto'] === 'https',
+        contexto,
+        banco: contexto.banco,
+        agora: agora ?? Date.now(),
+        mundo: () => quadroAtual().mundo,
+      });
+    } catch (e) {
+      if (!(e instanceof Recusa)) throw e;
+      r = e.resposta;
+      // an unread body is dropped, and the connection with it
+      if (r.status === 413) r.cabecalhos = { ...r.cabecalhos, connection: 'close' };
+    }
+    r.cabecalhos = { 'cache-control': 'no-store', ...r.cabecalhos };
+    return r;
+  };
+
   const atender = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const metodo = req.method ?? 'GET';
     const url = req.url ?? '/';
@@ -334,6 +373,13 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
       return enviar(req, res, erro(400, 'Endereço inválido.'));
     }
     if (caminho === '/api' || caminho.startsWith('/api/')) {
+      const acao = acoes.achar(metodo, caminho);
+      if (acao && 'metodos' in acao) {
+        const r = erro(405, 'Método não permitido.');
+        r.cabecalhos = { allow: acao.metodos.join(', ') };
+        return enviar(req, res, r);
+      }
+      if (acao) return enviar(req, res, await responderAcao(req, acao, caminho, consulta));
       return enviar(req, res, responderApi(quadroAtual(), caminho, consulta, metodo));
     }
     if (metodo !== 'GET' && metodo !== 'HEAD') {

@@ -15,8 +15,10 @@ export interface Aberto {
   porta: number;
   pedir(
     caminho: string,
-    opcoes?: { metodo?: string; headers?: Record<string, string> },
+    opcoes?: { metodo?: string; headers?: Record<string, string>; corpo?: string | Buffer },
   ): Promise<RespostaBruta>;
+  /** POSTs `corpo` as JSON (a text is sent as is), with the given cookie. */
+  enviar(caminho: string, corpo: unknown, cookie?: string): Promise<RespostaBruta>;
   json<T = any>(caminho: string): Promise<T>;
   fechar(): Promise<void>;
 }
@@ -50,11 +52,17 @@ export async function abrir(opcoes: OpcoesServidor): Promise<Aberto> {
         },
       );
       req.on('error', falha);
-      req.end();
+      req.end(o.corpo);
     });
   return {
     porta,
     pedir,
+    enviar: (caminho, corpo, cookie) =>
+      pedir(caminho, {
+        metodo: 'POST',
+        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+        corpo: typeof corpo === 'string' ? corpo : JSON.stringify(corpo),
+      }),
     async json(caminho) {
       const r = await pedir(caminho);
       if (r.status !== 200) throw new Error(`${caminho}: ${r.status} ${r.texto}`);

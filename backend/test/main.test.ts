@@ -7,7 +7,10 @@ const RAIZ = path.resolve(__dirname, '..', '..');
 const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
 
 function iniciar(env: Record<string, string>) {
-  return spawn(TSX, ['backend/src/main.ts'], { cwd: RAIZ, env: { ...process.env, ...env } });
+  return spawn(TSX, ['backend/src/main.ts'], {
+    cwd: RAIZ,
+    env: { ...process.env, PELORIN_BANCO: ':memory:', ...env },
+  });
 }
 
 describe('settings', () => {

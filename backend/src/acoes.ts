@@ -1,0 +1,281 @@
+// Endpoints that are not documents: POST bodies and per-user reads. They never go through the
+// per-minute document cache, and each module (accounts, pool, support…) brings its own list of
+// them together with its tables.
+import { createHash } from 'node:crypto';
+import type http from 'node:http';
+
+import type { Banco } from './banco';
+import type { Mundo } from './mundo';
+import { erro, type Resposta } from './resposta';
+
+/** What a server gives its modules. */
+export interface Contexto {
+  banco: Banco;
+  /** Real time, ms: sessions, codes and refusal windows (the football clock may be fixed). */
+  relogio(): number;
+  /** E-mail of the first administrator (trimmed, lower case), if set. */
+  adminEmail?: string;
+}
+
+export interface Pedido {
+  metodo: string;
+  /** Decoded path. */
+  caminho: string;
+  consulta: URLSearchParams;
+  /** The `:name` segments of the route's path; "*" for what a trailing "/*" took. */
+  params: Record<string, string>;
+  /** The JSON object sent (a form's fields as texts for a `formulario` route); {} for a GET. */
+  corpo: Record<string, unknown>;
+  cabecalhos: http.IncomingHttpHeaders;
+  /** The peer's address (proxies' headers are not trusted). */
+  ip: string;
+  /** Reached over TLS, or through a proxy that says so: cookies then get `Secure`. */
+  https: boolean;
+  contexto: Contexto;
+  banco: Banco;
+  /** The football world's now, ms (PELORIN_AGORA when fixed). */
+  agora: number;
+  /** The football world of this minute. */
+  mundo(): Mundo;
+}
+
+export interface Acao {
+  metodo: 'GET' | 'POST';
+  /** Exact ("/api/eu"), with `:name` segments ("/api/suporte/:id"), or a prefix ("/api/admin/*"). */
+  caminho: string;
+  /** How a POST body is read: JSON (default) or an HTML form. */
+  corpo?: 'json' | 'formulario';
+  fazer(pedido: Pedido): Resposta | Promise<Resposta>;
+}
+
+/** A module of the stand-in that keeps data: its tables (migration steps) and its endpoints. */
+export interface Modulo {
+  nome: string;
+  /** Append-only: a step once shipped is never edited (see `Banco.migrar`). */
+  migracoes: readonly string[];
+  acoes(contexto: Contexto): readonly Acao[];
+}
+
+/** Thrown by a handler (or by `exigirUsuario`) to answer a refusal. */
+export class Recusa extends Error {
+  constructor(readonly resposta: Resposta) {
+    super(resposta.corpo.toString('utf8'));
+  }
+}
+
+export function recusar(status: number, texto: string): never {
+  throw new Recusa(erro(status, texto));
+}
+
+// ---------------------------------------------------------------- the table
+
+export interface Casada {
+  acao: Acao;
+  params: Record<string, string>;
+}
+
+function casar(molde: string, caminho: string): Record<string, string> | null {
+  if (molde.endsWith('/*')) {
+    const base = molde.slice(0, -2);
+    if (caminho === base) return { '*': '' };
+    return caminho.startsWith(base + '/') ? { '*': caminho.slice(base.length + 1) } : null;
+  }
+  const a = molde.split('/');
+  const b = caminho.split('/');
+  if (a.length !== b.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].startsWith(':') && b[i] !== '') params[a[i].slice(1)] = b[i];
+    else if (a[i] !== b[i]) return null;
+  }
+  return params;
+}
+
+export class TabelaDeAcoes {
+  private readonly _exatas = new Map<string, Acao[]>();
+  private readonly _moldes: Acao[] = [];
+
+  constructor(acoes: readonly Acao[]) {
+    for (const a of acoes) {
+      if (/\/:|\*$/.test(a.caminho)) this._moldes.push(a);
+      else this._exatas.set(a.caminho, [...(this._exatas.get(a.caminho) ?? []), a]);
+    }
+  }
+
+  /** The handler of a request; `metodos` alone when the path exists for other methods only. */
+  achar(metodo: string, caminho: string): Casada | { metodos: string[] } | null {
+    const candidatas: Casada[] = (this._exatas.get(caminho) ?? []).map((acao) => ({
+      acao,
+      params: {},
+    }));
+    for (const acao of this._moldes) {
+      const params = casar(acao.caminho, caminho);
+      if (params) candidatas.push({ acao, params });
+    }
+    if (!candidatas.length) return null;
+    const m = metodo === 'HEAD' ? 'GET' : metodo;
+    return (
+      candidatas.find((c) => c.acao.metodo === m) ?? {
+        metodos: [...new Set(candidatas.map((c) => c.acao.metodo))],
+      }
+    );
+  }
+}
+
+// ---------------------------------------------------------------- bodies
+
+/** Largest body accepted: the forms of the app are a few hundred bytes. */
+export const CORPO_MAXIMO = 16 * 1024;
+
+const GRANDE_DEMAIS = 'O pedido é grande demais.';
+const CORPO_INVALIDO = 'Dados inválidos: envie um objeto JSON.';
+
+/** Reads the body of `req` as the route asks; a refusal as `Recusa`. */
+export function lerCorpo(
+  req: http.IncomingMessage,
+  tipo: 'json' | 'formulario',
+): Promise<Record<string, unknown>> {
+  return new Promise((ok, falha) => {
+    const partes: Buffer[] = [];
+    let tamanho = 0;
+    // The rest of an oversized body is read and dropped, so the refusal still reaches the client.
+    const grandeDemais = () => {
+      req.removeListener('data', juntar).removeListener('end', terminar);
+      req.resume();
+      falha(new Recusa(erro(413, GRANDE_DEMAIS)));
+    };
+    const juntar = (parte: Buffer) => {
+      tamanho += parte.length;
+      if (tamanho > CORPO_MAXIMO) grandeDemais();
+      else partes.push(parte);
+    };
+    const terminar = () => {
+      try {
+        ok(interpretar(Buffer.concat(partes).toString('utf8'), tipo));
+      } catch (e) {
+        falha(e);
+      }
+    };
+    if (Number(req.headers['content-length']) > CORPO_MAXIMO) return grandeDemais();
+    req.on('data', juntar).on('end', terminar).on('error', falha);
+  });
+}
+
+function interpretar(texto: string, tipo: 'json' | 'formulario'): Record<string, unknown> {
+  if (tipo === 'formulario') {
+    const campos: Record<string, unknown> = {};
+    for (const [k, v] of new URLSearchParams(texto)) if (!(k in campos)) campos[k] = v;
+    return campos;
+  }
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    recusar(400, CORPO_INVALIDO);
+  }
+  if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) {
+    recusar(400, CORPO_INVALIDO);
+  }
+  return valor as Record<string, unknown>;
+}
+
+// ---------------------------------------------------------------- who is asking
+
+export interface Usuario {
+  id: number;
+  email: string;
+  nome: string;
+  admin: boolean;
+  criadoEm: number;
+}
+
+/** How long a session lasts without signing in again. */
+export const DURACAO_SESSAO_MS = 180 * 24 * 3600 * 1000;
+
+/** Session tokens are stored only as this hash. */
+export const hashDoToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** The value of cookie `nome` in a request, or null. */
+export function lerCookie(cabecalhos: http.IncomingHttpHeaders, nome: string): string | null {
+  for (const par of String(cabecalhos.cookie ?? '').split(';')) {
+    const i = par.indexOf('=');
+    if (i < 0 || par.slice(0, i).trim() !== nome) continue;
+    const bruto = par.slice(i + 1).trim();
+    try {
+      return decodeURIComponent(bruto);
+    } catch {
+      return bruto;
+    }
+  }
+  return null;
+}
+
+export type EstadoDaSessao =
+  | { estado: 'nenhuma' }
+  | { estado: 'derrubada' }
+  | { estado: 'viva'; usuario: Usuario; hash: string };
+
+const _sessoes = new WeakMap<Pedido, EstadoDaSessao>();
+
+interface LinhaSessao {
+  id: number;
+  email: string;
+  nome: string;
+  admin: number;
+  criado_em: number;
+  criada_em: number;
+  derrubada_em: number | null;
+}
+
+/** The session the "sessao" cookie names: alive with its user, ended by a sign-in elsewhere, or none. */
+export function sessaoDaRequisicao(pedido: Pedido): EstadoDaSessao {
+  const lida = _sessoes.get(pedido);
+  if (lida) return lida;
+  let estado: EstadoDaSessao = { estado: 'nenhuma' };
+  const token = lerCookie(pedido.cabecalhos, 'sessao');
+  if (token && token.length <= 128) {
+    const hash = hashDoToken(token);
+    const linha = pedido.banco.db
+      .prepare(
+        `SELECT u.id, u.email, u.nome, u.admin, u.criado_em, s.criada_em, s.derrubada_em
+           FROM sessoes s JOIN usuarios u ON u.id = s.usuario_id
+          WHERE s.hash = ?`,
+      )
+      .get(hash) as LinhaSessao | undefined;
+    if (linha && linha.derrubada_em !== null) estado = { estado: 'derrubada' };
+    else if (linha && pedido.contexto.relogio() - linha.criada_em < DURACAO_SESSAO_MS) {
+      const admin = linha.admin === 1 || linha.email === pedido.contexto.adminEmail;
+      estado = {
+        estado: 'viva',
+        hash,
+        usuario: {
+          id: linha.id,
+          email: linha.email,
+          nome: linha.nome,
+          admin,
+          criadoEm: linha.criado_em,
+        },
+      };
+    }
+  }
+  _sessoes.set(pedido, estado);
+  return estado;
+}
+
+/** The signed-in user of a request, or null. */
+export function usuarioDaRequisicao(pedido: Pedido): Usuario | null {
+  const s = sessaoDaRequisicao(pedido);
+  return s.estado === 'viva' ? s.usuario : null;
+}
+
+/** The signed-in user; nobody gets 401. */
+export function exigirUsuario(pedido: Pedido): Usuario {
+  return usuarioDaRequisicao(pedido) ?? recusar(401, 'Entre na sua conta para continuar.');
+}
+
+/** A signed-in administrator; nobody gets 401, anyone else 403. */
+export function exigirAdmin(pedido: Pedido): Usuario {
+  const u = exigirUsuario(pedido);
+  if (!u.admin) recusar(403, 'Só administradores podem fazer isso.');
+  return u;
+}

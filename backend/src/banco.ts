@@ -1,0 +1,67 @@
+// The stand-in's SQLite database: users, sessions and what later modules keep for them. One
+// file, in WAL mode, so a killed process leaves every committed write readable.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Where the database lives unless PELORIN_BANCO says otherwise; git ignores it. */
+export const BANCO_PADRAO = path.resolve(__dirname, '..', 'dados', 'banco', 'pelorin.db');
+
+export class Banco {
+  readonly db: Db;
+
+  /** A file path (its folder is created), or ":memory:". */
+  constructor(caminho: string) {
+    if (caminho !== ':memory:') mkdirSync(path.dirname(path.resolve(caminho)), { recursive: true });
+    this.db = new Database(caminho);
+    this.db.pragma('journal_mode = WAL');
+    // NORMAL loses nothing a process kill could lose; only a power cut may drop the last commits.
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.exec(
+      `CREATE TABLE IF NOT EXISTS migracoes (
+         modulo TEXT NOT NULL,
+         passo INTEGER NOT NULL,
+         em INTEGER NOT NULL,
+         PRIMARY KEY (modulo, passo)
+       )`,
+    );
+  }
+
+  /**
+   * Brings `modulo`'s tables up to date: runs, in one transaction, the steps after the last one
+   * this database has seen. Steps are only ever appended; one already run is never edited.
+   */
+  migrar(modulo: string, passos: readonly string[]): void {
+    const feitos = this.db
+      .prepare('SELECT COUNT(*) AS n FROM migracoes WHERE modulo = ?')
+      .get(modulo) as { n: number };
+    if (feitos.n > passos.length) {
+      throw new Error(`Banco mais novo que o código: ${modulo} tem ${feitos.n} passos aplicados.`);
+    }
+    const gravar = this.db.prepare('INSERT INTO migracoes (modulo, passo, em) VALUES (?, ?, ?)');
+    this.db.transaction(() => {
+      for (let i = feitos.n; i < passos.length; i++) {
+        this.db.exec(passos[i]);
+        gravar.run(modulo, i + 1, Date.now());
+      }
+    })();
+  }
+
+  /** Runs `fazer` in one transaction (BEGIN IMMEDIATE: concurrent writers wait, never interleave). */
+  transacao<T>(fazer: () => T): T {
+    return this.db.transaction(fazer).immediate();
+  }
+
+  fechar(): void {
+    if (this.db.open) this.db.close();
+  }
+}
+
+export function abrirBanco(caminho: string): Banco {
+  return new Banco(caminho);
+}

@@ -1,0 +1,8 @@
+// The modules that keep data, in the order their tables are created (later ones refer to users).
+import type { Modulo } from './acoes';
+import { contas } from './contas';
+
+export const MODULOS: readonly Modulo[] = [
+  contas,
+  // each module that keeps data adds its line here
+];
