@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { AbasDoInicio } from './navegacao/AbasDoInicio';
+import { perguntarTime } from './notificacoes/primeiraVez';
 import { plataforma } from './plataforma';
 
 /**
@@ -11,7 +12,7 @@ export const tarefasDoInicio = {
   /** Runs after the first frame, every 30 minutes and on every return to the foreground. */
   verificarAtualizacao: async (): Promise<void> => {},
   /** First-run favourite-team prompt; runs after the first frame. */
-  perguntarTime: async (_aindaNaTela: () => boolean): Promise<void> => {},
+  perguntarTime,
   /** Ad consent and start; runs after the first frame. */
   iniciarAnuncios: async (): Promise<void> => {},
 };

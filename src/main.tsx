@@ -6,6 +6,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { Favoritos } from './liga/favoritos';
 import { Navegacao } from './navegacao/Navegacao';
+import { Notificacoes } from './notificacoes/Notificacoes';
+import { RodapeAviso } from './notificacoes/RodapeAviso';
 import { plataforma } from './plataforma';
 import { cores } from './visual/cores';
 import { Icone, type NomeIcone } from './visual/icones';
@@ -16,6 +18,7 @@ export function main() {
   plataforma.barras.definir({ fundoNavegacao: cores.superficie, fundoPagina: cores.fundo });
   // Services start without being awaited; each announces its result to its listeners.
   void Favoritos.iniciar();
+  void Notificacoes.iniciar();
   registerRootComponent(Pelorin);
 }
 
@@ -42,6 +45,7 @@ export function Pelorin() {
         <View style={estilos.tela}>
           <View style={estilos.coluna} testID="pelorin.coluna">
             <Navegacao />
+            <RodapeAviso />
           </View>
         </View>
       </PaperProvider>

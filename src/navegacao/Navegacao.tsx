@@ -35,6 +35,7 @@ export function Navegacao() {
         <Pilha.Screen name="JogoAoVivo" component={JogoAoVivoProtegido} />
         <Pilha.Screen name="Competicao" component={CompeticaoProtegida} />
         <Pilha.Screen name="Time" component={TimeProtegido} />
+        <Pilha.Screen name="EscolherTime" component={EscolherTimeProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -150,6 +151,21 @@ function TimeProtegido(props: PropsDaTela<'Time'>) {
       navegacao={props.navigation}
     >
       <TelaTime {...props} />
+    </Pagina>
+  );
+}
+
+const TelaEscolherTime = lazy(() =>
+  import('../telas/escolher_time/TelaEscolherTime').then((m) => ({
+    default: m.TelaEscolherTime,
+  })),
+);
+
+function EscolherTimeProtegido(props: PropsDaTela<'EscolherTime'>) {
+  // an address without the flag opens the usual form, with the back arrow
+  return (
+    <Pagina nome="escolher_time" prefixo="tela_escolher_time" valido navegacao={props.navigation}>
+      <TelaEscolherTime {...props} />
     </Pagina>
   );
 }

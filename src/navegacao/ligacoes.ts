@@ -54,6 +54,8 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Competicao: 'competicao/:liga',
       // "/time/BSA/Flamengo"
       Time: 'time/:liga/:time',
+      // "/escolher-time", the start-up question's form with "?primeiraVez=true"
+      EscolherTime: { path: 'escolher-time', parse: { primeiraVez: (t: string) => t === 'true' } },
     },
   },
 };

@@ -24,6 +24,8 @@ export type RotasRaiz = {
   Competicao: { liga: string; nome: string };
   /** A team as one league sees it: league code, the name as that league's document writes it. */
   Time: { liga: string; time: string };
+  /** The favourite-team choice; `primeiraVez` is the start-up question's form. */
+  EscolherTime: { primeiraVez: boolean };
 };
 
 /** What a full-page screen receives. */

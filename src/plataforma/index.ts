@@ -7,12 +7,14 @@ import type {
   Cofre,
   Links,
   Preferencias,
+  Push,
   TransporteHttp,
   Trabalhador,
 } from './contratos';
 import { transporte } from './http';
 import { links } from './links';
 import { preferencias } from './preferencias';
+import { push } from './push';
 import { trabalhador } from './trabalhador';
 
 export interface Plataforma {
@@ -23,6 +25,7 @@ export interface Plataforma {
   trabalhador: Trabalhador;
   barras: Barras;
   links: Links;
+  push: Push;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -34,6 +37,7 @@ export const plataforma: Plataforma = {
   trabalhador,
   barras,
   links,
+  push,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */

@@ -1,0 +1,17 @@
+// The home view's first-run question: which team is yours?
+import { chaveNavegacao } from '../navegacao/chave';
+import { abrir } from '../visual/abrir';
+import { Notificacoes } from './Notificacoes';
+
+/** Pause between the stored choices being read and the question appearing. */
+export const ESPERA_PERGUNTA_MS = 600;
+
+/** Opens the team choice once, while the home view is still shown, unless already answered. */
+export async function perguntarTime(aindaNaTela: () => boolean): Promise<void> {
+  const n = Notificacoes.i;
+  await n.pronto;
+  if (!aindaNaTela() || n.perguntouTime || n.time) return;
+  await new Promise((ok) => setTimeout(ok, ESPERA_PERGUNTA_MS));
+  if (!aindaNaTela() || !chaveNavegacao.isReady()) return;
+  void abrir(chaveNavegacao, 'EscolherTime', { primeiraVez: true });
+}
