@@ -38,9 +38,30 @@ export interface Ambiente {
   fechar(): Promise<void>;
 }
 
-export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
+export interface OpcoesAmbiente {
+  /** The backend's real-time clock, which also moves its push simulation on from `agora`. */
+  relogio?: () => number;
+  /** Leave the first-run team question on (other suites start as if it was answered). */
+  perguntarTime?: boolean;
+}
+
+/** Marks the first-run team question answered in every page of a context. */
+export const semPerguntaDoTime = (c: BrowserContext) =>
+  c.addInitScript(() => {
+    if (localStorage.getItem('perguntouTime') === null)
+      localStorage.setItem('perguntouTime', 'true');
+  });
+
+export async function abrirAmbiente(
+  agoraIso: string,
+  opcoes: OpcoesAmbiente = {},
+): Promise<Ambiente> {
   const agora = Date.parse(agoraIso);
-  const servidor = criarServidor({ agora, web: join(__dirname, '..', 'dist') });
+  const servidor = criarServidor({
+    agora,
+    web: join(__dirname, '..', 'dist'),
+    relogio: opcoes.relogio,
+  });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
@@ -64,7 +85,9 @@ export async function abrirAmbiente(agoraIso: string): Promise<Ambiente> {
     timezoneId: 'Asia/Tokyo', // the app must show Brasília time whatever the device's zone
   };
   const contexto = await navegador.newContext({ ...telefone, deviceScaleFactor: 2 });
+  if (!opcoes.perguntarTime) await semPerguntaDoTime(contexto);
   const comRelogio = async (c: BrowserContext) => {
+    if (c !== contexto && !opcoes.perguntarTime) await semPerguntaDoTime(c);
     const p = await c.newPage();
     await p.clock.install({ time: agora });
     return p;

@@ -45,7 +45,7 @@ function Sinos({ mostrar = true }: { mostrar?: boolean }) {
 
 const estado = (id: string) => {
   const b = screen.getByTestId(id);
-  return [b.props.accessibilityValue?.text, b.props.accessibilityLabel];
+  return [b.props['aria-valuetext'], b.props.accessibilityLabel];
 };
 
 async function tocar(id: string) {

@@ -30,7 +30,7 @@ function Sino({ estado, icone, cor, dica, tamanho, aoTocar, testID }: PropsSino)
         style={{ margin: 0 }}
         onPress={aoTocar}
         accessibilityLabel={dica}
-        accessibilityValue={{ text: estado }}
+        aria-valuetext={estado}
         testID={testID}
       />
     </Tooltip>

@@ -57,6 +57,14 @@ test.each([
       return () => ++vezes === 1;
     })(),
   ],
+  [
+    'a page over the home view',
+    () =>
+      jest
+        .spyOn(chaveNavegacao, 'getRootState')
+        .mockReturnValue({ routes: [{ name: 'Inicio' }, { name: 'Competicao' }] } as never),
+    () => true,
+  ],
 ])('never asks with %s', async (_caso, preparar, aindaNaTela) => {
   preparar();
   void Notificacoes.iniciar();

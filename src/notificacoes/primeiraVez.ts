@@ -13,5 +13,8 @@ export async function perguntarTime(aindaNaTela: () => boolean): Promise<void> {
   if (!aindaNaTela() || n.perguntouTime || n.time) return;
   await new Promise((ok) => setTimeout(ok, ESPERA_PERGUNTA_MS));
   if (!aindaNaTela() || !chaveNavegacao.isReady()) return;
+  // the home view is shown only when no page is over it (an address opened from outside)
+  const rotas = chaveNavegacao.getRootState()?.routes ?? [];
+  if (rotas.length > 0 && rotas[rotas.length - 1]!.name !== 'Inicio') return;
   void abrir(chaveNavegacao, 'EscolherTime', { primeiraVez: true });
 }
