@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Native packaging. Addresses the app talks to are settings read by src/config.ts.
@@ -11,6 +14,11 @@ const fontes = [
   'archivo/800ExtraBold/Archivo_800ExtraBold',
   'syne/800ExtraBold/Syne_800ExtraBold',
 ].map((f) => `./node_modules/@expo-google-fonts/${f}.ttf`);
+
+// The Firebase project file that gives a release build its push token (see the README); a
+// build without it runs, but gets no token and so registers nothing.
+const googleServices = process.env.PELORIN_GOOGLE_SERVICES || './google-services.json';
+const comFirebase = existsSync(resolve(__dirname, googleServices));
 
 const config: ExpoConfig = {
   name: 'Pelorin',
@@ -29,6 +37,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/marca/icone.png',
       backgroundColor: '#0E141B',
     },
+    ...(comFirebase ? { googleServicesFile: googleServices } : {}),
   },
   web: {
     bundler: 'metro',
@@ -43,6 +52,8 @@ const config: ExpoConfig = {
     // The faces also go into the package itself, so Android has them from the first frame.
     ['expo-font', { android: { fonts: fontes } }],
     'expo-secure-store',
+    // pushes that arrive while the app is closed go to the match channel
+    ['expo-notifications', { color: '#3B8FE0', defaultChannel: 'jogos' }],
   ],
   experiments: { typedRoutes: false },
 };
