@@ -105,6 +105,8 @@ test('a followed match: its next goal as a browser notification that opens the m
   });
   await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
   expect(decodeURIComponent(new URL(p.url()).pathname)).toBe('/jogo/BRA/SE Palmeiras/EC Juventude');
+  // the row bell's tooltip, shown while the pointer was on it, left with its page
+  expect(await p.getByText('Parar de avisar deste jogo', { exact: true }).count()).toBe(0);
   await amb.capturar('avisos-jogo-aberto', p);
 
   // "Gols" off: the next goal stays silent, the VAR check of it does not
