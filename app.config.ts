@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import pacote from './package.json';
@@ -19,6 +22,11 @@ const fontes = [
   'syne/800ExtraBold/Syne_800ExtraBold',
 ].map((f) => `./node_modules/@expo-google-fonts/${f}.ttf`);
 
+// The Firebase project file that gives a release build its push token (see the README); a
+// build without it runs, but gets no token and so registers nothing.
+const googleServices = process.env.PELORIN_GOOGLE_SERVICES || './google-services.json';
+const comFirebase = existsSync(resolve(__dirname, googleServices));
+
 const config: ExpoConfig = {
   name: 'Pelorin',
   slug: 'pelorin',
@@ -39,6 +47,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/marca/icone.png',
       backgroundColor: '#0E141B',
     },
+    ...(comFirebase ? { googleServicesFile: googleServices } : {}),
   },
   web: {
     bundler: 'metro',
@@ -58,6 +67,8 @@ const config: ExpoConfig = {
       // there is no iOS build; the network's sample id only keeps the plugin from warning
       { androidAppId: appDeAnuncios, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
     ],
+    // pushes that arrive while the app is closed go to the match channel
+    ['expo-notifications', { color: '#3B8FE0', defaultChannel: 'jogos' }],
   ],
   experiments: { typedRoutes: false },
 };

@@ -21,3 +21,23 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: () => Promise.reject(new Error('sem instalador nos testes')),
   ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
 }));
+// The notification library's native modules do not exist under Jest; the app's tests drive the
+// platform double instead, so every call here only has to be callable.
+jest.mock('expo-notifications', () => {
+  const sub = () => ({ remove: () => {} });
+  return {
+    AndroidImportance: { HIGH: 4 },
+    AndroidAudioUsage: { NOTIFICATION: 5 },
+    AndroidNotificationPriority: { HIGH: 'high' },
+    setNotificationHandler: () => {},
+    setNotificationChannelAsync: async () => null,
+    addNotificationReceivedListener: sub,
+    addNotificationResponseReceivedListener: sub,
+    addPushTokenListener: sub,
+    getLastNotificationResponse: () => null,
+    clearLastNotificationResponse: () => {},
+    requestPermissionsAsync: async () => ({ granted: false }),
+    getDevicePushTokenAsync: async () => ({ type: 'android', data: '' }),
+    scheduleNotificationAsync: async () => '',
+  };
+});

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
-import { abrirDaLista } from '../e2e/ambiente';
+import { abrirDaLista, semPerguntaDoTime } from '../e2e/ambiente';
 import { acharChromium } from '../scripts/comum.mjs';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 import { exportar } from './app-vazio.mjs';
@@ -100,6 +100,7 @@ async function quadrosDe(
 /** Opens a match and measures its summary tab scrolling. */
 async function medir(navegador: Browser, url: string, jogo: EntradaJogo): Promise<Medida> {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 } });
+  await semPerguntaDoTime(contexto);
   const pagina = await contexto.newPage();
   await pagina.clock.install({ time: AGORA });
   await pagina.goto(url);

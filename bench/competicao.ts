@@ -10,6 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
 import { acharChromium, construirWeb } from '../scripts/comum.mjs';
+import { semPerguntaDoTime } from '../e2e/ambiente';
 import { cobertura, contarRequisicoes, irPara, listar, soma, virgula } from './navegador';
 
 const RAIZ = join(__dirname, '..');
@@ -29,7 +30,9 @@ const INTERVALO_CASA_S = 30;
 class SemTela extends Error {}
 
 async function medir(navegador: Browser, url: string, agora: number) {
-  const pagina = await (await navegador.newContext()).newPage();
+  const contexto = await navegador.newContext();
+  await semPerguntaDoTime(contexto);
+  const pagina = await contexto.newPage();
   await pagina.clock.install({ time: agora });
   const { contagem, assentar } = contarRequisicoes(pagina);
   // the page's own clock (fake, and also running on its own between steps)

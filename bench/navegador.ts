@@ -1,6 +1,26 @@
 // What the request-count benchmarks share: the figures' format, a tally of the page's "/api"
 // requests, and navigation inside the running app.
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { acharChromium, construirWeb } from '../scripts/comum.mjs';
+
+/** Headless Chromium over a fresh web build, or null (with the reason printed) when either is missing. */
+export async function chromiumComBuild(medicao: string): Promise<Browser | null> {
+  const executablePath = acharChromium();
+  if (!executablePath) {
+    console.log(`Chromium não encontrado (PATH ou CHROMIUM_PATH): ${medicao} pulado`);
+    return null;
+  }
+  if (!construirWeb({ sair: false })) {
+    console.log(`o build web falhou: ${medicao} pulado`);
+    return null;
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
 
 export const virgula = (n: number, casas = 2) => n.toFixed(casas).replace('.', ',');
 export const soma = (xs: number[]) => xs.reduce((a, b) => a + b, 0);

@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
 import { acharChromium, construirWeb } from '../scripts/comum.mjs';
+import { semPerguntaDoTime } from '../e2e/ambiente';
 import { contarRequisicoes, irPara, listar, soma, virgula } from './navegador';
 
 const RAIZ = join(__dirname, '..');
@@ -52,7 +53,9 @@ async function medir(navegador: Browser, url: string) {
   const { pares, catalogo, acrescentada } = escolherClube(times, Object.keys(ligas));
   const [time, code] = pares[0]!;
 
-  const pagina: Page = await (await navegador.newContext()).newPage();
+  const contexto = await navegador.newContext();
+  await semPerguntaDoTime(contexto);
+  const pagina: Page = await contexto.newPage();
   await pagina.clock.install({ time: AGORA });
   if (acrescentada) {
     await pagina.route('**/api/times', (r) =>

@@ -44,13 +44,32 @@ export interface Ambiente {
   fechar(): Promise<void>;
 }
 
+export interface OpcoesAmbiente {
+  /** A database the stand-in keeps its users in (a file survives a restart); a fresh one by default. */
+  banco?: Banco;
+  adminEmail?: OpcoesServidor['adminEmail'];
+  /** The backend's real-time clock, which also moves its push simulation on from `agora`. */
+  relogio?: () => number;
+  /** Leave the first-run team question on (other suites start as if it was answered). */
+  perguntarTime?: boolean;
+}
+
+/** Marks the first-run team question answered in every page of a context. */
+export const semPerguntaDoTime = (c: BrowserContext) =>
+  c.addInitScript(() => {
+    if (localStorage.getItem('perguntouTime') === null)
+      localStorage.setItem('perguntouTime', 'true');
+  });
+
 export async function abrirAmbiente(
   agoraIso: string,
-  { banco, ...opcoes }: { banco?: Banco } & Pick<OpcoesServidor, 'adminEmail'> = {},
+  opcoes: OpcoesAmbiente = {},
 ): Promise<Ambiente> {
+  const { adminEmail, relogio } = opcoes;
+  let { banco } = opcoes;
   let agora = Date.parse(agoraIso);
   const web = join(__dirname, '..', 'dist');
-  let servidor = criarServidor({ ...opcoes, agora, web, banco });
+  let servidor = criarServidor({ agora, web, banco, adminEmail, relogio });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
@@ -74,7 +93,9 @@ export async function abrirAmbiente(
     timezoneId: 'Asia/Tokyo', // the app must show Brasília time whatever the device's zone
   };
   const contexto = await navegador.newContext({ ...telefone, deviceScaleFactor: 2 });
+  if (!opcoes.perguntarTime) await semPerguntaDoTime(contexto);
   const comRelogio = async (c: BrowserContext) => {
+    if (c !== contexto && !opcoes.perguntarTime) await semPerguntaDoTime(c);
     const p = await c.newPage();
     await p.clock.install({ time: agora });
     return p;
@@ -114,7 +135,7 @@ export async function abrirAmbiente(
       await new Promise((ok) => setTimeout(ok, 100));
       banco = novoBanco ?? banco;
       agora = ambiente.agora = Date.parse(novo);
-      servidor = criarServidor({ ...opcoes, agora, web, banco });
+      servidor = criarServidor({ agora, web, banco, adminEmail, relogio });
       await ambiente.voltarBackend();
     },
     fechar: async () => {

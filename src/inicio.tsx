@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { AbasDoInicio } from './navegacao/AbasDoInicio';
+import { perguntarTime } from './notificacoes/primeiraVez';
 import { plataforma } from './plataforma';
 
 /**
@@ -15,7 +16,7 @@ export const tarefasDoInicio = {
     await Atualizador.i.verificar(aindaNaTela);
   },
   /** First-run favourite-team prompt; runs after the first frame. */
-  perguntarTime: async (_aindaNaTela: () => boolean): Promise<void> => {},
+  perguntarTime,
   /** Ad consent and start; runs after the first frame. */
   iniciarAnuncios: async (): Promise<void> => {
     const { Anuncios } = await import('./anuncio');

@@ -6,6 +6,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { Favoritos } from './liga/favoritos';
 import { Navegacao } from './navegacao/Navegacao';
+import { Notificacoes } from './notificacoes/Notificacoes';
+import { RodapeAviso } from './notificacoes/RodapeAviso';
 import { plataforma } from './plataforma';
 import { Indicacao, Sessao } from './sessao';
 import { cores } from './visual/cores';
@@ -18,6 +20,7 @@ export function main() {
   // Services start without being awaited; each announces its result to its listeners.
   void Sessao.i.iniciar();
   void Favoritos.iniciar();
+  void Notificacoes.iniciar();
   void Indicacao.iniciar();
   registerRootComponent(Pelorin);
 }
@@ -45,6 +48,7 @@ export function Pelorin() {
         <View style={estilos.tela}>
           <View style={estilos.coluna} testID="pelorin.coluna">
             <Navegacao />
+            <RodapeAviso />
           </View>
         </View>
       </PaperProvider>

@@ -2,6 +2,7 @@
 import type { Modulo } from './acoes';
 import { admin } from './admin';
 import { afiliado } from './afiliado';
+import { avisos } from './avisos/registros';
 import { bolao } from './bolao';
 import { contas } from './contas';
 import { suporte } from './suporte';
@@ -12,5 +13,6 @@ export const MODULOS: readonly Modulo[] = [
   suporte,
   afiliado,
   admin,
+  avisos,
   // each module that keeps data adds its line here
 ];

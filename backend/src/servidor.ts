@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { TLSSocket } from 'node:tls';
 
 import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto, type Pedido } from './acoes';
+import { Motor } from './avisos/motor';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
@@ -311,6 +312,12 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   };
   for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes);
   const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
+  // Pushes follow the simulated clock; a fixed one moves on from its instant with `relogio`.
+  const inicio = contexto.relogio();
+  const motor = new Motor(
+    contexto.banco,
+    agora === undefined ? Date.now : () => agora + contexto.relogio() - inicio,
+  );
 
   /** A non-document endpoint: never cached, here or by the browser. */
   const responderAcao = async (
@@ -366,6 +373,9 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
       return enviar(req, res, erro(400, 'Endereço inválido.'));
     }
     if (caminho === '/api' || caminho.startsWith('/api/')) {
+      if (caminho === '/api/push/fluxo' && metodo === 'GET') {
+        return motor.fluxo(req, res, consulta);
+      }
       const acao = acoes.achar(metodo, caminho);
       if (acao && 'metodos' in acao) {
         const r = erro(405, 'Método não permitido.');
@@ -394,6 +404,8 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     });
   });
   servidor.on('clientError', recusarPedido);
+  servidor.on('listening', () => motor.ligar());
+  servidor.on('close', () => motor.desligar());
   return servidor;
 }
 

@@ -45,6 +45,7 @@ export function Navegacao() {
         <Pilha.Screen name="TicketAdmin" component={TicketAdminProtegido} />
         <Pilha.Screen name="Entrar" component={EntrarProtegida} />
         <Pilha.Screen name="Perfil" component={PerfilProtegido} />
+        <Pilha.Screen name="EscolherTime" component={EscolherTimeProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -302,6 +303,21 @@ function PerfilProtegido(props: PropsDaTela<'Perfil'>) {
   return (
     <Pagina nome="perfil" prefixo="tela_perfil" valido navegacao={props.navigation}>
       <TelaPerfil {...props} />
+    </Pagina>
+  );
+}
+
+const TelaEscolherTime = lazy(() =>
+  import('../telas/escolher_time/TelaEscolherTime').then((m) => ({
+    default: m.TelaEscolherTime,
+  })),
+);
+
+function EscolherTimeProtegido(props: PropsDaTela<'EscolherTime'>) {
+  // an address without the flag opens the usual form, with the back arrow
+  return (
+    <Pagina nome="escolher_time" prefixo="tela_escolher_time" valido navegacao={props.navigation}>
+      <TelaEscolherTime {...props} />
     </Pagina>
   );
 }

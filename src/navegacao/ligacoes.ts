@@ -74,6 +74,8 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       // "/entrar?modo=criar"
       Entrar: 'entrar',
       Perfil: 'perfil',
+      // "/escolher-time", the start-up question's form with "?primeiraVez=true"
+      EscolherTime: { path: 'escolher-time', parse: { primeiraVez: (t: string) => t === 'true' } },
     },
   },
 };

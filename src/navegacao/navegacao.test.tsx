@@ -170,6 +170,18 @@ describe('addresses', () => {
     expect(volta(caminho)).toEqual({ raiz: ['Inicio', rota], nome: rota, params });
   });
 
+  test.each([
+    ['the start-up question', { primeiraVez: true }, '/escolher-time?primeiraVez=true'],
+    ['from the account tab', { primeiraVez: false }, '/escolher-time?primeiraVez=false'],
+  ])('the team choice round-trips through its address: %s', (_caso, params, caminho) => {
+    expect(ida('EscolherTime', params)).toBe(caminho);
+    expect(volta(caminho)).toEqual({
+      raiz: ['Inicio', 'EscolherTime'],
+      nome: 'EscolherTime',
+      params,
+    });
+  });
+
   test('a competition address without the name still opens the competition', () => {
     expect(volta('/competicao/BRA')).toEqual({
       raiz: ['Inicio', 'Competicao'],

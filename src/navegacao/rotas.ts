@@ -44,6 +44,8 @@ export type RotasRaiz = {
   Admin: undefined;
   /** One ticket as the panel answers it, by its number. */
   TicketAdmin: { id: string };
+  /** The favourite-team choice; `primeiraVez` is the start-up question's form. */
+  EscolherTime: { primeiraVez: boolean };
 };
 
 /** What a full-page screen receives. */

@@ -165,3 +165,58 @@ export interface Pacotes {
   /** Hands the package to the installer (which asks the user); resolves when the user is back. */
   instalar(pacote: PacoteBaixado): Promise<RespostaDoInstalador>;
 }
+
+/** A push message: its notification part (absent in a data-only message) and its data map. */
+export interface MensagemPush {
+  titulo?: string | null;
+  corpo?: string | null;
+  dados: Record<string, unknown>;
+}
+
+/** A channel of local notifications (Android's notification channel). */
+export interface CanalDeAvisos {
+  id: string;
+  nome: string;
+  descricao: string;
+}
+
+/** A local notification shown now. */
+export interface NotificacaoLocal {
+  id: number;
+  canal: string;
+  titulo: string;
+  corpo: string;
+  /** Image bytes for the large icon. */
+  icone?: Uint8Array;
+  /** Handed back to the tap handler. */
+  payload: string;
+}
+
+/** The host shell's message channel: calls from it, and calls into it. */
+export interface CanalNativo {
+  ouvir(fn: (metodo: string, argumento: unknown) => void): () => void;
+  chamar(metodo: string): Promise<unknown>;
+}
+
+/** Push messaging and local notifications. Listeners return the function that stops them. */
+export interface Push {
+  /** Whether a local notification can carry its own large icon. */
+  readonly iconeGrande: boolean;
+  iniciar(): Promise<void>;
+  /** Local notifications; a tap on one hands its payload to `aoTocar`. */
+  iniciarLocais(aoTocar: (payload: string | null) => void): Promise<void>;
+  criarCanal(canal: CanalDeAvisos): Promise<void>;
+  /** Messages that arrive while the app is open. */
+  aoReceber(fn: (m: MensagemPush) => void): () => void;
+  /** The app was opened from a push notification: its data map. */
+  aoAbrir(fn: (dados: unknown) => void): () => void;
+  /** The data map of the message that launched the app, or null. */
+  mensagemInicial(): Promise<unknown>;
+  canal: CanalNativo;
+  aoTrocarToken(fn: (token: string) => void): () => void;
+  /** Alert, badge and sound. */
+  pedirPermissao(): Promise<void>;
+  /** The device's push token; null where there is none. */
+  token(): Promise<string | null>;
+  mostrar(n: NotificacaoLocal): Promise<void>;
+}

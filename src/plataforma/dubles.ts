@@ -8,15 +8,19 @@ import {
   EntradaInterrompida,
   type Aplicativo,
   type AreaDeTransferencia,
+  type CanalDeAvisos,
   type Ciclo,
   type Cofre,
   type Cripto,
   type EntradaNoNavegador,
   type EstadoCiclo,
   type Links,
+  type MensagemPush,
+  type NotificacaoLocal,
   type PacoteBaixado,
   type Pacotes,
   type PedidoHttp,
+  type Push,
   type Preferencias,
   type PropsDoBanner,
   type RespostaDoInstalador,
@@ -352,4 +356,87 @@ export class PacotesDeTeste implements Pacotes {
     if (!d) throw new Error('nenhum download começou');
     return d;
   }
+}
+
+/** Push and local notifications that tests drive: deliver, tap, launch, refresh the token. */
+export class PushDeTeste implements Push {
+  iconeGrande = true;
+  /** What `token()` gives. */
+  tokenDoAparelho: string | null = 'token-1';
+  /** What the launching message and the shell's "inicial" give. */
+  inicial: unknown = null;
+  inicialNativo: unknown = null;
+  /** When set, `iniciar` rejects with it. */
+  falharAoIniciar: Error | null = null;
+  permissoesPedidas = 0;
+  readonly canais: CanalDeAvisos[] = [];
+  readonly mostradas: NotificacaoLocal[] = [];
+  private _tocar: ((payload: string | null) => void) | null = null;
+  private readonly _recebe = new Set<(m: MensagemPush) => void>();
+  private readonly _abre = new Set<(d: unknown) => void>();
+  private readonly _nativo = new Set<(metodo: string, arg: unknown) => void>();
+  private readonly _tokens = new Set<(t: string) => void>();
+
+  readonly canal = {
+    ouvir: (fn: (metodo: string, arg: unknown) => void) => juntar(this._nativo, fn),
+    chamar: async (metodo: string) => (metodo === 'inicial' ? this.inicialNativo : null),
+  };
+
+  async iniciar() {
+    if (this.falharAoIniciar) throw this.falharAoIniciar;
+  }
+  async iniciarLocais(aoTocar: (payload: string | null) => void) {
+    this._tocar = aoTocar;
+  }
+  async criarCanal(c: CanalDeAvisos) {
+    this.canais.push(c);
+  }
+  aoReceber(fn: (m: MensagemPush) => void) {
+    return juntar(this._recebe, fn);
+  }
+  aoAbrir(fn: (d: unknown) => void) {
+    return juntar(this._abre, fn);
+  }
+  async mensagemInicial() {
+    return this.inicial;
+  }
+  aoTrocarToken(fn: (t: string) => void) {
+    return juntar(this._tokens, fn);
+  }
+  async pedirPermissao() {
+    this.permissoesPedidas++;
+  }
+  async token() {
+    return this.tokenDoAparelho;
+  }
+  async mostrar(n: NotificacaoLocal) {
+    this.mostradas.push(n);
+  }
+
+  /** Test control: a push message arrives while the app is open. */
+  receber(m: MensagemPush) {
+    for (const fn of [...this._recebe]) fn(m);
+  }
+  /** Test control: the user taps a local notification. */
+  tocar(payload: string | null) {
+    this._tocar?.(payload);
+  }
+  /** Test control: the app is opened from a push notification. */
+  abrirPush(dados: unknown) {
+    for (const fn of [...this._abre]) fn(dados);
+  }
+  /** Test control: the host shell calls into the app. */
+  chamarDoNativo(metodo: string, arg: unknown) {
+    for (const fn of [...this._nativo]) fn(metodo, arg);
+  }
+  /** Test control: the push service hands out a new token. */
+  trocarToken(t: string) {
+    this.tokenDoAparelho = t;
+    for (const fn of [...this._tokens]) fn(t);
+  }
+}
+
+function juntar<F>(conjunto: Set<F>, fn: F): () => void {
+  conjunto.add(fn);
+  return () => void conjunto.delete(fn);
 }

@@ -16,6 +16,7 @@ import type {
   Pacotes,
   Preferencias,
   SdkDeAnuncios,
+  Push,
   TransporteHttp,
   Trabalhador,
 } from './contratos';
@@ -25,6 +26,7 @@ import { transporte } from './http';
 import { links } from './links';
 import { pacotes } from './pacotes';
 import { preferencias } from './preferencias';
+import { push } from './push';
 import { trabalhador } from './trabalhador';
 
 export interface Plataforma {
@@ -41,6 +43,7 @@ export interface Plataforma {
   anuncios: SdkDeAnuncios;
   aplicativo: Aplicativo;
   pacotes: Pacotes;
+  push: Push;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -58,6 +61,7 @@ export const plataforma: Plataforma = {
   anuncios,
   aplicativo,
   pacotes,
+  push,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Indice } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
+import { SininhoLiga } from '../../notificacoes/Sininhos';
 import { AbasDaPagina } from '../../visual/abas';
 import { abrir } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
@@ -38,8 +39,11 @@ export function TelaCompeticao({ route, navigation }: Props) {
           aoVoltar={voltar}
           titulo={titulo}
           marca={liga ? <LogoLiga code={liga.code} bandeira={liga.flag} tamanho={28} /> : null}
-          // the follow bell's place
-          acao={liga ? <View style={estilos.acao} testID="tela_competicao.sininho" /> : null}
+          acao={
+            liga ? (
+              <SininhoLiga liga={liga.code} nomeLiga={liga.name} testID="tela_competicao.sininho" />
+            ) : null
+          }
           prefixo="tela_competicao"
         />
       </View>
@@ -98,6 +102,5 @@ function AbaClassificacao({ liga }: { liga: Liga }) {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
-  acao: { width: 48, height: 48 },
   lista: { paddingTop: 12, paddingBottom: 40 },
 });

@@ -19,6 +19,7 @@ import { estiloCartao, Secao } from '../../visual/Secao';
 import { estilosDoKit } from '../../visual/tema';
 import { useMontado } from '../ganchos';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
+import { _SeuTime } from '../escolher_time/SeuTime';
 import { DADOS_SALVOS, destinosDaConta, PERFIL_SALVO } from './destinos';
 import { textoDoErro } from './erros';
 
@@ -165,7 +166,7 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
             </Botao>
           </View>
         )}
-        {/* the favourite-team and notification choices go here */}
+        <_SeuTime />
         <Secao titulo="Pelorin" margem={0} testID="tela_conta.secao.pelorin">
           <Item
             icone="web"

@@ -13,6 +13,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
+import { SininhoJogo } from '../../notificacoes/Sininhos';
 import { opcoesDasAbas } from '../../visual/abas';
 import { abrir } from '../../visual/abrir';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
@@ -258,8 +259,17 @@ function Cabecalho({
   ];
   const opacidade = esmaecer(recolhido, CURSO);
   const titulo = `${liga.nomeDe(casa)} x ${liga.nomeDe(fora)}`;
-  // the follow bell's place, kept while the match can still be followed
-  const sininho = !encerrado ? <View style={estilos.acao} testID="tela_jogo.sininho" /> : null;
+  // the follow bell, while the match can still be followed
+  const sininho = !encerrado ? (
+    <SininhoJogo
+      liga={liga.code}
+      casa={casa}
+      fora={fora}
+      ts={ts}
+      tamanho={24}
+      testID="tela_jogo.sininho"
+    />
+  ) : null;
   return (
     <JanelaRecolhivel
       recolhido={recolhido}
@@ -300,7 +310,6 @@ function Cabecalho({
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
-  acao: { width: 48, height: 48 },
   corpoCabeca: { height: CURSO, justifyContent: 'center', paddingBottom: 8 },
   aoVivo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   aoVivoTexto: { ...fonte(800), fontSize: 14, color: cores.aoVivo },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { escudoDoArquivo } from '../../api/escudos';
 import { hora } from '../../api/relogio';
 import { Indice } from '../../liga/indice';
+import { SininhoJogo } from '../../notificacoes/Sininhos';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
@@ -32,52 +33,70 @@ export function LinhaJogo({ entrada, placar, vivo, agora, mostrarLiga = false, a
   const s = estadoDaLinha(entrada, placar, vivo, agora);
   const status = s.encerrado ? 'Fim' : s.vivo ? faseDoJogo(s.vivo) : hora(entrada.ts);
   const corStatus = s.encerrado ? cores.apagado : s.emAndamento ? cores.aoVivo : cores.texto;
+  const chave = chaveJogo(entrada.liga, entrada.home, entrada.away);
+  // the bell sits beside the row, not in it: a button inside a button is no button on the web
   return (
-    <Pressable
-      onPress={() => aoAbrir(entrada, s.vivo)}
-      style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-      accessibilityRole="button"
-      testID={`tela_jogos.jogo.${chaveJogo(entrada.liga, entrada.home, entrada.away)}`}
-    >
-      <View style={estilos.status}>
-        <Text
-          style={[estilos.textoStatus, { color: corStatus }]}
-          numberOfLines={1}
-          testID="linha_jogo.status"
-        >
-          {status}
-        </Text>
-        {s.emAndamento && (
-          <View style={estilos.ponto}>
-            <PontoVivo diametro={6} />
-          </View>
-        )}
-      </View>
-      <View style={estilos.times}>
-        {mostrarLiga && (
-          <Text style={estilos.liga} numberOfLines={1}>
-            {Indice.nome(entrada.liga)}
+    <View style={estilos.fila}>
+      <Pressable
+        onPress={() => aoAbrir(entrada, s.vivo)}
+        style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
+        accessibilityRole="button"
+        testID={`tela_jogos.jogo.${chave}`}
+      >
+        <View style={estilos.status}>
+          <Text
+            style={[estilos.textoStatus, { color: corStatus }]}
+            numberOfLines={1}
+            testID="linha_jogo.status"
+          >
+            {status}
           </Text>
-        )}
-        <Lado
-          nome={entrada.home}
-          crest={entrada.homeCrest}
-          gols={s.golsCasa}
-          lidera={s.casaLidera}
-          estado={s}
-        />
-        <Lado
-          nome={entrada.away}
-          crest={entrada.awayCrest}
-          gols={s.golsFora}
-          lidera={s.foraLidera}
-          estado={s}
-        />
-      </View>
-      <View style={estilos.fim}>
-        {s.encerrado ? <Icone name="chevron-right" size={20} color={cores.linha} /> : null}
-      </View>
-    </Pressable>
+          {s.emAndamento && (
+            <View style={estilos.ponto}>
+              <PontoVivo diametro={6} />
+            </View>
+          )}
+        </View>
+        <View style={estilos.times}>
+          {mostrarLiga && (
+            <Text style={estilos.liga} numberOfLines={1}>
+              {Indice.nome(entrada.liga)}
+            </Text>
+          )}
+          <Lado
+            nome={entrada.home}
+            crest={entrada.homeCrest}
+            gols={s.golsCasa}
+            lidera={s.casaLidera}
+            estado={s}
+          />
+          <Lado
+            nome={entrada.away}
+            crest={entrada.awayCrest}
+            gols={s.golsFora}
+            lidera={s.foraLidera}
+            estado={s}
+          />
+        </View>
+        {s.encerrado ? (
+          <View style={estilos.fim}>
+            <Icone name="chevron-right" size={20} color={cores.linha} />
+          </View>
+        ) : null}
+      </Pressable>
+      {s.encerrado ? null : (
+        <View style={estilos.sino}>
+          <SininhoJogo
+            liga={entrada.liga}
+            casa={entrada.home}
+            fora={entrada.away}
+            ts={entrada.ts}
+            tamanho={22}
+            testID={`tela_jogos.sininho.${chave}`}
+          />
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -104,6 +123,7 @@ function Lado({ nome, crest, gols, lidera, estado }: PropsLado) {
 
 const estilos = StyleSheet.create({
   linha: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
@@ -120,4 +140,6 @@ const estilos = StyleSheet.create({
   nome: { flex: 1, color: cores.texto, fontSize: 14 },
   gols: { ...fonte(800), fontSize: 15, minWidth: 16, textAlign: 'right' },
   fim: { width: 28, alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  sino: { width: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
 });

@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+
+import type { EntradaJogo } from '../src/telas/jogos/modelo';
+import { abrirAmbiente, chaveDoJogo, linhaDoJogo, type Ambiente } from './ambiente';
+
+// Ten minutes into a Brasileirão match: its first goal (19') comes at 22:18, a yellow card at
+// 22:29 and a second goal, confirmed by the VAR, at 22:35.
+const AGORA = '2025-10-18T22:10:00Z';
+const MIN = 60_000;
+
+let amb: Ambiente;
+/** How far the backend's clock, and with it the push simulation, has been moved on. */
+let avanco = 0;
+
+beforeAll(async () => {
+  amb = await abrirAmbiente(AGORA, { relogio: () => Date.now() + avanco, perguntarTime: true });
+  await amb.contexto.grantPermissions(['notifications'], { origin: new URL(amb.url).origin });
+  // every notification the page shows, seen through the real constructor (a text: the test's
+  // compiled classes would not survive being sent to the page)
+  await amb.contexto.addInitScript(`
+    const Real = window.Notification;
+    const vistas = [];
+    class Espia extends Real {
+      constructor(titulo, opcoes) {
+        super(titulo, opcoes);
+        vistas.push({ titulo, corpo: opcoes && opcoes.body, icone: opcoes && opcoes.icon, n: this });
+      }
+    }
+    window.Notification = Espia;
+    window.__avisos = vistas;
+  `);
+});
+
+afterAll(async () => {
+  await amb?.fechar();
+});
+
+type Vista = { titulo: string; corpo?: string; icone?: string };
+const vistas = (p: Page) =>
+  p.evaluate(() =>
+    (window as unknown as { __avisos: Vista[] }).__avisos.map((v) => ({
+      titulo: v.titulo,
+      corpo: v.corpo,
+      icone: v.icone,
+    })),
+  );
+
+async function esperarAviso(p: Page, titulo: RegExp) {
+  await p.waitForFunction(
+    (fonte) =>
+      (window as unknown as { __avisos: Vista[] }).__avisos.some((v) =>
+        new RegExp(fonte).test(v.titulo),
+      ),
+    titulo.source,
+    { timeout: 15_000 },
+  );
+}
+
+async function jogoDoPalmeiras() {
+  const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
+  const jogo = jogos.find((j) => j.liga === 'BRA' && j.home === 'SE Palmeiras');
+  expect(jogo?.away).toBe('EC Juventude');
+  return jogo!;
+}
+
+/** The registration the page sends next, once the backend has it. */
+const registro = (p: Page, condicao: (corpo: { prefs: Record<string, boolean> }) => boolean) =>
+  p.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/push/registrar') &&
+      r.status() === 200 &&
+      condicao(JSON.parse(r.request().postData() ?? '{}')),
+  );
+
+test('a followed match: its next goal as a browser notification that opens the match; none once "Gols" is off', async () => {
+  const jogo = await jogoDoPalmeiras();
+  const chave = chaveDoJogo(jogo);
+  const p = await amb.novaPagina();
+  await p.goto(amb.url);
+  // the first-run question is answered first: "Agora não"
+  await p.getByTestId('tela_escolher_time.agora_nao').click();
+  await p.getByTestId('tela_escolher_time').waitFor({ state: 'detached' });
+  await linhaDoJogo(p, chave);
+  const sino = p.getByTestId(`tela_jogos.sininho.${chave}`);
+  expect(await sino.getAttribute('aria-valuetext')).toBe('desligado');
+  const registrado = registro(p, () => true);
+  await sino.click();
+  await registrado;
+  await p.getByText('Pronto: você recebe os lances deste jogo', { exact: false }).waitFor();
+  expect(await sino.getAttribute('aria-valuetext')).toBe('seguido');
+  await amb.capturar('avisos-sininho', p);
+
+  avanco += 8 * MIN + 10_000;
+  await esperarAviso(p, /^Gol do Palmeiras!$/);
+  await p.waitForTimeout(1000);
+  const gols = (await vistas(p)).filter((v) => v.titulo.startsWith('Gol'));
+  expect(gols).toHaveLength(1);
+  expect(gols[0]!.corpo).toMatch(/^Palmeiras 1 x 0 Juventude · 19'/);
+  expect(gols[0]!.icone).toMatch(/^blob:/);
+
+  // a click brings the match screen
+  await p.evaluate(() => {
+    const v = (window as unknown as { __avisos: { n: Notification }[] }).__avisos[0]!;
+    v.n.onclick?.(new Event('click'));
+  });
+  await p.getByTestId('tela_jogo.cabeca').waitFor({ state: 'visible' });
+  expect(decodeURIComponent(new URL(p.url()).pathname)).toBe('/jogo/BRA/SE Palmeiras/EC Juventude');
+  // the row bell's tooltip, shown while the pointer was on it, left with its page
+  expect(await p.getByText('Parar de avisar deste jogo', { exact: true }).count()).toBe(0);
+  await amb.capturar('avisos-jogo-aberto', p);
+
+  // "Gols" off: the next goal stays silent, the VAR check of it does not
+  await p.evaluate(() => localStorage.setItem('prefsAviso', JSON.stringify({ gol: false })));
+  const semGols = registro(p, (c) => c.prefs.gol === false);
+  await p.goto(amb.url);
+  await semGols;
+  await p.waitForTimeout(500);
+  avanco += 17 * MIN;
+  await esperarAviso(p, /^VAR: gol do Palmeiras confirmado$/);
+  await p.waitForTimeout(1000);
+  // the yellow card of 29' came through too
+  expect((await vistas(p)).map((v) => v.titulo)).toEqual([
+    'Cartão amarelo para o Palmeiras',
+    'VAR: gol do Palmeiras confirmado',
+  ]);
+});
+
+test('the favourite team chosen at the first-run question is kept after a reload', async () => {
+  const jogo = await jogoDoPalmeiras();
+  const { times } = await amb.api<{ times: { id: number; nome: string }[] }>(
+    '/api/push/times?q=Palmeiras',
+  );
+  const palmeiras = times.find((t) => t.nome === 'SE Palmeiras')!;
+  const contexto = await amb.navegador.newContext({ viewport: { width: 412, height: 860 } });
+  const p = await contexto.newPage();
+  await p.clock.install({ time: amb.agora });
+  await p.goto(amb.url);
+  await p.getByTestId('tela_escolher_time').waitFor({ state: 'visible' });
+  await p.getByTestId('tela_escolher_time.busca').fill('Palmeiras');
+  await p.getByTestId(`tela_escolher_time.time.${palmeiras.id}`).waitFor();
+  await amb.capturar('avisos-escolher-time', p);
+  await p.getByTestId(`tela_escolher_time.time.${palmeiras.id}`).click();
+  await p.getByTestId('tela_escolher_time').waitFor({ state: 'detached' });
+
+  await p.reload();
+  await linhaDoJogo(p, chaveDoJogo(jogo));
+  await p.waitForTimeout(1500);
+  expect(await p.getByTestId('tela_escolher_time').count()).toBe(0);
+  const sino = p.getByTestId(`tela_jogos.sininho.${chaveDoJogo(jogo)}`);
+  expect(await sino.getAttribute('aria-valuetext')).toBe('coberto');
+  await sino.click();
+  await p.getByText('Você já recebe os jogos do SE Palmeiras.').waitFor();
+  await amb.capturar('avisos-time-do-coracao', p);
+  await contexto.close();
+});

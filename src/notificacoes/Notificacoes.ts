@@ -1,0 +1,409 @@
+// The notification service: what the user wants to be told about (a favourite team, matches,
+// leagues, kinds of event), kept on the device and registered at the backend with the push
+// token; messages that arrive in front shown as local notifications; a tap opens the match.
+import { StackActions } from '@react-navigation/native';
+
+import { enviar } from '../api/cliente';
+import { chaveNavegacao } from '../navegacao/chave';
+import { plataforma, type MensagemPush } from '../plataforma';
+import { mostrarAviso } from './aviso';
+
+/** The kinds of event, in the order their switches are shown. */
+export const tiposAviso = [
+  { tipo: 'dia', rotulo: 'Hoje tem jogo' },
+  { tipo: 'escalacao', rotulo: 'Escalação confirmada' },
+  { tipo: 'inicio', rotulo: 'Começo do jogo' },
+  { tipo: 'gol', rotulo: 'Gols' },
+  { tipo: 'penalti', rotulo: 'Pênalti perdido' },
+  { tipo: 'vermelho', rotulo: 'Cartão vermelho' },
+  { tipo: 'amarelo', rotulo: 'Cartão amarelo' },
+  { tipo: 'var', rotulo: 'VAR' },
+  { tipo: 'intervalo', rotulo: 'Intervalo' },
+  { tipo: 'fim', rotulo: 'Fim de jogo' },
+] as const;
+
+export const CANAL_JOGOS = {
+  id: 'jogos',
+  nome: 'Jogos do seu time',
+  descricao: 'Gols, início, intervalo e fim dos jogos do time do coração',
+};
+
+const CHAVES = {
+  time: 'timeCoracao',
+  perguntou: 'perguntouTime',
+  jogos: 'jogosAviso',
+  ligas: 'ligasAviso',
+  prefs: 'prefsAviso',
+} as const;
+
+/** Followed matches are dropped this long after their kick-off. */
+const VALIDADE_JOGO_MS = 86_400_000;
+/** A launching notification opens its match this long after it is known. */
+const ATRASO_INICIAL_MS = 800;
+/** How long a crest may take before the notification goes out without it. */
+export const LIMITE_ESCUDO_MS = 4000;
+
+type Objeto = Record<string, unknown>;
+const ehObjeto = (v: unknown): v is Objeto =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A value "written as text". */
+function comoTexto(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v !== null && typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+function inteiro(v: unknown): number | undefined {
+  if (v == null) return undefined;
+  const t = comoTexto(v).trim();
+  return /^-?\d{1,16}$/.test(t) ? Number(t) : undefined;
+}
+
+function lerJson(texto: string): unknown {
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The match key: league code, home and away names as the league documents write them. */
+export function chaveJogo(liga: string, casa: string, fora: string): string {
+  return `${liga}|${casa}|${fora}`;
+}
+
+/** The favourite team. */
+export class TimeDoCoracao {
+  constructor(
+    readonly id: string,
+    readonly nome: string,
+    readonly pais: string,
+    readonly escudo: string | null = null,
+    readonly nomeLiga: string | null = null,
+  ) {}
+
+  json(): Objeto {
+    const { id, nome, pais, escudo, nomeLiga } = this;
+    return { id, nome, pais, escudo, nomeLiga };
+  }
+
+  /** A team only from an object whose "id" is present and not null. */
+  static de(v: unknown): TimeDoCoracao | null {
+    if (!ehObjeto(v) || v.id == null) return null;
+    const opcional = (x: unknown) => (x == null ? null : comoTexto(x));
+    return new TimeDoCoracao(
+      comoTexto(v.id),
+      comoTexto(v.nome),
+      v.pais == null ? '' : comoTexto(v.pais),
+      opcional(v.escudo),
+      opcional(v.nomeLiga),
+    );
+  }
+}
+
+/** A string's hash code, Java's way, masked to 31 bits: a notification id. */
+function idDaNotificacao(texto: string): number {
+  let h = 0;
+  for (let i = 0; i < texto.length; i++) h = (Math.imul(31, h) + texto.charCodeAt(i)) | 0;
+  return h & 0x7fffffff;
+}
+
+/** The crest bytes, or null: no address, no 200, a failure, or no answer within 4 s. */
+export async function _baixar(url: string | null | undefined): Promise<Uint8Array | null> {
+  if (!url) return null;
+  let prazo: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const esgotado = new Promise<null>((ok) => {
+      prazo = setTimeout(() => ok(null), LIMITE_ESCUDO_MS);
+    });
+    const pedido = plataforma.http.pedir({ metodo: 'GET', url, cabecalhos: {} });
+    pedido.catch(() => {});
+    const r = await Promise.race([pedido, esgotado]);
+    return r && r.status === 200 ? r.corpo : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(prazo);
+  }
+}
+
+export class Notificacoes {
+  private static _i: Notificacoes | null = null;
+
+  static get i(): Notificacoes {
+    return (Notificacoes._i ??= new Notificacoes());
+  }
+
+  /** Start-up's call; never throws. */
+  static iniciar(): Promise<void> {
+    return Notificacoes.i.iniciar();
+  }
+
+  /** Tests: a fresh instance, the old one's listeners on the platform dropped. */
+  static _descartar(): void {
+    Notificacoes._i?._desfazer.splice(0).forEach((f) => f());
+    Notificacoes._i = null;
+  }
+
+  /** Hides the current bottom message and shows `texto` for 3 seconds. */
+  static _aviso(texto: string): void {
+    mostrarAviso(texto);
+  }
+
+  token: string | null = null;
+  time: TimeDoCoracao | null = null;
+  prefs: Record<string, boolean> = Object.fromEntries(tiposAviso.map((t) => [t.tipo, true]));
+  perguntouTime = false;
+  /** Match key → kick-off, ms. */
+  jogos = new Map<string, number>();
+  ligas = new Set<string>();
+  /** Completed once the stored choices have been read (or failed to be). */
+  readonly pronto: Promise<void>;
+  /** The current instant, ms; tests move it. */
+  agora: () => number = Date.now;
+  /** The debug log. */
+  diario: (linha: string) => void = (linha) => {
+    if (__DEV__) console.debug(linha);
+  };
+
+  private _abrirPronto!: () => void;
+  private readonly _ouvintes = new Set<() => void>();
+  private readonly _desfazer: (() => void)[] = [];
+  private _versao = 0;
+
+  private constructor() {
+    this.pronto = new Promise((ok) => (this._abrirPronto = ok));
+  }
+
+  /** Changes on every announcement. */
+  get versao(): number {
+    return this._versao;
+  }
+
+  ouvir(fn: () => void): () => void {
+    this._ouvintes.add(fn);
+    return () => void this._ouvintes.delete(fn);
+  }
+
+  async iniciar(): Promise<void> {
+    await this._carregar();
+    this._abrirPronto();
+    this._avisar();
+    try {
+      await this._prepararPush();
+    } catch (e) {
+      this.diario('notificacoes: ' + String(e));
+    }
+    this._avisar();
+  }
+
+  seguindoJogo(liga: string, casa: string, fora: string): boolean {
+    return this.jogos.has(chaveJogo(liga, casa, fora));
+  }
+
+  seguindoLiga(liga: string): boolean {
+    return this.ligas.has(liga);
+  }
+
+  avisaDoJogo(liga: string, casa: string, fora: string): boolean {
+    const t = this.time?.nome;
+    return (
+      this.seguindoJogo(liga, casa, fora) ||
+      this.seguindoLiga(liga) ||
+      (t !== undefined && (t === casa || t === fora))
+    );
+  }
+
+  async alternarJogo(liga: string, casa: string, fora: string, ts: number): Promise<void> {
+    const chave = chaveJogo(liga, casa, fora);
+    const ligando = !this.jogos.has(chave);
+    this.jogos = new Map(this.jogos);
+    if (ligando) this.jogos.set(chave, ts);
+    else this.jogos.delete(chave);
+    this._avisar();
+    await this._gravar(() =>
+      plataforma.preferencias.gravarTexto(
+        CHAVES.jogos,
+        JSON.stringify(Object.fromEntries(this.jogos)),
+      ),
+    );
+    if (ligando) await this.pedirPermissao();
+    await this.registrar();
+  }
+
+  async alternarLiga(liga: string): Promise<void> {
+    const ligando = !this.ligas.has(liga);
+    this.ligas = new Set(this.ligas);
+    if (ligando) this.ligas.add(liga);
+    else this.ligas.delete(liga);
+    this._avisar();
+    await this._gravar(() => plataforma.preferencias.gravarLista(CHAVES.ligas, [...this.ligas]));
+    if (ligando) await this.pedirPermissao();
+    await this.registrar();
+  }
+
+  async escolherTime(time: TimeDoCoracao | null): Promise<void> {
+    this.time = time;
+    this.perguntouTime = true;
+    this._avisar();
+    await this._gravar(async () => {
+      await plataforma.preferencias.gravarTexto(CHAVES.time, JSON.stringify(time?.json() ?? null));
+      await plataforma.preferencias.gravarBooleano(CHAVES.perguntou, true);
+    });
+    if (time) await this.pedirPermissao();
+    await this.registrar();
+  }
+
+  async mudarPref(tipo: string, ligado: boolean): Promise<void> {
+    this.prefs = { ...this.prefs, [tipo]: ligado };
+    this._avisar();
+    await this._gravar(() =>
+      plataforma.preferencias.gravarTexto(CHAVES.prefs, JSON.stringify(this.prefs)),
+    );
+    await this.registrar();
+  }
+
+  async marcarPerguntado(): Promise<void> {
+    this.perguntouTime = true;
+    await this._gravar(() => plataforma.preferencias.gravarBooleano(CHAVES.perguntou, true));
+  }
+
+  async pedirPermissao(): Promise<void> {
+    try {
+      await plataforma.push.pedirPermissao();
+    } catch {
+      // refused or unavailable: the choices still hold
+    }
+  }
+
+  /** Sends the whole state, when a push token is known. */
+  async registrar(): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    try {
+      await enviar('/api/push/registrar', {
+        token,
+        time: this.time?.id ?? null,
+        prefs: { ...this.prefs },
+        jogos: [...this.jogos.keys()],
+        ligas: [...this.ligas],
+        loja: 'site',
+        icone: true,
+      });
+    } catch (e) {
+      this.diario('registrar aviso: ' + String(e));
+    }
+  }
+
+  /** Opens the match a notification names; anything else is ignored. */
+  _abrir(dados: unknown): void {
+    if (!ehObjeto(dados) || dados.liga == null || dados.casa == null || dados.fora == null) return;
+    if (!chaveNavegacao.isReady()) return;
+    const id = inteiro(dados.id);
+    chaveNavegacao.dispatch(
+      StackActions.push('Jogo', {
+        liga: comoTexto(dados.liga),
+        casa: comoTexto(dados.casa),
+        fora: comoTexto(dados.fora),
+        ts: inteiro(dados.ts) ?? this.agora(),
+        ...(id !== undefined ? { id } : {}),
+      }),
+    );
+  }
+
+  private async _carregar(): Promise<void> {
+    const p = plataforma.preferencias;
+    try {
+      this.time = TimeDoCoracao.de(JSON.parse((await p.texto(CHAVES.time)) ?? 'null'));
+      this.perguntouTime = (await p.booleano(CHAVES.perguntou)) ?? false;
+      const jogos: unknown = JSON.parse((await p.texto(CHAVES.jogos)) ?? '{}');
+      if (ehObjeto(jogos)) {
+        for (const [k, v] of Object.entries(jogos)) {
+          if (Number.isInteger(v)) this.jogos.set(k, v as number);
+        }
+      }
+      this.ligas = new Set((await p.lista(CHAVES.ligas)) ?? []);
+      // kept in the store until the next change of the followed matches
+      const limite = this.agora() - VALIDADE_JOGO_MS;
+      for (const [k, ts] of this.jogos) if (ts < limite) this.jogos.delete(k);
+      const prefs: unknown = JSON.parse((await p.texto(CHAVES.prefs)) ?? '{}');
+      if (ehObjeto(prefs)) {
+        for (const [k, v] of Object.entries(prefs)) if (typeof v === 'boolean') this.prefs[k] = v;
+      }
+    } catch {
+      // what was read stays; the rest keeps its first value
+    }
+  }
+
+  private async _prepararPush(): Promise<void> {
+    const push = plataforma.push;
+    await push.iniciar();
+    await push.iniciarLocais((payload) => {
+      if (payload != null) this._abrir(lerJson(payload));
+    });
+    await push.criarCanal(CANAL_JOGOS);
+    this._desfazer.push(push.aoReceber((m) => void this._naFrente(m)));
+    this._desfazer.push(push.aoAbrir((dados) => this._abrir(dados)));
+    const inicial = await push.mensagemInicial();
+    if (inicial != null) this._abrirDepois(inicial);
+    this._desfazer.push(
+      push.canal.ouvir((metodo, argumento) => {
+        if (metodo === 'abrir') this._abrir(lerJson(comoTexto(argumento)));
+      }),
+    );
+    const nativo = await push.canal.chamar('inicial');
+    if (typeof nativo === 'string') this._abrirDepois(lerJson(nativo));
+    this._desfazer.push(
+      push.aoTrocarToken((token) => {
+        this.token = token;
+        void this.registrar();
+      }),
+    );
+    if (this.time || this.jogos.size > 0 || this.ligas.size > 0) await this.pedirPermissao();
+    this.token = await push.token();
+    await this.registrar();
+  }
+
+  private _abrirDepois(dados: unknown) {
+    const t = setTimeout(() => this._abrir(dados), ATRASO_INICIAL_MS);
+    this._desfazer.push(() => clearTimeout(t));
+  }
+
+  /** A message that arrives in front becomes a local notification with the crest. */
+  private async _naFrente(m: MensagemPush): Promise<void> {
+    if (!m.titulo && !m.corpo) return;
+    try {
+      const push = plataforma.push;
+      const escudo = push.iconeGrande ? await _baixar(comoTextoOuNulo(m.dados.escudo)) : null;
+      await push.mostrar({
+        id: idDaNotificacao(JSON.stringify(m)),
+        canal: CANAL_JOGOS.id,
+        titulo: m.titulo ?? '',
+        corpo: m.corpo ?? '',
+        ...(escudo ? { icone: escudo } : {}),
+        payload: JSON.stringify(m.dados),
+      });
+    } catch (e) {
+      this.diario('notificacoes: ' + String(e));
+    }
+  }
+
+  /** A store failure is ignored: the choice holds for this run. */
+  private async _gravar(fazer: () => Promise<void>): Promise<void> {
+    try {
+      await fazer();
+    } catch {
+      // nothing to tell the user
+    }
+  }
+
+  private _avisar() {
+    this._versao++;
+    for (const fn of [...this._ouvintes]) fn();
+  }
+}
+
+function comoTextoOuNulo(v: unknown): string | null {
+  return v == null ? null : comoTexto(v);
+}
