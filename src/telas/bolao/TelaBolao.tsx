@@ -316,7 +316,6 @@ export function Caixa({ jogo, lado, editavel, valor, aoMudar }: PropsCaixa) {
       }}
       keyboardType="number-pad"
       maxLength={2}
-      textAlign="center"
       style={estilos.caixaCampo}
       accessibilityLabel={`Gols do ${lado === 0 ? jogo.casa : jogo.fora}`}
       testID={id}
@@ -417,6 +416,8 @@ const estilos = StyleSheet.create({
     color: cores.texto,
     fontSize: 16,
     padding: 0,
+    // in the style, not the prop: the web's text field ignores the prop
+    textAlign: 'center',
   },
   ninguem: { ...fonte(400), fontSize: 14, color: cores.apagado },
   linhaRanking: {
