@@ -324,6 +324,20 @@ describe('guesses', () => {
     expect(screen.getByText('Não salvou: Esse jogo já começou.')).toBeTruthy();
     expect(caixa('a', 0).props.value).toBe('4');
     expect(screen.getByTestId('tela_bolao.salvar')).not.toBeDisabled();
+
+    // the button stands above the message, not over its text, and comes down once it is gone
+    const base = () => {
+      // the kit puts the position on an outer view of the button
+      let v: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('tela_bolao.salvar');
+      while (v && StyleSheet.flatten(v.props.style)?.bottom === undefined) v = v.parent;
+      return StyleSheet.flatten(v?.props.style);
+    };
+    fireEvent(screen.getByTestId('tela_bolao.aviso'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 396, height: 68 } },
+    });
+    expect(base().bottom).toBe(84);
+    await passar(6000);
+    expect(base().bottom).toBe(16);
   });
 
   test('while saving the button is busy', async () => {
