@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { esquecerCache } from '../../api/cliente';
 import { urlSite } from '../../config';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
-import { CicloDeTeste, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
+import { CicloDeTeste, CofreEmMemoria, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
 import { montarNaPilha } from '../../testes/pilha';
 import { passar } from '../../testes/tempo';
@@ -50,13 +50,14 @@ const semanaPassada = () => ({
 let bolao: () => { status?: number; json?: unknown };
 let salvar: () => { status?: number; json?: unknown };
 let http: HttpDeTeste;
+let derrubada: boolean;
 let links: LinksDeTeste;
 let desfazer: () => void;
 
 const caminho = (p: PedidoHttp) => new URL(p.url).pathname;
 const leituras = () =>
   http.pedidos.filter((p) => p.metodo === 'GET' && caminho(p) === '/api/bolao');
-const envios = () => http.pedidos.filter((p) => p.metodo === 'POST');
+const envios = () => http.pedidos.filter((p) => p.metodo === 'POST' && caminho(p) === '/api/bolao');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: AGORA });
@@ -65,6 +66,7 @@ beforeEach(() => {
   Sessao.i.usuario = { email: 'bia@exemplo.com' };
   bolao = () => ({ json: { atual: semanaAtual(), regras: { exato: 3, resultado: 1 } } });
   salvar = () => ({ json: { ok: true } });
+  derrubada = false;
   http = new HttpDeTeste((p) => {
     switch (`${p.metodo} ${caminho(p)}`) {
       case 'GET /api/bolao':
@@ -72,13 +74,24 @@ beforeEach(() => {
       case 'POST /api/bolao':
         return salvar();
       case 'GET /api/eu':
-        return { json: Sessao.i.token ? { email: 'bia@exemplo.com' } : {} };
+        return {
+          json: p.cabecalhos.cookie && !derrubada ? { email: 'bia@exemplo.com' } : { derrubada },
+        };
+      case 'POST /api/conta/entrar':
+        return { json: {}, cabecalhos: { 'set-cookie': 'sessao=tk2; HttpOnly' } };
+      case 'POST /api/conta/sair':
+        return { json: {} };
       default:
         return { status: 404, json: { erro: 'não encontrado' } };
     }
   });
   links = new LinksDeTeste();
-  desfazer = usarPlataforma({ http, links, ciclo: new CicloDeTeste() });
+  desfazer = usarPlataforma({
+    http,
+    links,
+    ciclo: new CicloDeTeste(),
+    cofre: new CofreEmMemoria(),
+  });
 });
 
 afterEach(() => {
@@ -94,8 +107,8 @@ const id = (t: string) => screen.queryByTestId(t);
 const caixa = (k: string, lado: 0 | 1) => screen.getByTestId(`tela_bolao.caixa.${k}.${lado}`);
 const editavel = (k: string, lado: 0 | 1) => caixa(k, lado).props.onChangeText !== undefined;
 
-async function entrarOuSair(token: string | null) {
-  Sessao.i.token = token;
+/** A refresh of the account, as the session announces one. */
+async function atualizarSessao() {
   await act(() => Sessao.i.atualizar());
   await passar(0);
 }
@@ -199,7 +212,7 @@ describe('what the tab shows, by answer', () => {
   test('a failed refresh keeps the pool on screen', async () => {
     await montar();
     bolao = () => ({ status: 503, json: { erro: 'fora do ar' } });
-    await entrarOuSair('tk');
+    await atualizarSessao();
     expect(id('falhou')).toBeNull();
     expect(id('tela_bolao.jogo.a')).not.toBeNull();
   });
@@ -311,6 +324,20 @@ describe('guesses', () => {
     expect(screen.getByText('Não salvou: Esse jogo já começou.')).toBeTruthy();
     expect(caixa('a', 0).props.value).toBe('4');
     expect(screen.getByTestId('tela_bolao.salvar')).not.toBeDisabled();
+
+    // the button stands above the message, not over its text, and comes down once it is gone
+    const base = () => {
+      // the kit puts the position on an outer view of the button
+      let v: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('tela_bolao.salvar');
+      while (v && StyleSheet.flatten(v.props.style)?.bottom === undefined) v = v.parent;
+      return StyleSheet.flatten(v?.props.style);
+    };
+    fireEvent(screen.getByTestId('tela_bolao.aviso'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 396, height: 68 } },
+    });
+    expect(base().bottom).toBe(84);
+    await passar(6000);
+    expect(base().bottom).toBe(16);
   });
 
   test('while saving the button is busy', async () => {
@@ -331,19 +358,58 @@ describe('guesses', () => {
   });
 });
 
-test('signing in and out reads the pool again, as the new reader', async () => {
-  Sessao.i.token = null;
-  Sessao.i.usuario = null;
-  await montar();
-  expect(leituras()).toHaveLength(1);
-  expect(leituras()[0].cabecalhos.cookie).toBeUndefined();
-  await entrarOuSair('tk2');
-  expect(leituras()).toHaveLength(2);
-  expect(leituras()[1].cabecalhos.cookie).toBe('sessao=tk2');
-  expect(id('tela_bolao.entrar')).toBeNull();
-  expect(editavel('a', 0)).toBe(true);
-  await entrarOuSair(null);
-  expect(leituras()).toHaveLength(3);
-  expect(leituras()[2].cabecalhos.cookie).toBeUndefined();
-  expect(id('tela_bolao.entrar')).not.toBeNull();
+describe('the session', () => {
+  const vezes = () => leituras().map((p) => p.cabecalhos.cookie ?? null);
+
+  beforeEach(() => {
+    Sessao.i.token = null;
+    Sessao.i.usuario = null;
+  });
+
+  test('signing in and out through the session reads the pool again, as the new reader', async () => {
+    await montar();
+    expect(vezes()).toEqual([null]);
+    expect(id('tela_bolao.entrar')).not.toBeNull();
+
+    await act(() => Sessao.i.entrar('bia@exemplo.com', 'senha-boa-1'));
+    await passar(0);
+    expect(vezes()).toEqual([null, 'sessao=tk2']);
+    expect(Sessao.i.logado).toBe(true);
+    expect(id('tela_bolao.entrar')).toBeNull();
+    expect(editavel('a', 0)).toBe(true);
+    expect(caixa('b', 0).props.value).toBe('1');
+
+    await act(() => Sessao.i.sair());
+    await passar(0);
+    expect(vezes()).toEqual([null, 'sessao=tk2', null]);
+    expect(id('tela_bolao.entrar')).not.toBeNull();
+    expect(editavel('a', 0)).toBe(false);
+    expect(id('tela_bolao.salvar')).toBeNull();
+  });
+
+  test.each([
+    ['a restored token whose account was not read yet', null, false],
+    ['an account record without an e-mail', { nome: 'Bia' }, false],
+    ['an account record with an e-mail', { email: 'bia@exemplo.com' }, true],
+  ])('%s: boxes to type in only when signed in', async (_, usuario, logado) => {
+    Sessao.i.token = 'tk';
+    Sessao.i.usuario = usuario;
+    await montar();
+    expect(id('tela_bolao.entrar') === null).toBe(logado);
+    expect(editavel('a', 0)).toBe(logado);
+    expect(id('tela_bolao.salvar') !== null).toBe(logado);
+  });
+
+  test('a token whose account the backend no longer names counts as signed out', async () => {
+    Sessao.i.token = 'tk';
+    Sessao.i.usuario = { email: 'bia@exemplo.com' };
+    await montar();
+    expect(editavel('a', 0)).toBe(true);
+    derrubada = true;
+    await atualizarSessao();
+    expect(Sessao.i.logado).toBe(false);
+    expect(leituras()).toHaveLength(2);
+    expect(id('tela_bolao.entrar')).not.toBeNull();
+    expect(editavel('a', 0)).toBe(false);
+  });
 });

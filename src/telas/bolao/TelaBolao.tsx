@@ -66,6 +66,8 @@ export function TelaBolao() {
   const [anterior, setAnterior] = useState(false);
   const [salvando, setSalvando] = useState(false);
   const [aviso, setAviso] = useState<{ texto: string; ms: number } | null>(null);
+  // the save button rises above a bottom message instead of covering its text
+  const [alturaAviso, setAlturaAviso] = useState(0);
 
   const mudarCaixa = useCallback((k: string, lado: 0 | 1, valor: number | null) => {
     setEdicao((e) => {
@@ -175,7 +177,7 @@ export function TelaBolao() {
           disabled={salvando}
           onPress={() => void salvar()}
           color="#FFFFFF"
-          style={estilos.salvar}
+          style={[estilos.salvar, aviso !== null && { bottom: alturaAviso + 16 }]}
           testID="tela_bolao.salvar"
         />
       ) : null}
@@ -183,6 +185,7 @@ export function TelaBolao() {
         visible={aviso !== null}
         onDismiss={() => setAviso(null)}
         duration={aviso?.ms ?? 4000}
+        onLayout={(e) => setAlturaAviso(e.nativeEvent.layout.height)}
         testID="tela_bolao.aviso"
       >
         {aviso?.texto ?? ''}
@@ -316,7 +319,6 @@ export function Caixa({ jogo, lado, editavel, valor, aoMudar }: PropsCaixa) {
       }}
       keyboardType="number-pad"
       maxLength={2}
-      textAlign="center"
       style={estilos.caixaCampo}
       accessibilityLabel={`Gols do ${lado === 0 ? jogo.casa : jogo.fora}`}
       testID={id}
@@ -417,6 +419,8 @@ const estilos = StyleSheet.create({
     color: cores.texto,
     fontSize: 16,
     padding: 0,
+    // in the style, not the prop: the web's text field ignores the prop
+    textAlign: 'center',
   },
   ninguem: { ...fonte(400), fontSize: 14, color: cores.apagado },
   linhaRanking: {
