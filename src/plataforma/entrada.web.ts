@@ -29,6 +29,10 @@ export const entrada = {
   // told from the address alone, so an ordinary start loads nothing for it
   ehRetorno: () => window.location.pathname === CAMINHO_RETORNO,
   async concluir() {
+    // This page starts no app, and with it not Expo's package, which sets up how a later file
+    // of the web build is fetched.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo');
     const { maybeCompleteAuthSession } = await navegador();
     if (maybeCompleteAuthSession().type !== 'success') return false;
     document.body.textContent = 'Voltando ao app…';
