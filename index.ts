@@ -3,15 +3,11 @@ import { Sessao } from './src/sessao';
 import { anteciparDia } from './src/telas/jogos/leitura';
 import { anteciparFontes } from './src/visual/fontes';
 
-// A pop-up that ends a browser sign-in only hands its address to the app that opened it, which
-// then closes it: nothing else starts there.
-const soRetorno = plataforma.entrada.concluir();
-
-// The day's reads go out before the rest of the app is evaluated: by the first frame their
-// answers are usually in, and the schedule is drawn at once. They wait only for the stored
-// session to be read (a few microtasks on the web), so they are asked for, and cached, as the
-// signed-in user.
-if (!soRetorno) {
+function iniciar() {
+  // The day's reads go out before the rest of the app is evaluated: by the first frame their
+  // answers are usually in, and the schedule is drawn at once. They wait only for the stored
+  // session to be read (a few microtasks on the web), so they are asked for, and cached, as the
+  // signed-in user.
   void Sessao.i.iniciar();
   void Sessao.i.tokenLido.then(anteciparDia);
   // Likewise the faces, once this first run is over: a load started from the bundle's top
@@ -23,4 +19,16 @@ if (!soRetorno) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { main } = require('./src/main') as typeof import('./src/main');
   main();
+}
+
+// A pop-up that ends a browser sign-in only hands its address to the app that opened it, which
+// then closes it: nothing else starts there. The address tells it at once; the sign-in library
+// is loaded only on that page, and one that was not a live sign-in after all starts the app.
+if (plataforma.entrada.ehRetorno()) {
+  void plataforma.entrada.concluir().then(
+    (entregue) => entregue || iniciar(),
+    () => iniciar(),
+  );
+} else {
+  iniciar();
 }

@@ -7,6 +7,12 @@ const config = getDefaultConfig(__dirname);
 // The UI kit's icon fallback would bundle the whole Material Community glyph map (≈50 KB
 // gzipped); the app's own subset of that font takes its place.
 const iconesDoKit = path.join(__dirname, 'src/visual/iconesDoKit.ts');
+// The UI kit pins an older copy of the colour library that the navigation libraries also bring
+// in a newer version of; both would be in the first bundle (≈6 KB gzipped). The kit calls only
+// alpha, fade, mix, lighten, darken, isLight and rgb().string(), which give the same results in
+// both (src/visual/corDoKit.test.ts compares them).
+const kit = path.join(__dirname, 'node_modules', 'react-native-paper') + path.sep;
+const corDoApp = require.resolve('color', { paths: [__dirname] });
 const resolverPadrao = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   if (
@@ -15,6 +21,9 @@ config.resolver.resolveRequest = (contexto, nome, plataforma) => {
     !contexto.originModulePath.startsWith(path.join(__dirname, 'src'))
   ) {
     return { type: 'sourceFile', filePath: iconesDoKit };
+  }
+  if (nome === 'color' && contexto.originModulePath.startsWith(kit)) {
+    return { type: 'sourceFile', filePath: corDoApp };
   }
   return (resolverPadrao ?? contexto.resolveRequest)(contexto, nome, plataforma);
 };

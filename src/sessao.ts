@@ -39,7 +39,7 @@ export function _base64url(bytes: Uint8Array): string {
 
 /** A fresh proof key: the verifier the app keeps, and its S256 challenge for the start URL. */
 export async function _chaveDeProva(): Promise<{ verificador: string; desafio: string }> {
-  const verificador = _base64url(plataforma.cripto.aleatorios(32));
+  const verificador = _base64url(await plataforma.cripto.aleatorios(32));
   const desafio = _base64url(await plataforma.cripto.sha256(new TextEncoder().encode(verificador)));
   return { verificador, desafio };
 }
@@ -218,6 +218,16 @@ export class Sessao {
       ...(codigo ? { indicadoPor: codigo } : {}),
     });
     await this._comecar(tokenDe(r, '_token'));
+  }
+
+  /**
+   * Loads what the Google sign-in needs, for a screen that offers it: on the web the pop-up
+   * then opens on the tap itself (a browser blocks one opened long after it). A failure shows
+   * when the sign-in starts.
+   */
+  prepararGoogle(): void {
+    plataforma.entrada.preparar().catch(() => {});
+    plataforma.cripto.preparar().catch(() => {});
   }
 
   /**

@@ -94,10 +94,9 @@ function Pagina({ nome, prefixo, valido, navegacao, children }: PropsPagina) {
 
 const texto = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
-// Loaded on first opening, so the first web bundle carries only the home view.
-const TelaJogo = lazy(() =>
-  import('../telas/jogo/TelaJogo').then((m) => ({ default: m.TelaJogo })),
-);
+// Loaded on first opening, so the first web bundle carries only the home view. The football
+// pages come from one file (../telas/paginas.ts says why).
+const TelaJogo = lazy(() => import('../telas/paginas').then((m) => ({ default: m.TelaJogo })));
 
 function JogoProtegido(props: PropsDaTela<'Jogo'>) {
   const { liga, casa, fora, ts } = props.route.params ?? {};
@@ -110,7 +109,7 @@ function JogoProtegido(props: PropsDaTela<'Jogo'>) {
 }
 
 const TelaJogoAoVivo = lazy(() =>
-  import('../telas/ao_vivo/TelaJogoAoVivo').then((m) => ({ default: m.TelaJogoAoVivo })),
+  import('../telas/paginas').then((m) => ({ default: m.TelaJogoAoVivo })),
 );
 
 function JogoAoVivoProtegido(props: PropsDaTela<'JogoAoVivo'>) {
@@ -129,7 +128,7 @@ function JogoAoVivoProtegido(props: PropsDaTela<'JogoAoVivo'>) {
 }
 
 const TelaCompeticao = lazy(() =>
-  import('../telas/competicoes/TelaCompeticao').then((m) => ({ default: m.TelaCompeticao })),
+  import('../telas/paginas').then((m) => ({ default: m.TelaCompeticao })),
 );
 
 function CompeticaoProtegida(props: PropsDaTela<'Competicao'>) {
@@ -147,9 +146,7 @@ function CompeticaoProtegida(props: PropsDaTela<'Competicao'>) {
   );
 }
 
-const TelaTime = lazy(() =>
-  import('../telas/time/TelaTime').then((m) => ({ default: m.TelaTime })),
-);
+const TelaTime = lazy(() => import('../telas/paginas').then((m) => ({ default: m.TelaTime })));
 
 function TimeProtegido(props: PropsDaTela<'Time'>) {
   const { liga, time } = props.route.params ?? {};
@@ -225,7 +222,7 @@ function EntrarProtegida(props: PropsDaTela<'Entrar'>) {
 }
 
 const TelaPartida = lazy(() =>
-  import('../telas/partida/TelaPartida').then((m) => ({ default: m.TelaPartida })),
+  import('../telas/paginas').then((m) => ({ default: m.TelaPartida })),
 );
 
 function PartidaProtegida(props: PropsDaTela<'Partida'>) {
@@ -252,7 +249,7 @@ function AfiliadoProtegido(props: PropsDaTela<'Afiliado'>) {
 }
 
 const TelaJogador = lazy(() =>
-  import('../telas/jogador/TelaJogador').then((m) => ({ default: m.TelaJogador })),
+  import('../telas/paginas').then((m) => ({ default: m.TelaJogador })),
 );
 
 function JogadorProtegido(props: PropsDaTela<'Jogador'>) {

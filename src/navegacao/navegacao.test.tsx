@@ -21,7 +21,8 @@ jest.mock('../telas/jogos/TelaJogos', () => ({ TelaJogos: mockTela('jogos') }));
 jest.mock('../telas/competicoes/TelaCompeticoes', () => ({
   TelaCompeticoes: mockTela('competicoes'),
 }));
-jest.mock('../telas/jogo/TelaJogo', () => ({ TelaJogo: mockPagina }));
+// the football pages load from one file; only the match page is opened here
+jest.mock('../telas/paginas', () => ({ TelaJogo: mockPagina }));
 
 let desfazer: () => void;
 beforeEach(() => {

@@ -86,15 +86,22 @@ export interface EntradaNoNavegador {
   /** The address the backend is to return to at the end of the flow. */
   retorno(): string;
   /**
+   * Loads the library ahead of `abrir`: a page may open a pop-up only right after a tap, so the
+   * tap should not wait for code to arrive.
+   */
+  preparar(): Promise<void>;
+  /**
    * Opens `url` and completes with the address the browser returned to; fails with
    * `EntradaInterrompida` when the user closes the browser, or with the platform's own error.
    */
   abrir(url: string, retorno: string): Promise<string>;
+  /** At start-up, at once: this window may be the end of a flow (a pop-up back on the app's address). */
+  ehRetorno(): boolean;
   /**
-   * Called once at start-up: true when this window is itself the end of a flow (a pop-up
-   * back on the app's address), which then hands the address to the window that opened it.
+   * Then, when it may: true when this window was indeed the end of a flow and has handed its
+   * address to the window that opened it.
    */
-  concluir(): boolean;
+  concluir(): Promise<boolean>;
 }
 
 export class EntradaInterrompida extends Error {
@@ -106,7 +113,9 @@ export class EntradaInterrompida extends Error {
 
 /** Random bytes and SHA-256, for the sign-in flow's proof key. */
 export interface Cripto {
-  aleatorios(n: number): Uint8Array;
+  /** Loads the library ahead of the first use (see `EntradaNoNavegador.preparar`). */
+  preparar(): Promise<void>;
+  aleatorios(n: number): Promise<Uint8Array>;
   sha256(dados: Uint8Array): Promise<Uint8Array>;
 }
 

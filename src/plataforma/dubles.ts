@@ -187,18 +187,23 @@ export class EntradaDeTeste implements EntradaNoNavegador {
   retorno() {
     return 'pelorin://conta/google';
   }
+  async preparar() {}
   async abrir(url: string) {
     this.abertos.push(url);
     return this.responder(url);
   }
-  concluir() {
+  ehRetorno() {
+    return false;
+  }
+  async concluir() {
     return false;
   }
 }
 
 /** Counting bytes instead of random ones, so a test knows the proof key; a real SHA-256. */
 export class CriptoDeTeste implements Cripto {
-  aleatorios(n: number) {
+  async preparar() {}
+  async aleatorios(n: number) {
     return Uint8Array.from({ length: n }, (_, i) => i);
   }
   async sha256(dados: Uint8Array) {

@@ -1,5 +1,5 @@
 // Signing in or creating an account, with e-mail and password or through Google in the browser.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +34,7 @@ export function TelaEntrar({ navigation, route }: PropsDaTela<'Entrar'>) {
   const [novidades, setNovidades] = useState(false);
   const [ocupado, setOcupado] = useState(false);
   const [erro, setErro] = useState<string | null>(null);
+  useEffect(() => Sessao.i.prepararGoogle(), []);
 
   /** Runs one sign-in operation: busy meanwhile, closed on success, its text on failure. */
   const _ir = async (operacao: () => Promise<unknown>) => {
