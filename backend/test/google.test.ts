@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { RespostaBruta } from './ajuda';
+import { abrirBanco } from '../src/banco';
+import { abrir, type RespostaBruta } from './ajuda';
 import { servidorPorTeste } from './contas';
 
 const t = servidorPorTeste();
@@ -100,6 +101,30 @@ describe('the stand-in Google page', () => {
     // the request stays usable: an account Google made still goes through
     const volta = retorno(await escolher(r, { email: 'bia@exemplo.com' }));
     expect(volta.searchParams.get('c')).toBeTruthy();
+  });
+
+  it("the administrator's e-mail is not entered from this page, even before its account exists", async () => {
+    const s = await abrir({ banco: abrirBanco(':memory:'), adminEmail: 'Chefe@Exemplo.com' });
+    try {
+      const v = verificador();
+      const q = new URLSearchParams({
+        app: '1',
+        maior18: 'true',
+        code_challenge: desafio(v),
+        code_challenge_method: 'S256',
+      });
+      const inicio = await s.pedir(`/api/conta/google?${q}`);
+      const pedido = /name="pedido" value="([^"]+)"/.exec(inicio.texto)![1]!;
+      const r = await s.pedir('/api/conta/google', {
+        metodo: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        corpo: new URLSearchParams({ pedido, email: 'chefe@exemplo.com' }).toString(),
+      });
+      expect(r.status).toBe(409);
+      expect(r.headers.location).toBeUndefined();
+    } finally {
+      await s.fechar();
+    }
   });
 
   it('a typed e-mail that is not one stays on the page with a message', async () => {

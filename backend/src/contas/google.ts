@@ -205,12 +205,13 @@ export function criarGoogle(contexto: Contexto) {
     }
     const chave = chaveDoEmail(email);
     const achar = () =>
-      p.banco.db.prepare('SELECT id, senha FROM usuarios WHERE email = ?').get(chave) as
-        { id: number; senha: string | null } | undefined;
+      p.banco.db.prepare('SELECT id, senha, admin FROM usuarios WHERE email = ?').get(chave) as
+        { id: number; senha: string | null; admin: number } | undefined;
     const existente = achar();
-    // This page checks nobody: it may only stand for Google on accounts that Google made.
-    // An account with a password (every administrator's is one) is entered with it.
-    if (existente?.senha != null) {
+    // This page checks nobody: it may only stand for Google on accounts that Google made, and
+    // never on an administrator's. Those are entered with their password.
+    const administrador = existente?.admin === 1 || chave === contexto.adminEmail;
+    if (existente?.senha != null || administrador) {
       return pagina(
         id,
         pedido.retorno,
