@@ -175,7 +175,7 @@ function BuscaProtegida(props: PropsDaTela<'Busca'>) {
 }
 
 const TelaSuporte = lazy(() =>
-  import('../telas/suporte/TelaSuporte').then((m) => ({ default: m.TelaSuporte })),
+  import('../telas/paginasDaConta').then((m) => ({ default: m.TelaSuporte })),
 );
 
 function SuporteProtegido(props: PropsDaTela<'Suporte'>) {
@@ -187,7 +187,7 @@ function SuporteProtegido(props: PropsDaTela<'Suporte'>) {
 }
 
 const TelaTicket = lazy(() =>
-  import('../telas/suporte/TelaTicket').then((m) => ({ default: m.TelaTicket })),
+  import('../telas/paginasDaConta').then((m) => ({ default: m.TelaTicket })),
 );
 
 function TicketProtegido(props: PropsDaTela<'Ticket'>) {
@@ -237,7 +237,7 @@ function PartidaProtegida(props: PropsDaTela<'Partida'>) {
 }
 
 const TelaAfiliado = lazy(() =>
-  import('../telas/minha_conta/TelaAfiliado').then((m) => ({ default: m.TelaAfiliado })),
+  import('../telas/paginasDaConta').then((m) => ({ default: m.TelaAfiliado })),
 );
 
 function AfiliadoProtegido(props: PropsDaTela<'Afiliado'>) {
@@ -264,7 +264,7 @@ function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
 }
 
 const TelaAdmin = lazy(() =>
-  import('../telas/admin/TelaAdmin').then((m) => ({ default: m.TelaAdmin })),
+  import('../telas/paginasDaConta').then((m) => ({ default: m.TelaAdmin })),
 );
 
 function AdminProtegido(props: PropsDaTela<'Admin'>) {
@@ -276,7 +276,7 @@ function AdminProtegido(props: PropsDaTela<'Admin'>) {
 }
 
 const TelaTicketAdmin = lazy(() =>
-  import('../telas/admin/TelaTicketAdmin').then((m) => ({ default: m._TelaTicketAdmin })),
+  import('../telas/paginasDaConta').then((m) => ({ default: m._TelaTicketAdmin })),
 );
 
 function TicketAdminProtegido(props: PropsDaTela<'TicketAdmin'>) {

@@ -1,7 +1,8 @@
 import { chaveNavegacao } from '../navegacao/chave';
 import { usarPlataforma, type PedidoHttp, type RespostaHttp } from '../plataforma';
 import { HttpDeTeste, PreferenciasEmMemoria, PushDeTeste } from '../plataforma/dubles';
-import { _baixar, LIMITE_ESCUDO_MS, Notificacoes, TimeDoCoracao, tiposAviso } from './Notificacoes';
+import { _baixar, LIMITE_ESCUDO_MS } from './entrega';
+import { Notificacoes, TimeDoCoracao, tiposAviso } from './Notificacoes';
 
 const AGORA = Date.parse('2025-10-18T20:00:00Z');
 const DIA = 86_400_000;

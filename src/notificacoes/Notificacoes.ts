@@ -5,7 +5,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { enviar } from '../api/cliente';
 import { chaveNavegacao } from '../navegacao/chave';
-import { plataforma, type MensagemPush } from '../plataforma';
+import { plataforma } from '../plataforma';
 import { mostrarAviso } from './aviso';
 
 /** The kinds of event, in the order their switches are shown. */
@@ -38,17 +38,13 @@ const CHAVES = {
 
 /** Followed matches are dropped this long after their kick-off. */
 const VALIDADE_JOGO_MS = 86_400_000;
-/** A launching notification opens its match this long after it is known. */
-const ATRASO_INICIAL_MS = 800;
-/** How long a crest may take before the notification goes out without it. */
-export const LIMITE_ESCUDO_MS = 4000;
 
 type Objeto = Record<string, unknown>;
 const ehObjeto = (v: unknown): v is Objeto =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A value "written as text". */
-function comoTexto(v: unknown): string {
+export function comoTexto(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v !== null && typeof v === 'object') return JSON.stringify(v);
   return String(v);
@@ -58,14 +54,6 @@ function inteiro(v: unknown): number | undefined {
   if (v == null) return undefined;
   const t = comoTexto(v).trim();
   return /^-?\d{1,16}$/.test(t) ? Number(t) : undefined;
-}
-
-function lerJson(texto: string): unknown {
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The match key: league code, home and away names as the league documents write them. */
@@ -99,32 +87,6 @@ export class TimeDoCoracao {
       opcional(v.escudo),
       opcional(v.nomeLiga),
     );
-  }
-}
-
-/** A string's hash code, Java's way, masked to 31 bits: a notification id. */
-function idDaNotificacao(texto: string): number {
-  let h = 0;
-  for (let i = 0; i < texto.length; i++) h = (Math.imul(31, h) + texto.charCodeAt(i)) | 0;
-  return h & 0x7fffffff;
-}
-
-/** The crest bytes, or null: no address, no 200, a failure, or no answer within 4 s. */
-export async function _baixar(url: string | null | undefined): Promise<Uint8Array | null> {
-  if (!url) return null;
-  let prazo: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const esgotado = new Promise<null>((ok) => {
-      prazo = setTimeout(() => ok(null), LIMITE_ESCUDO_MS);
-    });
-    const pedido = plataforma.http.pedir({ metodo: 'GET', url, cabecalhos: {} });
-    pedido.catch(() => {});
-    const r = await Promise.race([pedido, esgotado]);
-    return r && r.status === 200 ? r.corpo : null;
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(prazo);
   }
 }
 
@@ -169,7 +131,8 @@ export class Notificacoes {
 
   private _abrirPronto!: () => void;
   private readonly _ouvintes = new Set<() => void>();
-  private readonly _desfazer: (() => void)[] = [];
+  /** What undoes the listeners set on the platform. */
+  readonly _desfazer: (() => void)[] = [];
   private _versao = 0;
 
   private constructor() {
@@ -191,7 +154,9 @@ export class Notificacoes {
     this._abrirPronto();
     this._avisar();
     try {
-      await this._prepararPush();
+      // messages, taps and the device only matter once the app is up
+      const { prepararPush } = await import('./entrega');
+      await prepararPush(this);
     } catch (e) {
       this.diario('notificacoes: ' + String(e));
     }
@@ -336,59 +301,6 @@ export class Notificacoes {
     }
   }
 
-  private async _prepararPush(): Promise<void> {
-    const push = plataforma.push;
-    await push.iniciar();
-    await push.iniciarLocais((payload) => {
-      if (payload != null) this._abrir(lerJson(payload));
-    });
-    await push.criarCanal(CANAL_JOGOS);
-    this._desfazer.push(push.aoReceber((m) => void this._naFrente(m)));
-    this._desfazer.push(push.aoAbrir((dados) => this._abrir(dados)));
-    const inicial = await push.mensagemInicial();
-    if (inicial != null) this._abrirDepois(inicial);
-    this._desfazer.push(
-      push.canal.ouvir((metodo, argumento) => {
-        if (metodo === 'abrir') this._abrir(lerJson(comoTexto(argumento)));
-      }),
-    );
-    const nativo = await push.canal.chamar('inicial');
-    if (typeof nativo === 'string') this._abrirDepois(lerJson(nativo));
-    this._desfazer.push(
-      push.aoTrocarToken((token) => {
-        this.token = token;
-        void this.registrar();
-      }),
-    );
-    if (this.time || this.jogos.size > 0 || this.ligas.size > 0) await this.pedirPermissao();
-    this.token = await push.token();
-    await this.registrar();
-  }
-
-  private _abrirDepois(dados: unknown) {
-    const t = setTimeout(() => this._abrir(dados), ATRASO_INICIAL_MS);
-    this._desfazer.push(() => clearTimeout(t));
-  }
-
-  /** A message that arrives in front becomes a local notification with the crest. */
-  private async _naFrente(m: MensagemPush): Promise<void> {
-    if (!m.titulo && !m.corpo) return;
-    try {
-      const push = plataforma.push;
-      const escudo = push.iconeGrande ? await _baixar(comoTextoOuNulo(m.dados.escudo)) : null;
-      await push.mostrar({
-        id: idDaNotificacao(JSON.stringify(m)),
-        canal: CANAL_JOGOS.id,
-        titulo: m.titulo ?? '',
-        corpo: m.corpo ?? '',
-        ...(escudo ? { icone: escudo } : {}),
-        payload: JSON.stringify(m.dados),
-      });
-    } catch (e) {
-      this.diario('notificacoes: ' + String(e));
-    }
-  }
-
   /** A store failure is ignored: the choice holds for this run. */
   private async _gravar(fazer: () => Promise<void>): Promise<void> {
     try {
@@ -402,8 +314,4 @@ export class Notificacoes {
     this._versao++;
     for (const fn of [...this._ouvintes]) fn();
   }
-}
-
-function comoTextoOuNulo(v: unknown): string | null {
-  return v == null ? null : comoTexto(v);
 }

@@ -78,6 +78,8 @@ export interface Links {
 
 /** The system clipboard. */
 export interface AreaDeTransferencia {
+  /** Loads what copying needs ahead of the tap, so the copy itself starts within it. */
+  preparar?(): Promise<void>;
   copiar(texto: string): Promise<void>;
 }
 

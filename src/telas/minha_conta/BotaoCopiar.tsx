@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { Pressable } from 'react-native';
+
+import { plataforma } from '../../plataforma';
 
 import { cores } from '../../visual/cores';
 import { Icone } from '../../visual/icones';
@@ -16,6 +19,10 @@ interface Props {
 
 /** The blue copy icon beside a link or a key. */
 export function BotaoCopiar({ texto, mensagem, avisar, rotulo, testID }: Props) {
+  // a browser may refuse a copy made long after the tap that asked for it
+  useEffect(() => {
+    plataforma.areaDeTransferencia.preparar?.().catch(() => {});
+  }, []);
   return (
     <Pressable
       onPress={() => void copiar(texto, mensagem, avisar)}
