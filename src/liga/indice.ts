@@ -25,6 +25,14 @@ function dataDoEpoch(v: unknown): Date {
 }
 
 /** The covered competitions and the layout of match rows, for the whole process. */
+/**
+ * The teams catalogue across competitions (the team screen's competitions, the search). It
+ * changes rarely: an hour in the response cache.
+ */
+export function lerCatalogoDeTimes(): Promise<unknown> {
+  return pegar<unknown>('/api/times', { validade: 3600 });
+}
+
 export class Indice {
   /** League code → competition, in the order of the index document. */
   static ligas = new Map<string, InfoLiga>();

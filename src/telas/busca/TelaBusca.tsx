@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { escudoDoArquivo } from '../../api/escudos';
 import { pegar } from '../../api/cliente';
-import { Indice } from '../../liga/indice';
+import { Indice, lerCatalogoDeTimes } from '../../liga/indice';
 import type { InfoLiga } from '../../liga/tipos';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrir } from '../../visual/abrir';
@@ -43,7 +43,7 @@ let _ultimo: { fontes: readonly unknown[]; catalogo: Catalogo } | null = null;
 export async function _carregar(): Promise<Catalogo> {
   const [, times, jogadores] = await Promise.all([
     Indice.garantir(),
-    pegar('/api/times', { validade: VALIDADE_CATALOGOS }),
+    lerCatalogoDeTimes(),
     pegar('/api/jogadores', { validade: VALIDADE_CATALOGOS }),
   ]);
   const fontes = [Indice.ligas, times, jogadores];

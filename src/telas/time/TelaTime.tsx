@@ -14,8 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pegar } from '../../api/cliente';
-import { Indice } from '../../liga/indice';
+import { Indice, lerCatalogoDeTimes } from '../../liga/indice';
 import { jogadoresDaLiga, porJogo, type JogadorDaLiga } from '../../liga/jogadores';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
@@ -58,8 +57,6 @@ import {
   type Comp,
 } from './modelo';
 
-/** The catalogue changes rarely: an hour in the response cache. */
-const VALIDADE_TIMES = 3600;
 /** The header's height open (title bar included); collapsed, only the title bar stays. */
 export const ALTURA_CABECA = 200;
 const CURSO = ALTURA_CABECA - ALTURA_BARRA_DE_VOLTA;
@@ -73,7 +70,7 @@ export function TelaTime({ route, navigation }: Props) {
   // a catalogue that fails or lacks the team leaves the list empty, silently
   const ler = useCallback(
     () =>
-      pegar('/api/times', { validade: VALIDADE_TIMES })
+      lerCatalogoDeTimes()
         .then((doc) => compsDoCatalogo(doc, code, time))
         .catch(() => [] as Comp[]),
     [code, time],
