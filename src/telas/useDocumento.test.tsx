@@ -166,6 +166,23 @@ describe('useCarga', () => {
     await chamadas[0]!.responder('lenta');
     expect(result.current.dados).toBe('lenta');
   });
+  it('an answer landing between the first render and the opening effect is drawn at once', async () => {
+    // a read sent ahead lands after the first render looked for it, before the effect runs
+    let noCache: string | undefined;
+    const { chamadas, ler } = leitorControlado<string>();
+    const { result } = renderHook(() => {
+      const carga = useCarga('a', ler('a'), { intervalo: 30_000, inicial: () => noCache });
+      noCache = 'adiantada';
+      return carga;
+    });
+    expect(result.current).toMatchObject({ dados: 'adiantada', erro: null, carregando: false });
+    expect(chamadas).toHaveLength(0);
+    // polling carries on from it
+    await passar(30_000);
+    expect(chamadas).toHaveLength(1);
+    await chamadas[0]!.responder('nova');
+    expect(result.current.dados).toBe('nova');
+  });
 });
 
 describe('useDocumento', () => {

@@ -98,14 +98,23 @@ export function useCarga<T>(
 
   useEffect(() => {
     const vez = leituras.current;
-    // data already at hand makes the opening read pointless
-    if (fontes.current.inicial?.() === undefined) void buscar(false, false);
+    // Data already at hand makes the opening read pointless. It may have arrived after the
+    // first render (a read sent ahead landing before this effect): then it goes into state
+    // here, or the screen would wait for the next poll with the answer in the cache.
+    const aMao = chave === null ? undefined : fontes.current.inicial?.();
+    if (aMao === undefined) void buscar(false, false);
+    else
+      setEstado((e) =>
+        e.chave === chave && e.dados === undefined
+          ? { chave, dados: aMao, erro: null, carregando: false }
+          : e,
+      );
     return () => {
       // the key changed or the screen closed: whatever is on its way is dropped
       vez.ultima++;
       vez.ocupado = false;
     };
-  }, [buscar]);
+  }, [buscar, chave]);
 
   // a poll waits for a read still on its way instead of dropping it
   useIntervalo(() => {

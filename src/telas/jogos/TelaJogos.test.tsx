@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { esquecerCache } from '../../api/cliente';
+import { _cache, esquecerCache } from '../../api/cliente';
 import { Favoritos } from '../../liga/favoritos';
 import { Indice } from '../../liga/indice';
 import { chaveNavegacao } from '../../navegacao/chave';
@@ -212,6 +212,35 @@ test('reads sent ahead are shared, and once in they draw the first frame', async
   // the rest of the list, final scores included, still without a request
   await dispor('tela_jogos');
   expect(status('E0|Arsenal FC|Chelsea FC')).toHaveTextContent('Fim');
+  expect(http.pedidos.length).toBe(4);
+});
+
+test('reads sent ahead landing between the first render and its effect still draw the day', async () => {
+  // the day read ahead and put aside, so the first render finds nothing
+  anteciparDia();
+  await passar(0);
+  const guardado = new Map(_cache);
+  const { ligas, campos, epoch } = Indice;
+  esquecerCache();
+  Indice.campos = null;
+  // rendered after the tab, before any effect: the answers land in between
+  function Chegam() {
+    for (const [k, v] of guardado) _cache.set(k, v);
+    Object.assign(Indice, { ligas, campos, epoch });
+    return null;
+  }
+  render(
+    <PaperProvider theme={tema()}>
+      <NavigationContainer ref={chaveNavegacao}>
+        <Pilha.Navigator>
+          <Pilha.Screen name="Inicio" component={TelaJogos} />
+        </Pilha.Navigator>
+      </NavigationContainer>
+      <Chegam />
+    </PaperProvider>,
+  );
+  await aberta();
+  expect(screen.getByTestId('tela_jogos.contagem')).toHaveTextContent('3 jogos · 2 competições');
   expect(http.pedidos.length).toBe(4);
 });
 
