@@ -1,39 +1,59 @@
 // npm test: install what is missing, then every suite — types, lint, unit, component (Android
 // and web), backend, the clock under several time zones, the Android bundle, and the browser
-// tests of the web build.
+// tests of the web build. Steps that do not depend on each other run at the same time; each
+// one's output is printed whole when it ends, so they never interleave.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  bin,
-  construirAndroid,
-  construirWeb,
-  garantirChromium,
-  garantirDependencias,
-  passo,
-  rodar,
-} from './comum.mjs';
+import { bin, garantirChromium, garantirDependencias, raiz } from './comum.mjs';
 
 // Suites whose results do not depend on the machine's zone run once; these run under each.
 const ZONAS = ['UTC', 'America/Sao_Paulo', 'Asia/Tokyo', 'Pacific/Kiritimati'];
 const DEPENDEM_DA_ZONA = ['src/api/relogio.test.ts'];
 
-garantirDependencias();
+// Every browser file starts its own backend (port 0) and its own Chromium, so files run in
+// parallel; a Chromium per core-and-a-half would starve the pages' timers on a busy machine.
+const NUCLEOS = availableParallelism();
+const TRABALHADORES_NAVEGADOR = Math.max(1, Math.min(6, Math.floor(NUCLEOS / 3)));
+const TRABALHADORES_UNIDADE = Math.max(2, Math.floor(NUCLEOS / 2));
 
+garantirDependencias();
+const chromium = garantirChromium();
+
+const inicio = Date.now();
 const falhas = [];
 let aprovados = 0;
 let reprovados = 0;
 const resultados = mkdtempSync(join(tmpdir(), 'pelorin-testes-'));
+const segundos = (ms) => `${Math.round(ms / 1000)} s`;
 
-function etapa(titulo, cmd, args, opcoes) {
-  passo(titulo);
-  if (rodar(cmd, args, opcoes) !== 0) falhas.push(titulo);
+/** Runs a step in the background; its output is printed when it ends. Resolves to its success. */
+function etapa(titulo, cmd, args, opcoes = {}) {
+  const comeco = Date.now();
+  return new Promise((resolver) => {
+    const saida = [];
+    const filho = spawn(cmd, args, { cwd: raiz, stdio: ['ignore', 'pipe', 'pipe'], ...opcoes });
+    filho.stdout.on('data', (d) => saida.push(d));
+    filho.stderr.on('data', (d) => saida.push(d));
+    const terminar = (codigo, erro) => {
+      const ok = codigo === 0;
+      console.log(`\n▶ ${titulo} — ${ok ? 'ok' : 'FALHOU'} em ${segundos(Date.now() - comeco)}`);
+      process.stdout.write(Buffer.concat(saida));
+      if (erro) console.error(`não consegui executar ${cmd}: ${erro.message}`);
+      if (!ok) falhas.push(titulo);
+      resolver(ok);
+    };
+    filho.on('error', (e) => terminar(1, e));
+    filho.on('close', (codigo) => terminar(codigo));
+  });
 }
 
-function jest(titulo, args, opcoes = {}) {
+async function jest(titulo, args, opcoes = {}) {
   const saida = join(resultados, `${titulo.replace(/\W+/g, '_')}.json`);
-  etapa(titulo, bin('jest'), [...args, '--json', `--outputFile=${saida}`], opcoes);
+  await etapa(titulo, bin('jest'), [...args, '--json', `--outputFile=${saida}`], opcoes);
   try {
     const r = JSON.parse(readFileSync(saida, 'utf8'));
     aprovados += r.numPassedTests;
@@ -44,41 +64,55 @@ function jest(titulo, args, opcoes = {}) {
   }
 }
 
-etapa('Tipos (tsc)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-etapa('Tipos do backend (tsc)', bin('tsc'), ['--noEmit', '-p', 'backend/tsconfig.json']);
-etapa('Lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']);
-etapa('Formato (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn']);
-
-jest('Unidade, componentes (Android e web) e backend', [
-  '--ci',
-  '--testPathIgnorePatterns',
-  ...DEPENDEM_DA_ZONA,
-]);
-for (const zona of ZONAS) {
-  jest(
-    `Relógio em ${zona}`,
-    ['--ci', '--selectProjects', 'app', '--testPathPattern', ...DEPENDEM_DA_ZONA],
-    {
-      env: { ...process.env, TZ: zona },
-    },
+async function navegador() {
+  if (!chromium) {
+    falhas.push('Navegador: Chromium ausente');
+    return;
+  }
+  if (!(await etapa('Build web', 'node', ['scripts/construir.mjs', 'web']))) return;
+  await jest(
+    `Navegador (Chromium, ${TRABALHADORES_NAVEGADOR} ao mesmo tempo)`,
+    ['--ci', '--config', 'jest.e2e.config.js', `--maxWorkers=${TRABALHADORES_NAVEGADOR}`],
+    { env: { ...process.env, CHROMIUM_PATH: chromium } },
   );
 }
 
-if (!construirAndroid(join(resultados, 'android'))) falhas.push('Pacote Android');
-
-const chromium = garantirChromium();
-if (!chromium) {
-  falhas.push('Navegador: Chromium ausente');
-} else {
-  if (!construirWeb({ sair: false })) falhas.push('Build web');
-  else
-    jest('Navegador (Chromium)', ['--ci', '--config', 'jest.e2e.config.js', '--runInBand'], {
-      env: { ...process.env, CHROMIUM_PATH: chromium },
-    });
-}
+console.log(`\nRodando as etapas em paralelo (${NUCLEOS} núcleos)…`);
+await Promise.all([
+  etapa('Tipos (tsc)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
+  etapa('Tipos do backend (tsc)', bin('tsc'), ['--noEmit', '-p', 'backend/tsconfig.json']),
+  etapa('Lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']),
+  etapa('Formato (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn']),
+  etapa('Pacote Android (expo export -p android)', 'node', [
+    'scripts/construir.mjs',
+    'android',
+    join(resultados, 'android'),
+  ]),
+  jest('Unidade, componentes (Android e web) e backend', [
+    '--ci',
+    `--maxWorkers=${TRABALHADORES_UNIDADE}`,
+    '--testPathIgnorePatterns',
+    ...DEPENDEM_DA_ZONA,
+  ]),
+  ...ZONAS.map((zona) =>
+    jest(
+      `Relógio em ${zona}`,
+      [
+        '--ci',
+        '--maxWorkers=1',
+        '--selectProjects',
+        'app',
+        '--testPathPattern',
+        ...DEPENDEM_DA_ZONA,
+      ],
+      { env: { ...process.env, TZ: zona } },
+    ),
+  ),
+  navegador(),
+]);
 
 rmSync(resultados, { recursive: true, force: true });
-console.log('');
+console.log(`\nTudo em ${segundos(Date.now() - inicio)}`);
 if (falhas.length) console.log(`Falharam: ${falhas.join('; ')}`);
 console.log(`${aprovados} passed, ${reprovados} failed`);
 process.exit(falhas.length ? 1 : 0);
