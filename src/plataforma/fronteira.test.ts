@@ -1,0 +1,27 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+
+// the project's own configuration, handed over: Jest cannot load it by dynamic import
+const eslint = new ESLint({
+  cwd: `${__dirname}/../..`,
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
+  overrideConfig: require('../../eslint.config.js'),
+});
+
+async function erros(codigo: string, arquivo: string) {
+  const [r] = await eslint.lintText(codigo, { filePath: arquivo });
+  return r!.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
+}
+
+test.each([
+  ["import * as N from 'expo-notifications';", 'src/telas/jogos/x.tsx', 1],
+  ["import { File } from 'expo-file-system';", 'src/atualizador.tsx', 1],
+  ["export { default } from '@react-native-async-storage/async-storage';", 'src/x.ts', 1],
+  ["import * as N from 'expo-notifications';", 'src/plataforma/push.native.ts', 0],
+  ["import { Image } from 'expo-image';", 'src/telas/jogos/x.tsx', 0],
+])('%s in %s: %i refusal(s)', async (codigo, arquivo, n) => {
+  expect(await erros(codigo, arquivo)).toBe(n);
+});
