@@ -69,10 +69,24 @@ export function GraficoCalibracao({ nossa, casas, descricao }: Props) {
                 stroke={cores.linha}
                 strokeWidth={0.6}
               />
-              <SvgText x={x(m)} y={y(0) + 12} fontSize={9} fill={cores.apagado} textAnchor="middle">
+              <SvgText
+                x={x(m)}
+                y={y(0) + 12}
+                fontSize={9}
+                fontFamily="sans-serif"
+                fill={cores.apagado}
+                textAnchor="middle"
+              >
                 {`${m * 100}%`}
               </SvgText>
-              <SvgText x={x(0) - 4} y={y(m) + 3} fontSize={9} fill={cores.apagado} textAnchor="end">
+              <SvgText
+                x={x(0) - 4}
+                y={y(m) + 3}
+                fontSize={9}
+                fontFamily="sans-serif"
+                fill={cores.apagado}
+                textAnchor="end"
+              >
                 {`${m * 100}%`}
               </SvgText>
             </G>
