@@ -1,5 +1,6 @@
 // The calibration chart: the chance given on one axis, how often it happened on the other, the
 // diagonal where the two agree, one series for us and one for the market.
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -23,6 +24,13 @@ interface Props {
 }
 
 export function GraficoCalibracao({ nossa, casas, descricao }: Props) {
+  // The points are drawn the frame after the rest of the screen, in a box of the same size:
+  // the figures and the first matches show without waiting for the drawing.
+  const [desenhar, setDesenhar] = useState(false);
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => setDesenhar(true));
+    return () => cancelAnimationFrame(quadro);
+  }, []);
   const maior = Math.max(1, ...[...nossa, ...casas].map((f) => f.n));
   // the area of a point follows its count
   const raio = (n: number) => 3 + 8 * Math.sqrt(n / maior);
@@ -49,60 +57,64 @@ export function GraficoCalibracao({ nossa, casas, descricao }: Props) {
         accessibilityLabel={descricao}
         testID="historico.grafico"
       >
-        <Svg width="100%" height={LADO} viewBox={`0 0 ${LADO} ${LADO}`}>
-          <Rect x={x(0)} y={y(1)} width={AREA} height={AREA} fill={cores.fundo} />
-          {MARCAS.map((m) => (
-            <G key={m}>
-              <Line
-                x1={x(m)}
-                y1={y(0)}
-                x2={x(m)}
-                y2={y(1)}
-                stroke={cores.linha}
-                strokeWidth={0.6}
-              />
-              <Line
-                x1={x(0)}
-                y1={y(m)}
-                x2={x(1)}
-                y2={y(m)}
-                stroke={cores.linha}
-                strokeWidth={0.6}
-              />
-              <SvgText
-                x={x(m)}
-                y={y(0) + 12}
-                fontSize={9}
-                fontFamily="sans-serif"
-                fill={cores.apagado}
-                textAnchor="middle"
-              >
-                {`${m * 100}%`}
-              </SvgText>
-              <SvgText
-                x={x(0) - 4}
-                y={y(m) + 3}
-                fontSize={9}
-                fontFamily="sans-serif"
-                fill={cores.apagado}
-                textAnchor="end"
-              >
-                {`${m * 100}%`}
-              </SvgText>
-            </G>
-          ))}
-          <Line
-            x1={x(0)}
-            y1={y(0)}
-            x2={x(1)}
-            y2={y(1)}
-            stroke={cores.apagado}
-            strokeWidth={1}
-            strokeDasharray="4 3"
-          />
-          {serie(casas, cores.fora, 'casas')}
-          {serie(nossa, cores.casa, 'nossa')}
-        </Svg>
+        {desenhar ? (
+          <Svg width="100%" height={LADO} viewBox={`0 0 ${LADO} ${LADO}`}>
+            <Rect x={x(0)} y={y(1)} width={AREA} height={AREA} fill={cores.fundo} />
+            {MARCAS.map((m) => (
+              <G key={m}>
+                <Line
+                  x1={x(m)}
+                  y1={y(0)}
+                  x2={x(m)}
+                  y2={y(1)}
+                  stroke={cores.linha}
+                  strokeWidth={0.6}
+                />
+                <Line
+                  x1={x(0)}
+                  y1={y(m)}
+                  x2={x(1)}
+                  y2={y(m)}
+                  stroke={cores.linha}
+                  strokeWidth={0.6}
+                />
+                <SvgText
+                  x={x(m)}
+                  y={y(0) + 12}
+                  fontSize={9}
+                  fontFamily="sans-serif"
+                  fill={cores.apagado}
+                  textAnchor="middle"
+                >
+                  {`${m * 100}%`}
+                </SvgText>
+                <SvgText
+                  x={x(0) - 4}
+                  y={y(m) + 3}
+                  fontSize={9}
+                  fontFamily="sans-serif"
+                  fill={cores.apagado}
+                  textAnchor="end"
+                >
+                  {`${m * 100}%`}
+                </SvgText>
+              </G>
+            ))}
+            <Line
+              x1={x(0)}
+              y1={y(0)}
+              x2={x(1)}
+              y2={y(1)}
+              stroke={cores.apagado}
+              strokeWidth={1}
+              strokeDasharray="4 3"
+            />
+            {serie(casas, cores.fora, 'casas')}
+            {serie(nossa, cores.casa, 'nossa')}
+          </Svg>
+        ) : (
+          <View style={{ height: LADO }} />
+        )}
       </View>
       <View style={estilos.eixos}>
         <Text style={estilos.eixo}>→ chance dada · ↑ quantas vezes aconteceu</Text>

@@ -106,7 +106,7 @@ function Conteudo({ liga, h }: { liga: Liga; h: Historico }) {
         <LinhaHistorico liga={liga} linha={item} testID={`tela_historico.jogo.${index}`} />
       )}
       contentContainerStyle={estilos.lista}
-      initialNumToRender={12}
+      initialNumToRender={2}
       testID="tela_historico.lista"
     />
   );
