@@ -213,9 +213,7 @@ function Chances({
 }) {
   return (
     <View style={estilos.chances} testID={testID}>
-      <Text style={estilos.nomeChances} numberOfLines={1}>
-        {nome}
-      </Text>
+      <Text style={estilos.nomeChances}>{nome}</Text>
       {valores ? (
         valores.map((v, i) => (
           <View
