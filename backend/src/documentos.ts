@@ -4,7 +4,7 @@ import { competicoes } from './catalogo';
 import type { Clube } from './clubes';
 import type { Atuacao, Ficha } from './ficha';
 import { criarMundo, juizDoJogo, type Liga, type Mundo } from './mundo';
-import { chances, forcas, lambdas, odds } from './previsao';
+import { forcas, precos } from './previsao';
 import { tabela } from './tabela';
 import {
   BRASILIA,
@@ -243,14 +243,7 @@ export function docLiga(mundo: Mundo, code: string): unknown | null {
       jz: juizDoJogo(liga, jogo),
     };
     if (ts - mundo.agora <= JANELA_MERCADO) {
-      // The market has its own view of the match: the model's chances moved a few points
-      // either way, so the app's comparison against it says something.
-      const opiniao = new Acaso(`${code}|${jogo.n}|mercado`);
-      const vistas = chances(...lambdas(f, jogo.casa, jogo.fora)).map(
-        (x) => x * (0.85 + opiniao.real() * 0.3),
-      );
-      const soma = vistas.reduce((a, b) => a + b, 0);
-      const [oh, od, oa] = odds(vistas.map((x) => x / soma));
+      const [oh, od, oa] = precos(code, jogo, f);
       const r = new Acaso(`${code}|${jogo.n}|p0`);
       const mexe = (x: number) =>
         Math.max(1.01, Math.round(x * (0.9 + r.real() * 0.2) * 100) / 100);

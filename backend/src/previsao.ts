@@ -1,5 +1,6 @@
 // Scoring rates from the finished matches and the Poisson chances they imply.
-import type { JogoNoTempo } from './temporada';
+import { Acaso } from './acaso';
+import type { Jogo, JogoNoTempo } from './temporada';
 
 export interface Forcas {
   /** Average goals of home and away sides in the league. */
@@ -68,4 +69,19 @@ export function chances(lc: number, lf: number, max = 10): [number, number, numb
 /** Decimal odds with the bookmakers' margin. */
 export function odds(p: readonly number[], margem = 1.06): number[] {
   return p.map((x) => Math.max(1.01, Math.round(100 / (x * margem)) / 100));
+}
+
+/**
+ * The prices the league document publishes for a fixture from the rates it stands on: the
+ * model's chances moved a few points either way, so the app's comparison against them says
+ * something.
+ */
+export function precos(code: string, jogo: Jogo, f: Forcas): [number, number, number] {
+  const opiniao = new Acaso(`${code}|${jogo.n}|mercado`);
+  const vistas = chances(...lambdas(f, jogo.casa, jogo.fora)).map(
+    (x) => x * (0.85 + opiniao.real() * 0.3),
+  );
+  const soma = vistas.reduce((a, b) => a + b, 0);
+  const [oh, od, oa] = odds(vistas.map((x) => x / soma));
+  return [oh, od, oa];
 }

@@ -38,6 +38,7 @@ export function Navegacao() {
         <Pilha.Screen name="Busca" component={BuscaProtegida} />
         <Pilha.Screen name="Partida" component={PartidaProtegida} />
         <Pilha.Screen name="Jogador" component={JogadorProtegido} />
+        <Pilha.Screen name="Historico" component={HistoricoProtegido} />
         <Pilha.Screen name="Suporte" component={SuporteProtegido} />
         <Pilha.Screen name="Ticket" component={TicketProtegido} />
         <Pilha.Screen name="Afiliado" component={AfiliadoProtegido} />
@@ -259,6 +260,23 @@ function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
   return (
     <Pagina nome="jogador" prefixo="tela_jogador" valido={valido} navegacao={props.navigation}>
       <TelaJogador {...props} />
+    </Pagina>
+  );
+}
+
+const TelaHistorico = lazy(() =>
+  import('../telas/paginas').then((m) => ({ default: m.TelaHistorico })),
+);
+
+function HistoricoProtegido(props: PropsDaTela<'Historico'>) {
+  return (
+    <Pagina
+      nome="historico"
+      prefixo="tela_historico"
+      valido={texto(props.route.params?.liga)}
+      navegacao={props.navigation}
+    >
+      <TelaHistorico {...props} />
     </Pagina>
   );
 }

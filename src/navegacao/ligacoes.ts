@@ -63,6 +63,8 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Busca: 'busca',
       // "/partida/BRA/2025-10-18/Flamengo/Palmeiras"
       Partida: 'partida/:liga/:dia/:casa/:fora',
+      // "/historico/BRA"
+      Historico: 'historico/:liga',
       // the name rides in the query, "/jogador/BRA/4711?nome=Pedro"; an id that is not a whole
       // number reads as NaN, which the page refuses
       Jogador: { path: 'jogador/:liga/:id', parse: { id: instante } },

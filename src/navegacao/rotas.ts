@@ -28,6 +28,8 @@ export type RotasRaiz = {
   Busca: undefined;
   /** A finished match: league code, its day ("2025-10-18") and the two names as in `Time`. */
   Partida: { liga: string; dia: string; casa: string; fora: string };
+  /** How the forecast did in one competition: its code. */
+  Historico: { liga: string };
   /** A player in one league: its code, his id in its player records, his name for the title. */
   Jogador: { liga: string; id: number; nome: string };
   /** Sign-in, in its enter (the default) or create mode. */

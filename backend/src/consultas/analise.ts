@@ -1,7 +1,7 @@
 // A fixture's analysis: the model's chances per market, with the market's own view beside them.
 import { Acaso } from '../acaso';
 import type { Mundo } from '../mundo';
-import { chances, forcas, lambdas, poisson } from '../previsao';
+import { chances, forcas, lambdas, poisson, type Forcas } from '../previsao';
 import { ehPar, falha, par, type Resultado } from './comum';
 
 const r3 = (x: number) => Math.round(x * 1000) / 1000;
@@ -17,13 +17,26 @@ function acima(l: number, k: number): number {
   return 1 - ate;
 }
 
+/** Finished matches each side needs before the analysis gives a pairing any chance. */
+const MINIMO_DE_JOGOS = 3;
+
+/** Whether the rates hold enough of both sides for the analysis to answer. */
+export function temHistorico(f: Forcas, casa: string, fora: string): boolean {
+  const partidas = (t: string) => f.times.get(t)?.[2] ?? 0;
+  return partidas(casa) >= MINIMO_DE_JOGOS && partidas(fora) >= MINIMO_DE_JOGOS;
+}
+
+/** The full-time chances the analysis serves for a pairing, as it rounds them. */
+export function resultadoDaAnalise(f: Forcas, casa: string, fora: string) {
+  return tres(chances(...lambdas(f, casa, fora)));
+}
+
 export function docAnalise(mundo: Mundo, q: URLSearchParams): Resultado {
   const p = par(mundo, q);
   if (!ehPar(p)) return p;
   const jogos = mundo.jogos.get(p.liga.code) ?? [];
   const f = forcas(jogos);
-  const partidas = (t: string) => f.times.get(t)?.[2] ?? 0;
-  if (partidas(p.casa) < 3 || partidas(p.fora) < 3)
+  if (!temHistorico(f, p.casa, p.fora))
     return falha(404, 'Sem histórico suficiente para este confronto.');
   const [lc, lf] = lambdas(f, p.casa, p.fora);
   const r = new Acaso(`analise|${p.liga.code}|${p.casa}|${p.fora}`);
@@ -37,7 +50,6 @@ export function docAnalise(mundo: Mundo, q: URLSearchParams): Resultado {
       if (pr > melhor[2]) melhor = [i, j, pr];
     }
   }
-  const resultado = chances(lc, lf);
   const [hc, hf] = [lc * 0.44, lf * 0.44];
   const intervalo = chances(hc, hf);
   const somaMerc = intervalo.map(mercado);
@@ -75,7 +87,7 @@ export function docAnalise(mundo: Mundo, q: URLSearchParams): Resultado {
     ok: {
       casa: p.casa,
       fora: p.fora,
-      resultado: tres(resultado),
+      resultado: resultadoDaAnalise(f, p.casa, p.fora),
       placar: { casa: melhor[0], fora: melhor[1] },
       intervalo: {
         resultado: tres(intervalo),

@@ -1,5 +1,6 @@
 export { docAnalise } from './analise';
 export { docEscalacao } from './escalacao';
+export { docHistorico } from './historico';
 export { docJuiz } from './juiz';
 export { docNoticias } from './noticias';
 export { docAoVivoJogadores, docPainel, docPartida } from './partida';

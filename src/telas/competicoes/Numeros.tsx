@@ -10,6 +10,7 @@ import { num1 } from '../../visual/formatos';
 import { LinhaProb } from '../../visual/LinhaProb';
 import { Secao } from '../../visual/Secao';
 import { Vazio } from '../../visual/estados';
+import { LinkDoHistorico } from '../historico/LinkDoHistorico';
 
 /** The lines of "Por jogo": goals always, the others only when the league has the data. */
 export function _linhasPorJogo(m: MediasDaLiga): [rotulo: string, valor: string][] {
@@ -57,6 +58,7 @@ function Numeros({ liga, rolagem }: Props) {
           </Secao>
         </>
       )}
+      <LinkDoHistorico liga={liga.code} testID="numeros.historico" />
     </Animated.ScrollView>
   );
 }

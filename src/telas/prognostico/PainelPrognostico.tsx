@@ -11,6 +11,7 @@ import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { TabelaProb } from '../../visual/LinhaProb';
 import { Secao } from '../../visual/Secao';
+import { LinkDoHistorico } from '../historico/LinkDoHistorico';
 import { useDocumento } from '../useDocumento';
 import {
   caminhoDaAnalise,
@@ -216,6 +217,7 @@ export function PainelPrognostico({ liga, casa, fora, rolagem }: PropsAba) {
       testID="aba_prognostico"
     >
       {corpo}
+      <LinkDoHistorico liga={liga.code} testID="prognostico.historico" />
     </Animated.ScrollView>
   );
 }
