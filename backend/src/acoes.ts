@@ -15,6 +15,11 @@ export interface Contexto {
   relogio(): number;
   /** E-mail of the first administrator (trimmed, lower case), if set. */
   adminEmail?: string;
+  /**
+   * The origins the app's pages are served from (PELORIN_ORIGEM, or the address it listens on):
+   * the only ones a browser's write may come from.
+   */
+  origens: ReadonlySet<string>;
 }
 
 export interface Pedido {
@@ -124,6 +129,40 @@ export class TabelaDeAcoes {
       }
     );
   }
+}
+
+// ---------------------------------------------------------------- who sent a write
+
+/**
+ * A write (any method but GET and HEAD) must come from the app. A browser names where a request
+ * comes from (`Origin`, `Sec-Fetch-Site`): only this stand-in's own pages pass, so a page on
+ * another port or subdomain of the same site cannot ride on the session cookie, which SameSite=Lax
+ * would send it. A request with neither header is not a browser's (the Android app) and passes.
+ */
+export function provarOrigem(pedido: Pedido): void {
+  const { origin, 'sec-fetch-site': site } = pedido.cabecalhos;
+  if (origin !== undefined && !pedido.contexto.origens.has(origin)) recusar(403, OUTRA_ORIGEM);
+  if (site !== undefined && site !== 'same-origin') recusar(403, OUTRA_ORIGEM);
+}
+
+const OUTRA_ORIGEM = 'Pedido recusado: ele não veio do app do Pelorin.';
+
+const TIPOS_DO_CORPO = {
+  json: ['application/json', 'Envie os dados em JSON (Content-Type: application/json).'],
+  formulario: ['application/x-www-form-urlencoded', 'Envie os dados pelo formulário da página.'],
+} as const;
+
+/**
+ * The body's declared type must be the route's: a page elsewhere can post a form or plain text
+ * without asking, but not JSON, so a write that claims JSON is one a browser checked first.
+ */
+export function exigirTipo(pedido: Pedido, tipo: 'json' | 'formulario'): void {
+  const [esperado, texto] = TIPOS_DO_CORPO[tipo];
+  const declarado = String(pedido.cabecalhos['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (declarado !== esperado) recusar(415, texto);
 }
 
 // ---------------------------------------------------------------- bodies

@@ -1,7 +1,7 @@
 // Starts the stand-in backend on 127.0.0.1. Settings: PELORIN_PORTA (default 8080),
 // PELORIN_AGORA (an ISO instant that fixes the clock), PELORIN_WEB (the web build folder),
 // PELORIN_BANCO (the users' database file, or ":memory:"), PELORIN_ADMIN_EMAIL (the first
-// administrator's e-mail), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
+// administrator's e-mail), PELORIN_ORIGEM (the address the app is reached at), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
 // on offer).
 import path from 'node:path';
 
@@ -55,12 +55,33 @@ export function lerPorta(valor: string | undefined): number {
   return n;
 }
 
+/** The public origin ("https://pelorin.exemplo"), or undefined for the address it listens on. */
+export function lerOrigem(valor: string | undefined): string | undefined {
+  if (valor === undefined || valor === '') return undefined;
+  let u: URL | null = null;
+  try {
+    u = new URL(valor);
+  } catch {
+    // reported below
+  }
+  const soOrigem =
+    u && /^https?:$/.test(u.protocol) && !u.username && !u.password && u.href === u.origin + '/';
+  if (!u || !soOrigem) {
+    throw new Error(
+      `PELORIN_ORIGEM inválida: "${valor}". Use só esquema, host e porta, por exemplo https://pelorin.exemplo.`,
+    );
+  }
+  return u.origin;
+}
+
 if (require.main === module) {
   let agora: number | undefined;
   let porta: number;
+  let origem: string | undefined;
   try {
     agora = lerAgora(process.env.PELORIN_AGORA);
     porta = lerPorta(process.env.PELORIN_PORTA);
+    origem = lerOrigem(process.env.PELORIN_ORIGEM);
     lerVersao(process.env);
   } catch (e) {
     parar((e as Error).message);
@@ -74,7 +95,7 @@ if (require.main === module) {
     parar(`não deu para abrir o banco em ${arquivo}: ${(e as Error).message}`);
   }
   const adminEmail = process.env.PELORIN_ADMIN_EMAIL;
-  const servidor = criarServidor({ agora, web, banco, adminEmail });
+  const servidor = criarServidor({ agora, web, banco, adminEmail, origem });
   // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(sinal, () => {

@@ -2,12 +2,22 @@
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 import type { TLSSocket } from 'node:tls';
 
-import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto, type Pedido } from './acoes';
+import {
+  exigirTipo,
+  lerCorpo,
+  provarOrigem,
+  Recusa,
+  TabelaDeAcoes,
+  type Casada,
+  type Contexto,
+  type Pedido,
+} from './acoes';
 import { Motor } from './avisos/motor';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
@@ -34,6 +44,11 @@ export interface OpcoesServidor {
   adminEmail?: string;
   /** Real time for sessions, codes and refusal windows, ms; tests move it. */
   relogio?: () => number;
+  /**
+   * The origin the app's pages are reached at (PELORIN_ORIGEM, "https://pelorin.exemplo"); by
+   * default the address the server listens on, as 127.0.0.1 and as localhost.
+   */
+  origem?: string;
 }
 
 export { erro, json, politicaDaPagina };
@@ -305,10 +320,12 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     return quadro;
   };
 
+  const origens = new Set<string>(opcoes.origem ? [new URL(opcoes.origem).origin] : []);
   const contexto: Contexto = {
     banco: opcoes.banco ?? abrirBanco(':memory:'),
     relogio: opcoes.relogio ?? Date.now,
     adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
+    origens,
   };
   for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes);
   const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
@@ -344,8 +361,12 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
         agora: agora ?? Date.now(),
         mundo: () => quadroAtual().mundo,
       };
+      if (pedido.metodo !== 'GET' && pedido.metodo !== 'HEAD') provarOrigem(pedido);
       acao.guarda?.(pedido);
-      if (acao.metodo === 'POST') pedido.corpo = await lerCorpo(req, acao.corpo ?? 'json');
+      if (acao.metodo === 'POST') {
+        exigirTipo(pedido, acao.corpo ?? 'json');
+        pedido.corpo = await lerCorpo(req, acao.corpo ?? 'json');
+      }
       r = await acao.fazer(pedido);
     } catch (e) {
       if (!(e instanceof Recusa)) throw e;
@@ -404,9 +425,21 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     });
   });
   servidor.on('clientError', recusarPedido);
-  servidor.on('listening', () => motor.ligar());
+  servidor.on('listening', () => {
+    if (!opcoes.origem) origensDoEndereco(servidor.address()).forEach((o) => origens.add(o));
+    motor.ligar();
+  });
   servidor.on('close', () => motor.desligar());
   return servidor;
+}
+
+/** The origins of the address a server listens on: a loopback one also as "localhost". */
+function origensDoEndereco(endereco: string | AddressInfo | null): string[] {
+  if (!endereco || typeof endereco === 'string') return [];
+  const { address, port } = endereco;
+  const host = address.includes(':') ? `[${address}]` : address;
+  const local = address === '::1' || address.startsWith('127.');
+  return [`http://${host}:${port}`, ...(local ? [`http://localhost:${port}`] : [])];
 }
 
 /** What a request the HTTP parser refused gets: the same JSON refusal as any other. */
