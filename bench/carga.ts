@@ -69,6 +69,8 @@ async function main() {
   const { filho, porta } = await iniciarBackend({
     PELORIN_AGORA: AGORA,
     PELORIN_BANCO: ':memory:',
+    // one address floods here on purpose: what is measured is the documents' cost, not the cap
+    PELORIN_CONEXOES: String(CONEXOES + 8),
   });
   const parar = setTimeout(() => filho.kill(), LIMITE_MS + 60_000);
   process.on('exit', () => filho.kill());

@@ -173,34 +173,53 @@ export const CORPO_MAXIMO = 16 * 1024;
 const GRANDE_DEMAIS = 'O pedido é grande demais.';
 const CORPO_INVALIDO = 'Dados inválidos: envie um objeto JSON.';
 
-/** Reads the body of `req` as the route asks; a refusal as `Recusa`. */
+/** How long a body may take to arrive once its headers have: a stalled one holds a socket. */
+export const PRAZO_DO_CORPO_MS = 10_000;
+
+const DEMOROU = 'O pedido demorou demais para chegar.';
+
+/**
+ * Reads the body of `req` as the route asks; a refusal as `Recusa`. `continuar` tells a client
+ * that waits on "Expect: 100-continue" to send it: only once the request has passed its checks.
+ */
 export function lerCorpo(
   req: http.IncomingMessage,
   tipo: 'json' | 'formulario',
+  { prazoMs = PRAZO_DO_CORPO_MS, continuar }: { prazoMs?: number; continuar?: () => void } = {},
 ): Promise<Record<string, unknown>> {
   return new Promise((ok, falha) => {
     const partes: Buffer[] = [];
     let tamanho = 0;
     // The rest of an oversized body is read and dropped, so the refusal still reaches the client.
-    const grandeDemais = () => {
+    const largar = (status: number, texto: string) => {
+      clearTimeout(prazo);
       req.removeListener('data', juntar).removeListener('end', terminar);
       req.resume();
-      falha(new Recusa(erro(413, GRANDE_DEMAIS)));
+      falha(new Recusa(erro(status, texto)));
     };
     const juntar = (parte: Buffer) => {
       tamanho += parte.length;
-      if (tamanho > CORPO_MAXIMO) grandeDemais();
+      if (tamanho > CORPO_MAXIMO) largar(413, GRANDE_DEMAIS);
       else partes.push(parte);
     };
     const terminar = () => {
+      clearTimeout(prazo);
       try {
         ok(interpretar(Buffer.concat(partes).toString('utf8'), tipo));
       } catch (e) {
         falha(e);
       }
     };
-    if (Number(req.headers['content-length']) > CORPO_MAXIMO) return grandeDemais();
-    req.on('data', juntar).on('end', terminar).on('error', falha);
+    const prazo = setTimeout(() => largar(408, DEMOROU), prazoMs);
+    if (Number(req.headers['content-length']) > CORPO_MAXIMO) return largar(413, GRANDE_DEMAIS);
+    req
+      .on('data', juntar)
+      .on('end', terminar)
+      .on('error', (e) => {
+        clearTimeout(prazo);
+        falha(e);
+      });
+    continuar?.();
   });
 }
 

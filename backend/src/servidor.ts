@@ -2,7 +2,7 @@
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
@@ -49,7 +49,14 @@ export interface OpcoesServidor {
    * default the address the server listens on, as 127.0.0.1 and as localhost.
    */
   origem?: string;
+  /** Open connections one address may hold (PELORIN_CONEXOES); 0 for no cap. */
+  conexoesPorEndereco?: number;
+  /** How long a request body may take to arrive, ms; tests shorten it. */
+  prazoDoCorpoMs?: number;
 }
+
+/** Enough for a browser (6 per host), the app and a push stream, well short of a flood. */
+export const CONEXOES_POR_ENDERECO = 100;
 
 export { erro, json, politicaDaPagina };
 
@@ -342,6 +349,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     { acao, params }: Casada,
     caminho: string,
     consulta: Consulta,
+    continuar?: () => void,
   ): Promise<Resposta> => {
     let r: Resposta;
     try {
@@ -365,20 +373,35 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
       acao.guarda?.(pedido);
       if (acao.metodo === 'POST') {
         exigirTipo(pedido, acao.corpo ?? 'json');
-        pedido.corpo = await lerCorpo(req, acao.corpo ?? 'json');
+        pedido.corpo = await lerCorpo(req, acao.corpo ?? 'json', {
+          prazoMs: opcoes.prazoDoCorpoMs,
+          continuar,
+        });
       }
       r = await acao.fazer(pedido);
     } catch (e) {
       if (!(e instanceof Recusa)) throw e;
       r = e.resposta;
       // an unread body is dropped, and the connection with it
-      if (r.status === 413) r.cabecalhos = { ...r.cabecalhos, connection: 'close' };
+      if (r.status === 413 || r.status === 408) {
+        r.cabecalhos = { ...r.cabecalhos, connection: 'close' };
+      }
     }
     r.cabecalhos = { 'cache-control': 'no-store', ...r.cabecalhos };
     return r;
   };
 
-  const atender = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+  /** `continuar`: for a client waiting on "Expect: 100-continue", the go-ahead for its body. */
+  const atender = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    continuar?: () => void,
+  ) => {
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+      const r = erro(400, 'Pedido sem o cabeçalho Host.');
+      r.cabecalhos = { connection: 'close' };
+      return enviar(req, res, r);
+    }
     const metodo = req.method ?? 'GET';
     const url = req.url ?? '/';
     const q = url.indexOf('?');
@@ -403,7 +426,9 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
         r.cabecalhos = { allow: acao.metodos.join(', ') };
         return enviar(req, res, r);
       }
-      if (acao) return enviar(req, res, await responderAcao(req, acao, caminho, consulta));
+      if (acao) {
+        return enviar(req, res, await responderAcao(req, acao, caminho, consulta, continuar));
+      }
       return enviar(req, res, responderApi(quadroAtual(), caminho, consulta, metodo));
     }
     if (metodo !== 'GET' && metodo !== 'HEAD') {
@@ -418,12 +443,30 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     enviar(req, res, lembrarIndicacao(await responderWeb(web, caminho, arquivosWeb), consulta));
   };
 
-  const servidor = http.createServer((req, res) => {
-    atender(req, res).catch(() => {
+  const responder = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    continuar?: () => void,
+  ) => {
+    atender(req, res, continuar).catch(() => {
       if (res.headersSent) res.destroy();
       else enviar(req, res, erro(500, 'Erro interno do servidor.'));
     });
+  };
+  // The Host check is ours, so that its refusal is JSON like every other.
+  const servidor = http.createServer({ requireHostHeader: false }, (req, res) =>
+    responder(req, res),
+  );
+  servidor.on('checkContinue', (req, res) => responder(req, res, () => res.writeContinue()));
+  servidor.on('checkExpectation', (req, res) => {
+    const r = erro(417, 'Expectativa não suportada.');
+    r.cabecalhos = { connection: 'close' };
+    enviar(req, res, r);
   });
+  servidor.on('connect', (_req, socket: Duplex) => {
+    escreverRecusa(socket, 405, 'Método não permitido.', ['allow: GET, HEAD, POST']);
+  });
+  limitarConexoes(servidor, opcoes.conexoesPorEndereco ?? CONEXOES_POR_ENDERECO);
   servidor.on('clientError', recusarPedido);
   servidor.on('listening', () => {
     if (!opcoes.origem) origensDoEndereco(servidor.address()).forEach((o) => origens.add(o));
@@ -470,6 +513,11 @@ function recusarPedido(e: NodeJS.ErrnoException, socket: Duplex): void {
     return;
   }
   const { status, texto } = recusaDoParser(e);
+  escreverRecusa(socket, status, texto, status === 501 ? ['allow: GET, HEAD'] : []);
+}
+
+/** A JSON refusal written straight on the socket (no request object to answer), then closed. */
+function escreverRecusa(socket: Duplex, status: number, texto: string, extra: string[] = []) {
   const corpo = Buffer.from(JSON.stringify({ erro: texto }));
   const cabecalhos = [
     `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`,
@@ -477,8 +525,31 @@ function recusarPedido(e: NodeJS.ErrnoException, socket: Duplex): void {
     `content-length: ${corpo.length}`,
     'cache-control: no-cache',
     'x-content-type-options: nosniff',
-    ...(status === 501 ? ['allow: GET, HEAD'] : []),
+    ...extra,
     'connection: close',
   ];
   socket.end(Buffer.concat([Buffer.from(cabecalhos.join('\r\n') + '\r\n\r\n'), corpo]));
+}
+
+/**
+ * At most `maximo` open connections per peer address: one more is answered 429 and closed at
+ * once, so one client cannot hold every socket the process can keep.
+ */
+function limitarConexoes(servidor: http.Server, maximo: number): void {
+  if (!(maximo > 0)) return;
+  const abertas = new Map<string, number>();
+  servidor.on('connection', (socket: Socket) => {
+    const quem = socket.remoteAddress ?? '';
+    const n = (abertas.get(quem) ?? 0) + 1;
+    if (n > maximo) {
+      escreverRecusa(socket, 429, 'Conexões demais abertas deste endereço. Tente de novo já já.');
+      return;
+    }
+    abertas.set(quem, n);
+    socket.once('close', () => {
+      const resta = (abertas.get(quem) ?? 1) - 1;
+      if (resta > 0) abertas.set(quem, resta);
+      else abertas.delete(quem);
+    });
+  });
 }

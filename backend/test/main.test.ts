@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { lerAgora, lerOrigem, lerPorta } from '../src/main';
+import { lerAgora, lerConexoes, lerOrigem, lerPorta } from '../src/main';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
@@ -58,6 +58,12 @@ it('reads the public origin, scheme, host and port only', () => {
   ]) {
     expect(() => lerOrigem(v)).toThrow(/PELORIN_ORIGEM inválida/);
   }
+});
+
+it('reads the cap of connections per address', () => {
+  expect(lerConexoes(undefined)).toBe(100);
+  expect([lerConexoes('0'), lerConexoes('300')]).toEqual([0, 300]);
+  for (const v of ['-1', '2.5', 'muitas']) expect(() => lerConexoes(v)).toThrow(/PELORIN_CONEXOES/);
 });
 
 describe('process', () => {

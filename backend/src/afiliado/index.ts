@@ -219,8 +219,13 @@ function pedirSaque(p: Pedido): Resposta {
 
 const acoes = (_: Contexto): readonly Acao[] => [
   { metodo: 'GET', caminho: '/api/conta/afiliado', fazer: painel },
-  { metodo: 'POST', caminho: '/api/conta/afiliado/pix', fazer: salvarPix },
-  { metodo: 'POST', caminho: '/api/conta/afiliado/saque', fazer: pedirSaque },
+  { metodo: 'POST', caminho: '/api/conta/afiliado/pix', guarda: exigirUsuario, fazer: salvarPix },
+  {
+    metodo: 'POST',
+    caminho: '/api/conta/afiliado/saque',
+    guarda: exigirUsuario,
+    fazer: pedirSaque,
+  },
 ];
 
 export const afiliado: Modulo = { nome: 'afiliado', migracoes: MIGRACOES_AFILIADO, acoes };

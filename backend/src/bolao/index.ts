@@ -154,7 +154,12 @@ export const bolao: Modulo = {
   acoes(contexto: Contexto): readonly Acao[] {
     return [
       { metodo: 'GET', caminho: '/api/bolao', fazer: ler },
-      { metodo: 'POST', caminho: '/api/bolao', fazer: (p) => salvar(p, contexto) },
+      {
+        metodo: 'POST',
+        caminho: '/api/bolao',
+        guarda: exigirUsuario,
+        fazer: (p) => salvar(p, contexto),
+      },
     ];
   },
 };

@@ -190,8 +190,8 @@ export function responderComoEquipe(p: Pedido): Resposta {
 
 const acoes = (): readonly Acao[] => [
   { metodo: 'GET', caminho: '/api/suporte/faq', fazer: () => json(FAQ) },
-  { metodo: 'GET', caminho: '/api/suporte', fazer: lerMeus },
-  { metodo: 'POST', caminho: '/api/suporte', fazer: escrever },
+  { metodo: 'GET', caminho: '/api/suporte', guarda: exigirUsuario, fazer: lerMeus },
+  { metodo: 'POST', caminho: '/api/suporte', guarda: exigirUsuario, fazer: escrever },
 ];
 
 export const suporte: Modulo = { nome: 'suporte', migracoes: MIGRACOES_SUPORTE, acoes };
