@@ -11,8 +11,13 @@ import { erro, type Resposta } from './resposta';
 /** What a server gives its modules. */
 export interface Contexto {
   banco: Banco;
-  /** Real time, ms: sessions, codes and refusal windows (the football clock may be fixed). */
+  /** Real time, ms: codes and refusal windows (the football clock may be fixed). */
   relogio(): number;
+  /**
+   * The world's now, ms, that every record is stamped with (sessions, accounts, tickets, sales,
+   * commissions, withdrawals…): PELORIN_AGORA moving on with `relogio`, or the real clock.
+   */
+  agora(): number;
   /** E-mail of the first administrator (trimmed, lower case), if set. */
   adminEmail?: string;
   /**
@@ -305,7 +310,7 @@ export function sessaoDaRequisicao(pedido: Pedido): EstadoDaSessao {
       )
       .get(hash) as LinhaSessao | undefined;
     if (linha && linha.derrubada_em !== null) estado = { estado: 'derrubada', hash };
-    else if (linha && pedido.contexto.relogio() - linha.criada_em < DURACAO_SESSAO_MS) {
+    else if (linha && pedido.contexto.agora() - linha.criada_em < DURACAO_SESSAO_MS) {
       const admin = linha.admin === 1 || linha.email === pedido.contexto.adminEmail;
       estado = {
         estado: 'viva',

@@ -50,9 +50,12 @@ export class Banco {
 
   /**
    * Brings `modulo`'s tables up to date: runs, in one transaction, the steps after the last one
-   * this database has seen. Steps are only ever appended; one already run is never edited.
+   * this database has seen. Steps are only ever appended; one already run is never edited. A
+   * step reads the world's now (`agora`) as the SQL function `agora_do_mundo()`.
    */
-  migrar(modulo: string, passos: readonly string[]): void {
+  migrar(modulo: string, passos: readonly string[], agora: () => number = Date.now): void {
+    // what a step stamps its rows with: the world's clock, not the machine's
+    this.db.function('agora_do_mundo', { deterministic: false }, () => agora());
     const contar = this.db.prepare('SELECT COUNT(*) AS n FROM migracoes WHERE modulo = ?');
     const gravar = this.db.prepare('INSERT INTO migracoes (modulo, passo, em) VALUES (?, ?, ?)');
     // Read and applied under one write lock: another process starting on the same file waits,

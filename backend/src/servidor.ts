@@ -328,20 +328,20 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   };
 
   const origens = new Set<string>(opcoes.origem ? [new URL(opcoes.origem).origin] : []);
+  const relogio = opcoes.relogio ?? Date.now;
+  // A fixed world moves on from its instant with `relogio`: records and pushes follow it.
+  const inicio = relogio();
+  const agoraDoMundo = agora === undefined ? relogio : () => agora + relogio() - inicio;
   const contexto: Contexto = {
     banco: opcoes.banco ?? abrirBanco(':memory:'),
-    relogio: opcoes.relogio ?? Date.now,
+    relogio,
+    agora: agoraDoMundo,
     adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
     origens,
   };
-  for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes);
+  for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes, agoraDoMundo);
   const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
-  // Pushes follow the simulated clock; a fixed one moves on from its instant with `relogio`.
-  const inicio = contexto.relogio();
-  const motor = new Motor(
-    contexto.banco,
-    agora === undefined ? Date.now : () => agora + contexto.relogio() - inicio,
-  );
+  const motor = new Motor(contexto.banco, agora === undefined ? Date.now : agoraDoMundo);
 
   /** A non-document endpoint: never cached, here or by the browser. */
   const responderAcao = async (

@@ -136,15 +136,7 @@ function salvar(p: Pedido, contexto: Contexto): Resposta {
   const semana = semanaDe(p.agora);
   const jogos = jogosDaSemana(p.mundo().base, semana);
   if (jogos.length === 0) recusar(400, 'Não tem rodada aberta nesta semana.');
-  const n = salvarPalpites(
-    p.banco,
-    eu.id,
-    p.corpo,
-    jogos,
-    semana.chave,
-    p.agora,
-    contexto.relogio(),
-  );
+  const n = salvarPalpites(p.banco, eu.id, p.corpo, jogos, semana.chave, p.agora, contexto.agora());
   return json({ ok: true, salvos: n });
 }
 
