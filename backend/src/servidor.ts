@@ -135,10 +135,18 @@ export const ORCAMENTO_WEB = 64 * 2 ** 20;
 const pesoDaResposta = (chave: string, r: Resposta) =>
   2 * chave.length + Math.ceil(r.corpo.length * 1.25) + 256;
 
+/**
+ * Answers that depend on the values a request sends (a query) or refuse what it made up: kept
+ * apart, so that a flood of new values only pushes out its own kind, never the documents
+ * everyone reads.
+ */
+export const ORCAMENTO_POR_VALORES = 4 * 2 ** 20;
+
 /** Answers of one clock minute, built on first request and shared until the minute ends. */
-class Quadro {
+export class Quadro {
   private _mundo: Mundo | null = null;
   private readonly _respostas = new CacheLimitado<Resposta>(ORCAMENTO_RESPOSTAS, pesoDaResposta);
+  private readonly _porValores = new CacheLimitado<Resposta>(ORCAMENTO_POR_VALORES, pesoDaResposta);
 
   constructor(readonly agora: number) {}
 
@@ -147,8 +155,13 @@ class Quadro {
     return this._mundo;
   }
 
-  resposta(chave: string, fazer: () => Resposta): Resposta {
-    return this._respostas.ou(chave, fazer);
+  /** `porValores`: the answer depends on values the request sent. */
+  resposta(chave: string, porValores: boolean, fazer: () => Resposta): Resposta {
+    const ja = this._respostas.obter(chave) ?? this._porValores.obter(chave);
+    if (ja) return ja;
+    const r = fazer();
+    (porValores || r.status !== 200 ? this._porValores : this._respostas).guardar(chave, r);
+    return r;
   }
 }
 
@@ -171,7 +184,8 @@ function responderApi(
   // pass for another parameter.
   const q = lidos(rota, consulta);
   const chave = `${endereco}${encodeURIComponent(resto)}?${q}`;
-  return quadro.resposta(chave, () => resultado(rota.doc(quadro.mundo, q, resto)));
+  const porValores = q.toString() !== '';
+  return quadro.resposta(chave, porValores, () => resultado(rota.doc(quadro.mundo, q, resto)));
 }
 
 const IMAGEM_MS = 'public, max-age=86400';

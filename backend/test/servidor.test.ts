@@ -6,6 +6,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { ROTAS } from '../src/rotas';
+import { erro, json, Quadro } from '../src/servidor';
 import { abrir, bruto, type Aberto } from './ajuda';
 
 const AGORA = Date.parse('2025-10-18T22:00:00Z');
@@ -175,6 +176,25 @@ describe('answers cache', () => {
       await outro.fechar();
     }
   });
+});
+
+it('answers to new values push out only their own kind, never the documents everyone reads', () => {
+  const quadro = new Quadro(AGORA);
+  let feitas = 0;
+  const liga = () => (feitas++, json({ liga: 'x'.repeat(1_000_000) }));
+  quadro.resposta('/api/liga/BRA?', false, liga);
+  // far more new names than the whole budget holds, and made-up paths' refusals
+  for (let i = 0; i < 4000; i++) {
+    quadro.resposta(`/api/juiz?nome=Juiz%20${i}`, true, () => json({ n: 'y'.repeat(10_000) }));
+    quadro.resposta(`/api/liga/Z${i}?`, false, () => erro(404, 'Liga não encontrada.'.repeat(500)));
+  }
+  quadro.resposta('/api/liga/BRA?', false, liga);
+  expect(feitas).toBe(1);
+  let nova = 0;
+  quadro.resposta('/api/juiz?nome=Juiz%203999', true, () => (nova++, json({})));
+  quadro.resposta('/api/juiz?nome=Juiz%200', true, () => (nova++, json({})));
+  // the latest new value is still kept; the oldest went
+  expect(nova).toBe(1);
 });
 
 describe('requests the HTTP parser refuses', () => {
