@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { TLSSocket } from 'node:tls';
 
 import {
+  PRAZO_DO_CORPO_MS,
   exigirTipo,
   lerCorpo,
   provarOrigem,
@@ -330,6 +331,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     throw new RangeError('Relógio inválido: use um instante a partir de 2002.');
   }
   const web = opcoes.web ?? path.resolve(__dirname, '..', '..', 'dist');
+  const prazo = opcoes.prazoDoCorpoMs ?? PRAZO_DO_CORPO_MS;
   const imagens = new Imagens();
   const arquivosWeb: ArquivosWeb = new CacheLimitado(ORCAMENTO_WEB, (chave, a) =>
     pesoDaResposta(chave, a.r),
@@ -388,7 +390,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
       if (acao.metodo === 'POST') {
         exigirTipo(pedido, acao.corpo ?? 'json');
         pedido.corpo = await lerCorpo(req, acao.corpo ?? 'json', {
-          prazoMs: opcoes.prazoDoCorpoMs,
+          prazoMs: prazo,
           continuar,
         });
       }
@@ -467,9 +469,17 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
       else enviar(req, res, erro(500, 'Erro interno do servidor.'));
     });
   };
-  // The Host check is ours, so that its refusal is JSON like every other.
-  const servidor = http.createServer({ requireHostHeader: false }, (req, res) =>
-    responder(req, res),
+  // The Host check is ours, so that its refusal is JSON like every other. A body no endpoint
+  // reads (a refused request's) is still drained: the whole request gets its headers' time and
+  // a body's, then the parser's 408 and the connection closed.
+  const servidor = http.createServer(
+    {
+      requireHostHeader: false,
+      headersTimeout: prazo,
+      requestTimeout: 2 * prazo,
+      connectionsCheckingInterval: Math.min(1000, prazo / 2),
+    },
+    (req, res) => responder(req, res),
   );
   servidor.on('checkContinue', (req, res) => responder(req, res, () => res.writeContinue()));
   servidor.on('checkExpectation', (req, res) => {

@@ -263,6 +263,14 @@ describe('connections and bodies', () => {
     );
   });
 
+  it('a body nobody reads (a refused request’s) cannot hold its connection either', async () => {
+    const t0 = Date.now();
+    const { lido } = semFim(c.porta, post('/api/liga/BRA'));
+    const texto = await lido;
+    expect(texto).toMatch(/^HTTP\/1\.1 405 /);
+    expect(Date.now() - t0).toBeLessThan(5000);
+  });
+
   it('an address holds at most the set number of connections', async () => {
     const abertas = [1, 2, 3].map(() => semFim(c.porta, ''));
     await new Promise((ok) => setTimeout(ok, 100));
