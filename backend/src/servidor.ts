@@ -43,7 +43,7 @@ export interface OpcoesServidor {
   banco?: Banco;
   /** E-mail of the first administrator (PELORIN_ADMIN_EMAIL). */
   adminEmail?: string;
-  /** Real time for sessions, codes and refusal windows, ms; tests move it. */
+  /** Real time for codes and refusal windows, and what moves a fixed world on, ms; tests move it. */
   relogio?: () => number;
   /**
    * The origin the app's pages are reached at (PELORIN_ORIGEM, "https://pelorin.exemplo"); by
