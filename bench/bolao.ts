@@ -156,7 +156,7 @@ function ranking() {
     }
   });
   const resultados = new Map<string, Placar>(jogos.map((j) => [j.k, j.ft]));
-  const guardados = guardadosDoBanco(banco);
+  const guardados = guardadosDoBanco(banco, Date.now);
   const leitura: number[] = [];
   const calculo: number[] = [];
   let linhas = 0;

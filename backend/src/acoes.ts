@@ -11,10 +11,20 @@ import { erro, type Resposta } from './resposta';
 /** What a server gives its modules. */
 export interface Contexto {
   banco: Banco;
-  /** Real time, ms: sessions, codes and refusal windows (the football clock may be fixed). */
+  /** Real time, ms: codes and refusal windows (the football clock may be fixed). */
   relogio(): number;
+  /**
+   * The world's now, ms, that every record is stamped with (sessions, accounts, tickets, sales,
+   * commissions, withdrawals…): PELORIN_AGORA moving on with `relogio`, or the real clock.
+   */
+  agora(): number;
   /** E-mail of the first administrator (trimmed, lower case), if set. */
   adminEmail?: string;
+  /**
+   * The origins the app's pages are served from (PELORIN_ORIGEM, or the address it listens on):
+   * the only ones a browser's write may come from.
+   */
+  origens: ReadonlySet<string>;
 }
 
 export interface Pedido {
@@ -126,6 +136,40 @@ export class TabelaDeAcoes {
   }
 }
 
+// ---------------------------------------------------------------- who sent a write
+
+/**
+ * A write (any method but GET and HEAD) must come from the app. A browser names where a request
+ * comes from (`Origin`, `Sec-Fetch-Site`): only this stand-in's own pages pass, so a page on
+ * another port or subdomain of the same site cannot ride on the session cookie, which SameSite=Lax
+ * would send it. A request with neither header is not a browser's (the Android app) and passes.
+ */
+export function provarOrigem(pedido: Pedido): void {
+  const { origin, 'sec-fetch-site': site } = pedido.cabecalhos;
+  if (origin !== undefined && !pedido.contexto.origens.has(origin)) recusar(403, OUTRA_ORIGEM);
+  if (site !== undefined && site !== 'same-origin') recusar(403, OUTRA_ORIGEM);
+}
+
+const OUTRA_ORIGEM = 'Pedido recusado: ele não veio do app do Pelorin.';
+
+const TIPOS_DO_CORPO = {
+  json: ['application/json', 'Envie os dados em JSON (Content-Type: application/json).'],
+  formulario: ['application/x-www-form-urlencoded', 'Envie os dados pelo formulário da página.'],
+} as const;
+
+/**
+ * The body's declared type must be the route's: a page elsewhere can post a form or plain text
+ * without asking, but not JSON, so a write that claims JSON is one a browser checked first.
+ */
+export function exigirTipo(pedido: Pedido, tipo: 'json' | 'formulario'): void {
+  const [esperado, texto] = TIPOS_DO_CORPO[tipo];
+  const declarado = String(pedido.cabecalhos['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (declarado !== esperado) recusar(415, texto);
+}
+
 // ---------------------------------------------------------------- bodies
 
 /** Largest body accepted: the forms of the app are a few hundred bytes. */
@@ -134,34 +178,53 @@ export const CORPO_MAXIMO = 16 * 1024;
 const GRANDE_DEMAIS = 'O pedido é grande demais.';
 const CORPO_INVALIDO = 'Dados inválidos: envie um objeto JSON.';
 
-/** Reads the body of `req` as the route asks; a refusal as `Recusa`. */
+/** How long a body may take to arrive once its headers have: a stalled one holds a socket. */
+export const PRAZO_DO_CORPO_MS = 10_000;
+
+const DEMOROU = 'O pedido demorou demais para chegar.';
+
+/**
+ * Reads the body of `req` as the route asks; a refusal as `Recusa`. `continuar` tells a client
+ * that waits on "Expect: 100-continue" to send it: only once the request has passed its checks.
+ */
 export function lerCorpo(
   req: http.IncomingMessage,
   tipo: 'json' | 'formulario',
+  { prazoMs = PRAZO_DO_CORPO_MS, continuar }: { prazoMs?: number; continuar?: () => void } = {},
 ): Promise<Record<string, unknown>> {
   return new Promise((ok, falha) => {
     const partes: Buffer[] = [];
     let tamanho = 0;
     // The rest of an oversized body is read and dropped, so the refusal still reaches the client.
-    const grandeDemais = () => {
+    const largar = (status: number, texto: string) => {
+      clearTimeout(prazo);
       req.removeListener('data', juntar).removeListener('end', terminar);
       req.resume();
-      falha(new Recusa(erro(413, GRANDE_DEMAIS)));
+      falha(new Recusa(erro(status, texto)));
     };
     const juntar = (parte: Buffer) => {
       tamanho += parte.length;
-      if (tamanho > CORPO_MAXIMO) grandeDemais();
+      if (tamanho > CORPO_MAXIMO) largar(413, GRANDE_DEMAIS);
       else partes.push(parte);
     };
     const terminar = () => {
+      clearTimeout(prazo);
       try {
         ok(interpretar(Buffer.concat(partes).toString('utf8'), tipo));
       } catch (e) {
         falha(e);
       }
     };
-    if (Number(req.headers['content-length']) > CORPO_MAXIMO) return grandeDemais();
-    req.on('data', juntar).on('end', terminar).on('error', falha);
+    const prazo = setTimeout(() => largar(408, DEMOROU), prazoMs);
+    if (Number(req.headers['content-length']) > CORPO_MAXIMO) return largar(413, GRANDE_DEMAIS);
+    req
+      .on('data', juntar)
+      .on('end', terminar)
+      .on('error', (e) => {
+        clearTimeout(prazo);
+        falha(e);
+      });
+    continuar?.();
   });
 }
 
@@ -247,7 +310,7 @@ export function sessaoDaRequisicao(pedido: Pedido): EstadoDaSessao {
       )
       .get(hash) as LinhaSessao | undefined;
     if (linha && linha.derrubada_em !== null) estado = { estado: 'derrubada', hash };
-    else if (linha && pedido.contexto.relogio() - linha.criada_em < DURACAO_SESSAO_MS) {
+    else if (linha && pedido.contexto.agora() - linha.criada_em < DURACAO_SESSAO_MS) {
       const admin = linha.admin === 1 || linha.email === pedido.contexto.adminEmail;
       estado = {
         estado: 'viva',

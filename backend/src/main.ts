@@ -1,13 +1,14 @@
 // Starts the stand-in backend on 127.0.0.1. Settings: PELORIN_PORTA (default 8080),
 // PELORIN_AGORA (an ISO instant that fixes the clock), PELORIN_WEB (the web build folder),
 // PELORIN_BANCO (the users' database file, or ":memory:"), PELORIN_ADMIN_EMAIL (the first
-// administrator's e-mail), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
+// administrator's e-mail), PELORIN_ORIGEM (the address the app is reached at), PELORIN_CONEXOES (open
+// connections per address), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
 // on offer).
 import path from 'node:path';
 
 import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
 import { lerVersao } from './consultas/versao';
-import { criarServidor } from './servidor';
+import { CONEXOES_POR_ENDERECO, criarServidor } from './servidor';
 import { AGORA_MINIMA } from './temporada';
 
 const ISO =
@@ -55,12 +56,47 @@ export function lerPorta(valor: string | undefined): number {
   return n;
 }
 
+/** Open connections one address may hold; 0 lifts the cap. */
+export function lerConexoes(valor: string | undefined): number {
+  if (valor === undefined || valor === '') return CONEXOES_POR_ENDERECO;
+  const n = /^\d{1,6}$/.test(valor) ? Number(valor) : NaN;
+  if (!Number.isFinite(n)) {
+    throw new Error(
+      `PELORIN_CONEXOES inválido: "${valor}". Use um número inteiro (0: sem limite).`,
+    );
+  }
+  return n;
+}
+
+/** The public origin ("https://pelorin.exemplo"), or undefined for the address it listens on. */
+export function lerOrigem(valor: string | undefined): string | undefined {
+  if (valor === undefined || valor === '') return undefined;
+  let u: URL | null = null;
+  try {
+    u = new URL(valor);
+  } catch {
+    // reported below
+  }
+  const soOrigem =
+    u && /^https?:$/.test(u.protocol) && !u.username && !u.password && u.href === u.origin + '/';
+  if (!u || !soOrigem) {
+    throw new Error(
+      `PELORIN_ORIGEM inválida: "${valor}". Use só esquema, host e porta, por exemplo https://pelorin.exemplo.`,
+    );
+  }
+  return u.origin;
+}
+
 if (require.main === module) {
   let agora: number | undefined;
   let porta: number;
+  let origem: string | undefined;
+  let conexoesPorEndereco: number;
   try {
     agora = lerAgora(process.env.PELORIN_AGORA);
     porta = lerPorta(process.env.PELORIN_PORTA);
+    origem = lerOrigem(process.env.PELORIN_ORIGEM);
+    conexoesPorEndereco = lerConexoes(process.env.PELORIN_CONEXOES);
     lerVersao(process.env);
   } catch (e) {
     parar((e as Error).message);
@@ -74,7 +110,14 @@ if (require.main === module) {
     parar(`não deu para abrir o banco em ${arquivo}: ${(e as Error).message}`);
   }
   const adminEmail = process.env.PELORIN_ADMIN_EMAIL;
-  const servidor = criarServidor({ agora, web, banco, adminEmail });
+  const servidor = criarServidor({
+    agora,
+    web,
+    banco,
+    adminEmail,
+    origem,
+    conexoesPorEndereco,
+  });
   // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(sinal, () => {

@@ -2,12 +2,23 @@
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 import type { TLSSocket } from 'node:tls';
 
-import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto, type Pedido } from './acoes';
+import {
+  PRAZO_DO_CORPO_MS,
+  exigirTipo,
+  lerCorpo,
+  provarOrigem,
+  Recusa,
+  TabelaDeAcoes,
+  type Casada,
+  type Contexto,
+  type Pedido,
+} from './acoes';
 import { Motor } from './avisos/motor';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
@@ -32,9 +43,21 @@ export interface OpcoesServidor {
   banco?: Banco;
   /** E-mail of the first administrator (PELORIN_ADMIN_EMAIL). */
   adminEmail?: string;
-  /** Real time for sessions, codes and refusal windows, ms; tests move it. */
+  /** Real time for codes and refusal windows, and what moves a fixed world on, ms; tests move it. */
   relogio?: () => number;
+  /**
+   * The origin the app's pages are reached at (PELORIN_ORIGEM, "https://pelorin.exemplo"); by
+   * default the address the server listens on, as 127.0.0.1 and as localhost.
+   */
+  origem?: string;
+  /** Open connections one address may hold (PELORIN_CONEXOES); 0 for no cap. */
+  conexoesPorEndereco?: number;
+  /** How long a request body may take to arrive, ms; tests shorten it. */
+  prazoDoCorpoMs?: number;
 }
+
+/** Enough for a browser (6 per host), the app and a push stream, well short of a flood. */
+export const CONEXOES_POR_ENDERECO = 100;
 
 export { erro, json, politicaDaPagina };
 
@@ -113,10 +136,18 @@ export const ORCAMENTO_WEB = 64 * 2 ** 20;
 const pesoDaResposta = (chave: string, r: Resposta) =>
   2 * chave.length + Math.ceil(r.corpo.length * 1.25) + 256;
 
+/**
+ * Answers that depend on the values a request sends (a query) or refuse what it made up: kept
+ * apart, so that a flood of new values only pushes out its own kind, never the documents
+ * everyone reads.
+ */
+export const ORCAMENTO_POR_VALORES = 4 * 2 ** 20;
+
 /** Answers of one clock minute, built on first request and shared until the minute ends. */
-class Quadro {
+export class Quadro {
   private _mundo: Mundo | null = null;
   private readonly _respostas = new CacheLimitado<Resposta>(ORCAMENTO_RESPOSTAS, pesoDaResposta);
+  private readonly _porValores = new CacheLimitado<Resposta>(ORCAMENTO_POR_VALORES, pesoDaResposta);
 
   constructor(readonly agora: number) {}
 
@@ -125,8 +156,13 @@ class Quadro {
     return this._mundo;
   }
 
-  resposta(chave: string, fazer: () => Resposta): Resposta {
-    return this._respostas.ou(chave, fazer);
+  /** `porValores`: the answer depends on values the request sent. */
+  resposta(chave: string, porValores: boolean, fazer: () => Resposta): Resposta {
+    const ja = this._respostas.obter(chave) ?? this._porValores.obter(chave);
+    if (ja) return ja;
+    const r = fazer();
+    (porValores || r.status !== 200 ? this._porValores : this._respostas).guardar(chave, r);
+    return r;
   }
 }
 
@@ -149,7 +185,8 @@ function responderApi(
   // pass for another parameter.
   const q = lidos(rota, consulta);
   const chave = `${endereco}${encodeURIComponent(resto)}?${q}`;
-  return quadro.resposta(chave, () => resultado(rota.doc(quadro.mundo, q, resto)));
+  const porValores = q.toString() !== '';
+  return quadro.resposta(chave, porValores, () => resultado(rota.doc(quadro.mundo, q, resto)));
 }
 
 const IMAGEM_MS = 'public, max-age=86400';
@@ -294,6 +331,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     throw new RangeError('Relógio inválido: use um instante a partir de 2002.');
   }
   const web = opcoes.web ?? path.resolve(__dirname, '..', '..', 'dist');
+  const prazo = opcoes.prazoDoCorpoMs ?? PRAZO_DO_CORPO_MS;
   const imagens = new Imagens();
   const arquivosWeb: ArquivosWeb = new CacheLimitado(ORCAMENTO_WEB, (chave, a) =>
     pesoDaResposta(chave, a.r),
@@ -305,19 +343,21 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     return quadro;
   };
 
+  const origens = new Set<string>(opcoes.origem ? [new URL(opcoes.origem).origin] : []);
+  const relogio = opcoes.relogio ?? Date.now;
+  // A fixed world moves on from its instant with `relogio`: records and pushes follow it.
+  const inicio = relogio();
+  const agoraDoMundo = agora === undefined ? relogio : () => agora + relogio() - inicio;
   const contexto: Contexto = {
     banco: opcoes.banco ?? abrirBanco(':memory:'),
-    relogio: opcoes.relogio ?? Date.now,
+    relogio,
+    agora: agoraDoMundo,
     adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
+    origens,
   };
-  for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes);
+  for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes, agoraDoMundo);
   const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
-  // Pushes follow the simulated clock; a fixed one moves on from its instant with `relogio`.
-  const inicio = contexto.relogio();
-  const motor = new Motor(
-    contexto.banco,
-    agora === undefined ? Date.now : () => agora + contexto.relogio() - inicio,
-  );
+  const motor = new Motor(contexto.banco, agora === undefined ? Date.now : agoraDoMundo);
 
   /** A non-document endpoint: never cached, here or by the browser. */
   const responderAcao = async (
@@ -325,6 +365,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     { acao, params }: Casada,
     caminho: string,
     consulta: Consulta,
+    continuar?: () => void,
   ): Promise<Resposta> => {
     let r: Resposta;
     try {
@@ -344,20 +385,39 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
         agora: agora ?? Date.now(),
         mundo: () => quadroAtual().mundo,
       };
+      if (pedido.metodo !== 'GET' && pedido.metodo !== 'HEAD') provarOrigem(pedido);
       acao.guarda?.(pedido);
-      if (acao.metodo === 'POST') pedido.corpo = await lerCorpo(req, acao.corpo ?? 'json');
+      if (acao.metodo === 'POST') {
+        exigirTipo(pedido, acao.corpo ?? 'json');
+        pedido.corpo = await lerCorpo(req, acao.corpo ?? 'json', {
+          prazoMs: prazo,
+          continuar,
+        });
+      }
       r = await acao.fazer(pedido);
     } catch (e) {
       if (!(e instanceof Recusa)) throw e;
       r = e.resposta;
       // an unread body is dropped, and the connection with it
-      if (r.status === 413) r.cabecalhos = { ...r.cabecalhos, connection: 'close' };
+      if (r.status === 413 || r.status === 408) {
+        r.cabecalhos = { ...r.cabecalhos, connection: 'close' };
+      }
     }
     r.cabecalhos = { 'cache-control': 'no-store', ...r.cabecalhos };
     return r;
   };
 
-  const atender = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+  /** `continuar`: for a client waiting on "Expect: 100-continue", the go-ahead for its body. */
+  const atender = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    continuar?: () => void,
+  ) => {
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+      const r = erro(400, 'Pedido sem o cabeçalho Host.');
+      r.cabecalhos = { connection: 'close' };
+      return enviar(req, res, r);
+    }
     const metodo = req.method ?? 'GET';
     const url = req.url ?? '/';
     const q = url.indexOf('?');
@@ -382,7 +442,9 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
         r.cabecalhos = { allow: acao.metodos.join(', ') };
         return enviar(req, res, r);
       }
-      if (acao) return enviar(req, res, await responderAcao(req, acao, caminho, consulta));
+      if (acao) {
+        return enviar(req, res, await responderAcao(req, acao, caminho, consulta, continuar));
+      }
       return enviar(req, res, responderApi(quadroAtual(), caminho, consulta, metodo));
     }
     if (metodo !== 'GET' && metodo !== 'HEAD') {
@@ -397,16 +459,54 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     enviar(req, res, lembrarIndicacao(await responderWeb(web, caminho, arquivosWeb), consulta));
   };
 
-  const servidor = http.createServer((req, res) => {
-    atender(req, res).catch(() => {
+  const responder = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    continuar?: () => void,
+  ) => {
+    atender(req, res, continuar).catch(() => {
       if (res.headersSent) res.destroy();
       else enviar(req, res, erro(500, 'Erro interno do servidor.'));
     });
+  };
+  // The Host check is ours, so that its refusal is JSON like every other. A body no endpoint
+  // reads (a refused request's) is still drained: the whole request gets its headers' time and
+  // a body's, then the parser's 408 and the connection closed.
+  const servidor = http.createServer(
+    {
+      requireHostHeader: false,
+      headersTimeout: prazo,
+      requestTimeout: 2 * prazo,
+      connectionsCheckingInterval: Math.min(1000, prazo / 2),
+    },
+    (req, res) => responder(req, res),
+  );
+  servidor.on('checkContinue', (req, res) => responder(req, res, () => res.writeContinue()));
+  servidor.on('checkExpectation', (req, res) => {
+    const r = erro(417, 'Expectativa não suportada.');
+    r.cabecalhos = { connection: 'close' };
+    enviar(req, res, r);
   });
+  servidor.on('connect', (_req, socket: Duplex) => {
+    escreverRecusa(socket, 405, 'Método não permitido.', ['allow: GET, HEAD, POST']);
+  });
+  limitarConexoes(servidor, opcoes.conexoesPorEndereco ?? CONEXOES_POR_ENDERECO);
   servidor.on('clientError', recusarPedido);
-  servidor.on('listening', () => motor.ligar());
+  servidor.on('listening', () => {
+    if (!opcoes.origem) origensDoEndereco(servidor.address()).forEach((o) => origens.add(o));
+    motor.ligar();
+  });
   servidor.on('close', () => motor.desligar());
   return servidor;
+}
+
+/** The origins of the address a server listens on: a loopback one also as "localhost". */
+function origensDoEndereco(endereco: string | AddressInfo | null): string[] {
+  if (!endereco || typeof endereco === 'string') return [];
+  const { address, port } = endereco;
+  const host = address.includes(':') ? `[${address}]` : address;
+  const local = address === '::1' || address.startsWith('127.');
+  return [`http://${host}:${port}`, ...(local ? [`http://localhost:${port}`] : [])];
 }
 
 /** What a request the HTTP parser refused gets: the same JSON refusal as any other. */
@@ -437,6 +537,11 @@ function recusarPedido(e: NodeJS.ErrnoException, socket: Duplex): void {
     return;
   }
   const { status, texto } = recusaDoParser(e);
+  escreverRecusa(socket, status, texto, status === 501 ? ['allow: GET, HEAD'] : []);
+}
+
+/** A JSON refusal written straight on the socket (no request object to answer), then closed. */
+function escreverRecusa(socket: Duplex, status: number, texto: string, extra: string[] = []) {
   const corpo = Buffer.from(JSON.stringify({ erro: texto }));
   const cabecalhos = [
     `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`,
@@ -444,8 +549,31 @@ function recusarPedido(e: NodeJS.ErrnoException, socket: Duplex): void {
     `content-length: ${corpo.length}`,
     'cache-control: no-cache',
     'x-content-type-options: nosniff',
-    ...(status === 501 ? ['allow: GET, HEAD'] : []),
+    ...extra,
     'connection: close',
   ];
   socket.end(Buffer.concat([Buffer.from(cabecalhos.join('\r\n') + '\r\n\r\n'), corpo]));
+}
+
+/**
+ * At most `maximo` open connections per peer address: one more is answered 429 and closed at
+ * once, so one client cannot hold every socket the process can keep.
+ */
+function limitarConexoes(servidor: http.Server, maximo: number): void {
+  if (!(maximo > 0)) return;
+  const abertas = new Map<string, number>();
+  servidor.on('connection', (socket: Socket) => {
+    const quem = socket.remoteAddress ?? '';
+    const n = (abertas.get(quem) ?? 0) + 1;
+    if (n > maximo) {
+      escreverRecusa(socket, 429, 'Conexões demais abertas deste endereço. Tente de novo já já.');
+      return;
+    }
+    abertas.set(quem, n);
+    socket.once('close', () => {
+      const resta = (abertas.get(quem) ?? 1) - 1;
+      if (resta > 0) abertas.set(quem, resta);
+      else abertas.delete(quem);
+    });
+  });
 }

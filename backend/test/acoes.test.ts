@@ -108,7 +108,7 @@ describe('who is asking', () => {
     ],
   ])('%s: what exigirUsuario and exigirAdmin answer', (_, cookie, usuario, admin) => {
     const c = cookie();
-    const contexto = { banco, relogio: Date.now, adminEmail: 'dona@exemplo.com' };
+    const contexto = { banco, relogio: Date.now, agora: Date.now, adminEmail: 'dona@exemplo.com' };
     const pedido = () => ({ cabecalhos: { cookie: c }, banco, contexto }) as unknown as Pedido;
     const resultado = (exigir: (p: Pedido) => unknown) => {
       try {

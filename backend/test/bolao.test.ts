@@ -4,7 +4,13 @@ import path from 'node:path';
 import { docBolao, type Guardados } from '../src/bolao/documento';
 import { conferirPalpites } from '../src/bolao/palpites';
 import { classificar, pontuar, type Participante } from '../src/bolao/pontos';
-import { jogosDaSemana, PRIORIDADE, semanaAnterior, semanaDe } from '../src/bolao/semana';
+import {
+  jogosDaSemana,
+  noFimDeSemana,
+  PRIORIDADE,
+  semanaAnterior,
+  semanaDe,
+} from '../src/bolao/semana';
 import { competicao } from '../src/catalogo';
 import { Base, base } from '../src/mundo';
 import {
@@ -42,7 +48,7 @@ function guardados(
 }
 
 describe("the week's pool", () => {
-  it('takes ten matches of that week, the Brasileirão first, in kick-off order', () => {
+  it('takes ten matches of that week, the weekend first: the Brasileirão’s weekend round, then the others', () => {
     expect(jogos).toHaveLength(10);
     for (const j of jogos) {
       expect(j.ts).toBeGreaterThanOrEqual(semana.inicio);
@@ -51,26 +57,44 @@ describe("the week's pool", () => {
     expect(jogos.map((j) => j.ts)).toEqual([...jogos.map((j) => j.ts)].sort((a, b) => a - b));
     const daSemana = (code: string, t: number) => {
       const s = semanaDe(t);
-      return replay(base().liga(code)!.t, s.inicio).filter((j) => j.ts >= s.inicio && j.ts < s.fim)
-        .length;
-    };
-    // six from the Brasileirão (all of a thin round), two from each other one; a thin week fills
-    // up with more of the Brasileirão first
-    for (let w = 0; w <= 8; w++) {
-      const t = VIRADA + w * SEMANA;
-      const ligas = jogosDaSemana(base(), semanaDe(t)).map((j) => j.liga);
-      const bra = ligas.filter((l) => l === 'BRA').length;
-      expect(bra).toBeGreaterThanOrEqual(Math.min(6, daSemana('BRA', t)));
-      const outras = PRIORIDADE.slice(1).map((c) => Math.min(2, daSemana(c, t)));
-      if (bra > 6) expect(ligas.length - bra).toBe(outras.reduce((x, y) => x + y, 0));
-      expect(ligas).toHaveLength(
-        Math.min(
-          10,
-          PRIORIDADE.reduce((n, c) => n + daSemana(c, t), 0),
-        ),
+      return replay(base().liga(code)!.t, s.inicio).filter(
+        (j) => j.ts >= s.inicio && j.ts < s.fim && j.jogo.ft,
       );
+    };
+    let comRodadaNoMeio = 0;
+    for (let w = -2; w <= 8; w++) {
+      const t = VIRADA + w * SEMANA;
+      const escolhidos = jogosDaSemana(base(), semanaDe(t));
+      const todos = PRIORIDADE.flatMap((c) => daSemana(c, t));
+      const fds = todos.filter((j) => noFimDeSemana(j.ts));
+      expect(escolhidos).toHaveLength(Math.min(10, todos.length));
+      // as many on Friday to Monday as there are to pick
+      expect(escolhidos.filter((j) => noFimDeSemana(j.ts))).toHaveLength(Math.min(10, fds.length));
+      // the Brasileirão: up to six of its weekend round's weekend matches
+      const bra = daSemana('BRA', t).filter((j) => noFimDeSemana(j.ts));
+      const porRodada = new Map<string, number>();
+      for (const j of bra) porRodada.set(j.jogo.rodada, (porRodada.get(j.jogo.rodada) ?? 0) + 1);
+      const rodada = [...porRodada].sort((a, b) => b[1] - a[1])[0];
+      const daRodada = new Set(
+        bra.filter((j) => j.jogo.rodada === rodada?.[0]).map((j) => j.jogo.n),
+      );
+      const escolhidosDaRodada = escolhidos.filter(
+        (j) => j.liga === 'BRA' && daRodada.has(Number(j.k.split('.')[1])),
+      );
+      // (a thin weekend fills up with more of them)
+      expect(escolhidosDaRodada.length).toBeGreaterThanOrEqual(Math.min(6, daRodada.size));
+      if (daSemana('BRA', t).filter((j) => !noFimDeSemana(j.ts)).length >= 5) comRodadaNoMeio++;
     }
+    // the weeks looked at include rounds played in midweek
+    expect(comRodadaNoMeio).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['Friday 00:00 in Brasília is', Date.UTC(2025, 9, 17, 3), true],
+    ['Thursday 23:59 in Brasília is not', Date.UTC(2025, 9, 17, 2, 59), false],
+    ['Monday 23:59 in Brasília is', Date.UTC(2025, 9, 21, 2, 59), true],
+    ['Tuesday 00:00 in Brasília is not', Date.UTC(2025, 9, 21, 3), false],
+  ])('%s on the weekend', (_, ts, sim) => expect(noFimDeSemana(ts)).toBe(sim));
 
   it('replays the real scores of the season files', () => {
     const fonte = JSON.parse(

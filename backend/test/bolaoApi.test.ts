@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { abrirBanco, type Banco } from '../src/banco';
-import { jogosDaSemana, semanaDe } from '../src/bolao/semana';
+import { escolhaDeAntes, jogosDaSemana, semanaDe } from '../src/bolao/semana';
 import { base } from '../src/mundo';
 import { DURACAO, SEMANA } from '../src/temporada';
 import { abrir, type Aberto } from './ajuda';
@@ -193,6 +193,63 @@ test('saves at once from two processes on one database file keep one whole set',
     b.fechar();
     rmSync(pasta, { recursive: true, force: true });
   }
+});
+
+test('a week’s picks are kept when first made, and a later process answers those', async () => {
+  const pasta = mkdtempSync(path.join(tmpdir(), 'bolao-semanas-'));
+  const arquivo = path.join(pasta, 'pelorin.db');
+  const b1 = abrirBanco(arquivo);
+  try {
+    const s1 = await servidor(VIRADA, b1);
+    expect((await ler(s1)).atual.jogos.map((j: any) => j.k)).toEqual(jogos.map((j) => j.k));
+    const guardadaNoBanco = () =>
+      b1.db.prepare('SELECT jogos FROM bolao_semanas WHERE semana = ?').pluck().get('2025-10-14');
+    expect(JSON.parse(guardadaNoBanco() as string).map((j: any) => j.k)).toEqual(
+      jogos.map((j) => j.k),
+    );
+    // what was kept holds, even where today's code would pick otherwise
+    const guardada = JSON.parse(guardadaNoBanco() as string).slice(0, 8);
+    b1.db
+      .prepare('UPDATE bolao_semanas SET jogos = ? WHERE semana = ?')
+      .run(JSON.stringify(guardada), '2025-10-14');
+    const b2 = abrirBanco(arquivo);
+    try {
+      const s2 = await servidor(VIRADA + DURACAO, b2);
+      expect((await ler(s2)).atual.jogos.map((j: any) => j.k)).toEqual(
+        guardada.map((j: any) => j.k),
+      );
+      const ana = usuarioDeTeste(b2);
+      const fora = await s2.enviar(
+        '/api/bolao',
+        { palpites: { [jogos[9].k]: [1, 0] } },
+        ana.cookie,
+      );
+      expect(fora.status).toBe(400);
+    } finally {
+      b2.fechar();
+    }
+  } finally {
+    b1.fechar();
+    rmSync(pasta, { recursive: true, force: true });
+  }
+});
+
+test('a week with guesses saved before picks were kept keeps the picks of then', async () => {
+  const antes = escolhaDeAntes(base(), semanaDe(VIRADA));
+  const sumido = antes.find((j) => !jogos.some((x) => x.k === j.k))!;
+  expect(sumido).toBeDefined();
+  // a fresh database (tables made, nothing picked yet) with a guess from before
+  await servidor(VIRADA);
+  const ana = usuarioDeTeste(banco);
+  banco.db
+    .prepare(
+      'INSERT INTO bolao_palpites (semana, usuario_id, jogo, casa, fora, em) VALUES (?, ?, ?, 2, 1, 0)',
+    )
+    .run('2025-10-14', ana.id, sumido.k);
+  const s = await servidor(VIRADA);
+  const atual = (await ler(s, ana.cookie)).atual;
+  expect(atual.jogos.map((j: any) => j.k)).toEqual(antes.map((j) => j.k));
+  expect(atual.jogos.find((j: any) => j.k === sumido.k).meu).toEqual([2, 1]);
 });
 
 test("the rules page the app's link opens: its own page, with the points the pool gives", async () => {

@@ -68,7 +68,7 @@ describe('sign-up, sign-in, sign-out', () => {
 
     const https = await t.s.pedir('/api/conta/entrar', {
       metodo: 'POST',
-      headers: { 'x-forwarded-proto': 'https' },
+      headers: { 'content-type': 'application/json', 'x-forwarded-proto': 'https' },
       corpo: JSON.stringify({ email: 'ana@exemplo.com', senha: SENHA }),
     });
     expect(String(https.headers['set-cookie'])).toMatch(/; HttpOnly; SameSite=Lax; Secure$/);
@@ -134,7 +134,7 @@ describe('sign-up, sign-in, sign-out', () => {
   it('an oversized body sent without a length is cut off with 413 too', async () => {
     const r = await t.s.pedir('/api/conta/criar', {
       metodo: 'POST',
-      headers: { 'transfer-encoding': 'chunked' },
+      headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
       corpo: Buffer.alloc(64 * 1024, 0x20),
     });
     expect(r.status).toBe(413);

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { lerAgora, lerPorta } from '../src/main';
+import { lerAgora, lerConexoes, lerOrigem, lerPorta } from '../src/main';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
@@ -43,6 +43,27 @@ describe('settings', () => {
     expect(() => lerPorta('80a')).toThrow(/PELORIN_PORTA/);
     expect(() => lerPorta('70000')).toThrow(/PELORIN_PORTA/);
   });
+});
+
+it('reads the public origin, scheme, host and port only', () => {
+  expect(lerOrigem(undefined)).toBeUndefined();
+  expect(lerOrigem('https://Pelorin.Exemplo/')).toBe('https://pelorin.exemplo');
+  expect(lerOrigem('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080');
+  for (const v of [
+    'pelorin.exemplo',
+    'ftp://a.b',
+    'https://a.b/app',
+    'https://a.b?x=1',
+    'https://u@a.b',
+  ]) {
+    expect(() => lerOrigem(v)).toThrow(/PELORIN_ORIGEM inválida/);
+  }
+});
+
+it('reads the cap of connections per address', () => {
+  expect(lerConexoes(undefined)).toBe(100);
+  expect([lerConexoes('0'), lerConexoes('300')]).toEqual([0, 300]);
+  for (const v of ['-1', '2.5', 'muitas']) expect(() => lerConexoes(v)).toThrow(/PELORIN_CONEXOES/);
 });
 
 describe('process', () => {

@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { ROTAS } from '../src/rotas';
+import { erro, json, Quadro } from '../src/servidor';
 import { abrir, bruto, type Aberto } from './ajuda';
 
 const AGORA = Date.parse('2025-10-18T22:00:00Z');
@@ -176,6 +178,25 @@ describe('answers cache', () => {
   });
 });
 
+it('answers to new values push out only their own kind, never the documents everyone reads', () => {
+  const quadro = new Quadro(AGORA);
+  let feitas = 0;
+  const liga = () => (feitas++, json({ liga: 'x'.repeat(1_000_000) }));
+  quadro.resposta('/api/liga/BRA?', false, liga);
+  // far more new names than the whole budget holds, and made-up paths' refusals
+  for (let i = 0; i < 4000; i++) {
+    quadro.resposta(`/api/juiz?nome=Juiz%20${i}`, true, () => json({ n: 'y'.repeat(10_000) }));
+    quadro.resposta(`/api/liga/Z${i}?`, false, () => erro(404, 'Liga não encontrada.'.repeat(500)));
+  }
+  quadro.resposta('/api/liga/BRA?', false, liga);
+  expect(feitas).toBe(1);
+  let nova = 0;
+  quadro.resposta('/api/juiz?nome=Juiz%203999', true, () => (nova++, json({})));
+  quadro.resposta('/api/juiz?nome=Juiz%200', true, () => (nova++, json({})));
+  // the latest new value is still kept; the oldest went
+  expect(nova).toBe(1);
+});
+
 describe('requests the HTTP parser refuses', () => {
   const longo = 'a'.repeat(17 * 1024);
   it.each([
@@ -185,12 +206,82 @@ describe('requests the HTTP parser refuses', () => {
     ['garbage', 400, '\x00\x01\x02 não é HTTP\r\n\r\n'],
     ['a lowercase method', 400, 'get /api HTTP/1.1\r\nHost: x\r\n\r\n'],
     ['a broken header line', 400, 'GET /api HTTP/1.1\r\nHost x\r\n\r\n'],
+    ['HTTP/1.1 without Host', 400, 'GET /api HTTP/1.1\r\n\r\n'],
+    ['an unknown Expect', 417, 'GET /api HTTP/1.1\r\nHost: x\r\nExpect: 200-ok\r\n\r\n'],
+    ['CONNECT', 405, 'CONNECT exemplo.com:443 HTTP/1.1\r\nHost: exemplo.com:443\r\n\r\n'],
   ])('%s → %i with a JSON "erro" in Portuguese', async (_, status, bytes) => {
     const r = await bruto(s.porta, bytes);
     expect(r.status).toBe(status);
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(Number(r.headers['content-length'])).toBe(Buffer.byteLength(r.texto));
     expect(JSON.parse(r.texto).erro).toMatch(/^[A-ZÉ].*\.$/);
+  });
+});
+
+/** Writes `bytes` on a new connection, keeps it open, and reads what comes until it closes. */
+function semFim(porta: number, bytes: string): { lido: Promise<string>; sock: net.Socket } {
+  const sock = net.connect(porta, '127.0.0.1', () => sock.write(bytes));
+  const partes: Buffer[] = [];
+  sock.on('data', (p) => partes.push(p));
+  const lido = new Promise<string>((ok) => {
+    sock.on('close', () => ok(Buffer.concat(partes).toString('utf8')));
+    sock.on('error', () => {});
+  });
+  return { lido, sock };
+}
+
+describe('connections and bodies', () => {
+  let c: Aberto;
+  beforeAll(async () => {
+    c = await abrir({ agora: AGORA, web, conexoesPorEndereco: 3, prazoDoCorpoMs: 300 });
+  });
+  afterAll(() => c.fechar());
+
+  const post = (caminho: string, extra = '') =>
+    `POST ${caminho} HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\n` +
+    `content-length: 20\r\n${extra}\r\n`;
+
+  it.each(['/api/suporte', '/api/conta/perfil', '/api/bolao', '/api/conta/afiliado/pix'])(
+    '%s refuses nobody before asking for the body',
+    async (caminho) => {
+      const { lido, sock } = semFim(c.porta, post(caminho, 'Expect: 100-continue\r\n'));
+      setTimeout(() => sock.end(), 200);
+      const texto = await lido;
+      expect(texto).not.toMatch(/100 Continue/);
+      expect(texto).toMatch(/^HTTP\/1\.1 401 /);
+    },
+  );
+
+  it('a body that stalls is answered 408 in JSON, and its connection closed', async () => {
+    const t0 = Date.now();
+    const { lido } = semFim(c.porta, post('/api/conta/entrar') + '{"email":');
+    const texto = await lido;
+    expect(Date.now() - t0).toBeLessThan(5000);
+    expect(texto).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(texto.slice(texto.indexOf('\r\n\r\n') + 4)).erro).toBe(
+      'O pedido demorou demais para chegar.',
+    );
+  });
+
+  it('a body nobody reads (a refused request’s) cannot hold its connection either', async () => {
+    const t0 = Date.now();
+    const { lido } = semFim(c.porta, post('/api/liga/BRA'));
+    const texto = await lido;
+    expect(texto).toMatch(/^HTTP\/1\.1 405 /);
+    expect(Date.now() - t0).toBeLessThan(5000);
+  });
+
+  it('an address holds at most the set number of connections', async () => {
+    const abertas = [1, 2, 3].map(() => semFim(c.porta, ''));
+    await new Promise((ok) => setTimeout(ok, 100));
+    const quarta = await semFim(c.porta, '').lido;
+    expect(quarta).toMatch(/^HTTP\/1\.1 429 /);
+    expect(quarta).toMatch(/content-type: application\/json/);
+    abertas[0].sock.destroy();
+    await abertas[0].lido;
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect((await bruto(c.porta, 'GET /api HTTP/1.1\r\nHost: x\r\n\r\n')).status).toBe(200);
+    for (const a of abertas) a.sock.destroy();
   });
 });
 

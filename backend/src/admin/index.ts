@@ -13,7 +13,7 @@ const VENDA_MAXIMA = 10_000_000;
 
 function resumo(p: Pedido): Resposta {
   const db = p.banco.db;
-  const agora = p.contexto.relogio();
+  const agora = p.contexto.agora();
   const contas = db
     .prepare('SELECT COUNT(*) AS contas, COALESCE(SUM(criado_em >= ?), 0) AS novas7d FROM usuarios')
     .get(agora - 7 * DIA_MS) as { contas: number; novas7d: number };
@@ -77,7 +77,7 @@ function decidirSaque(p: Pedido): Resposta {
         WHERE id = ? AND pago_em IS NULL AND cancelado_em IS NULL
           AND usuario_id = (SELECT id FROM usuarios WHERE email = ?)`,
     )
-    .run(p.contexto.relogio(), id, email);
+    .run(p.contexto.agora(), id, email);
   if (r.changes !== 1) recusar(409, 'Este saque não está mais esperando.');
   return json({ ok: true });
 }
@@ -105,7 +105,7 @@ function registrarVenda(p: Pedido): Resposta {
   const moeda = p.corpo.moeda ?? 'BRL';
   if (moeda !== 'BRL' && moeda !== 'USDT') recusar(400, 'Moeda: "BRL" ou "USDT".');
   const centavos = centavosDe(p.corpo.valor);
-  const agora = p.contexto.relogio();
+  const agora = p.contexto.agora();
   const db = p.banco.db;
   const feita = p.banco.transacao(() => {
     const comprador = db

@@ -14,7 +14,7 @@ import {
 import type { Banco } from '../banco';
 import { texto } from '../contas/validar';
 import { json, type Resposta } from '../resposta';
-import { SEMENTE_DE_VENDAS } from './semente';
+import { SEMENTE_DE_VENDAS, SEMENTE_NO_RELOGIO_DO_MUNDO } from './semente';
 
 /** Commission on every purchase of a referred buyer, and their first-purchase discount (%). */
 export const PCT_COMISSAO = 30;
@@ -60,6 +60,7 @@ export const MIGRACOES_AFILIADO: readonly string[] = [
    );
    CREATE INDEX saques_do_usuario ON saques (usuario_id);`,
   SEMENTE_DE_VENDAS,
+  SEMENTE_NO_RELOGIO_DO_MUNDO,
 ];
 
 /** Cents as the reais the app reads: a number with at most two decimals. */
@@ -197,7 +198,7 @@ function salvarPix(p: Pedido): Resposta {
 /** Asks for the whole available balance; the check and the hold are one transaction. */
 function pedirSaque(p: Pedido): Resposta {
   const u = exigirUsuario(p);
-  const agora = p.contexto.relogio();
+  const agora = p.contexto.agora();
   const valor = p.banco.transacao(() => {
     const linha = p.banco.db.prepare('SELECT pix FROM afiliados WHERE usuario_id = ?').get(u.id) as
       { pix: string | null } | undefined;
@@ -219,8 +220,13 @@ function pedirSaque(p: Pedido): Resposta {
 
 const acoes = (_: Contexto): readonly Acao[] => [
   { metodo: 'GET', caminho: '/api/conta/afiliado', fazer: painel },
-  { metodo: 'POST', caminho: '/api/conta/afiliado/pix', fazer: salvarPix },
-  { metodo: 'POST', caminho: '/api/conta/afiliado/saque', fazer: pedirSaque },
+  { metodo: 'POST', caminho: '/api/conta/afiliado/pix', guarda: exigirUsuario, fazer: salvarPix },
+  {
+    metodo: 'POST',
+    caminho: '/api/conta/afiliado/saque',
+    guarda: exigirUsuario,
+    fazer: pedirSaque,
+  },
 ];
 
 export const afiliado: Modulo = { nome: 'afiliado', migracoes: MIGRACOES_AFILIADO, acoes };

@@ -139,7 +139,7 @@ function registrar(p: Pedido) {
       ligas: JSON.stringify(r.ligas),
       loja: typeof p.corpo.loja === 'string' ? p.corpo.loja.slice(0, 40) : 'site',
       icone: p.corpo.icone === false ? 0 : 1,
-      em: p.contexto.relogio(),
+      em: p.contexto.agora(),
     });
   return json({ ok: true });
 }
@@ -150,7 +150,7 @@ function novoDispositivo(contexto: Contexto) {
   const segredo = randomBytes(32).toString('base64url');
   contexto.banco.db
     .prepare('INSERT INTO push_dispositivos (id, segredo_hash, criado_em) VALUES (?, ?, ?)')
-    .run(id, hash(segredo).toString('hex'), contexto.relogio());
+    .run(id, hash(segredo).toString('hex'), contexto.agora());
   return json({ dispositivo: id, token: PREFIXO_WEB + id, segredo });
 }
 

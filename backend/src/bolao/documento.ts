@@ -9,6 +9,7 @@ import {
   placarEm,
   semanaAnterior,
   semanaDe,
+  type EscolhasGuardadas,
   type JogoDoBolao,
   type Semana,
 } from './semana';
@@ -26,6 +27,8 @@ export interface Guardados {
   /** Changes whenever anything stored may have changed; with it, rankings are kept in `memoria`. */
   versao?(): string;
   memoria?: Map<string, { versao: string; linhas: Linha[] }>;
+  /** Where each week's picks are kept once made; without it they are picked afresh. */
+  escolhas?: EscolhasGuardadas;
 }
 
 /** The week's ranking, computed again only when the guesses or the results have changed. */
@@ -113,7 +116,7 @@ export function docBolao(
     ['atual', atual],
     ['anterior', semanaAnterior(atual)],
   ] as const) {
-    const jogos = jogosDaSemana(base, semana);
+    const jogos = jogosDaSemana(base, semana, guardados.escolhas);
     if (jogos.length > 0) doc[nome] = docSemana(base, semana, jogos, agora, guardados, usuario);
   }
   return doc;

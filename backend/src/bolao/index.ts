@@ -14,7 +14,7 @@ import type { Placar } from '../temporada';
 import { docBolao, type Guardados } from './documento';
 import { conferirPalpites } from './palpites';
 import type { Participante } from './pontos';
-import { jogosDaSemana, semanaDe } from './semana';
+import { jogosDaSemana, semanaDe, type EscolhasGuardadas, type JogoDoBolao } from './semana';
 
 export const MIGRACOES_BOLAO: readonly string[] = [
   `CREATE TABLE bolao_palpites (
@@ -35,6 +35,12 @@ export const MIGRACOES_BOLAO: readonly string[] = [
      PRIMARY KEY (semana, usuario_id)
    ) WITHOUT ROWID;
    CREATE INDEX bolao_participantes_do_usuario ON bolao_participantes (usuario_id);`,
+  // each week's picks, as made: they never change afterwards
+  `CREATE TABLE bolao_semanas (
+     semana TEXT PRIMARY KEY,
+     jogos TEXT NOT NULL,
+     em INTEGER NOT NULL
+   ) WITHOUT ROWID;`,
 ];
 
 /** How the ranking names someone: the profile's name, never the e-mail. */
@@ -45,8 +51,45 @@ export function nomeNoRanking(nome: string, id: number): string {
 /** Rankings already computed, by database. */
 const _memorias = new WeakMap<Banco, NonNullable<Guardados['memoria']>>();
 
-/** The pool's stored guesses, read from the database. */
-export function guardadosDoBanco(banco: Banco): Guardados {
+/** Picks already read, by database: a week's never change once kept. */
+const _escolhas = new WeakMap<Banco, Map<string, JogoDoBolao[]>>();
+
+/** Where each week's picks are kept; `agora` stamps them (the world's clock). */
+export function escolhasDoBanco(banco: Banco, agora: () => number): EscolhasGuardadas {
+  const db = banco.db;
+  let lidas = _escolhas.get(banco);
+  if (!lidas) _escolhas.set(banco, (lidas = new Map()));
+  const ja = lidas;
+  const ler = (semana: string) => {
+    const guardada = ja.get(semana);
+    if (guardada) return guardada;
+    const linha = db
+      .prepare('SELECT jogos FROM bolao_semanas WHERE semana = ?')
+      .pluck()
+      .get(semana);
+    if (typeof linha !== 'string') return null;
+    const jogos = JSON.parse(linha) as JogoDoBolao[];
+    ja.set(semana, jogos);
+    return jogos;
+  };
+  return {
+    ler,
+    // two processes may pick the same week at once: the first kept wins, both answer it
+    guardar: (semana, jogos) => {
+      db.prepare('INSERT OR IGNORE INTO bolao_semanas (semana, jogos, em) VALUES (?, ?, ?)').run(
+        semana,
+        JSON.stringify(jogos),
+        agora(),
+      );
+      return ler(semana)!;
+    },
+    temPalpites: (semana) =>
+      db.prepare('SELECT 1 FROM bolao_palpites WHERE semana = ? LIMIT 1').get(semana) !== undefined,
+  };
+}
+
+/** The pool's stored guesses and picks, read from the database. */
+export function guardadosDoBanco(banco: Banco, agora: () => number): Guardados {
   const db = banco.db;
   let memoria = _memorias.get(banco);
   if (!memoria) _memorias.set(banco, (memoria = new Map()));
@@ -63,6 +106,7 @@ export function guardadosDoBanco(banco: Banco): Guardados {
     .prepare('SELECT jogo, casa, fora FROM bolao_palpites WHERE semana = ? AND usuario_id = ?')
     .raw();
   return {
+    escolhas: escolhasDoBanco(banco, agora),
     memoria,
     versao: () => `${db.pragma('data_version', { simple: true })}|${mudancas.get()}`,
     *participantes(semana) {
@@ -83,7 +127,8 @@ export function guardadosDoBanco(banco: Banco): Guardados {
 
 function ler(p: Pedido): Resposta {
   const eu = usuarioDaRequisicao(p);
-  return json(docBolao(p.mundo().base, p.agora, guardadosDoBanco(p.banco), eu?.id ?? null));
+  const guardados = guardadosDoBanco(p.banco, p.contexto.agora);
+  return json(docBolao(p.mundo().base, p.agora, guardados, eu?.id ?? null));
 }
 
 /**
@@ -134,17 +179,9 @@ export function salvarPalpites(
 function salvar(p: Pedido, contexto: Contexto): Resposta {
   const eu = exigirUsuario(p);
   const semana = semanaDe(p.agora);
-  const jogos = jogosDaSemana(p.mundo().base, semana);
+  const jogos = jogosDaSemana(p.mundo().base, semana, escolhasDoBanco(p.banco, contexto.agora));
   if (jogos.length === 0) recusar(400, 'Não tem rodada aberta nesta semana.');
-  const n = salvarPalpites(
-    p.banco,
-    eu.id,
-    p.corpo,
-    jogos,
-    semana.chave,
-    p.agora,
-    contexto.relogio(),
-  );
+  const n = salvarPalpites(p.banco, eu.id, p.corpo, jogos, semana.chave, p.agora, contexto.agora());
   return json({ ok: true, salvos: n });
 }
 
@@ -154,7 +191,12 @@ export const bolao: Modulo = {
   acoes(contexto: Contexto): readonly Acao[] {
     return [
       { metodo: 'GET', caminho: '/api/bolao', fazer: ler },
-      { metodo: 'POST', caminho: '/api/bolao', fazer: (p) => salvar(p, contexto) },
+      {
+        metodo: 'POST',
+        caminho: '/api/bolao',
+        guarda: exigirUsuario,
+        fazer: (p) => salvar(p, contexto),
+      },
     ];
   },
 };

@@ -2,7 +2,7 @@
 // week's fixtures of the competitions fans here follow most, the Brasileirão first.
 import { hash } from '../acaso';
 import type { Base } from '../mundo';
-import { DURACAO, replay, SEMANA, VIRADA, type Placar } from '../temporada';
+import { diaDe, DURACAO, replay, SEMANA, VIRADA, type Placar } from '../temporada';
 
 /** Matches in a week's pool, when the week has that many. */
 export const POR_SEMANA = 10;
@@ -37,24 +37,52 @@ export interface JogoDoBolao {
   fora: string;
   /** The real score the replay will end on. */
   ft: Placar;
+  /** The match's round, while the week is being picked. */
+  rodada?: string;
+}
+
+/** Where a week's picks are kept once made, so that they never change afterwards. */
+export interface EscolhasGuardadas {
+  /** The week's picks as kept, or null when none were. */
+  ler(semana: string): JogoDoBolao[] | null;
+  /** Keeps `jogos` unless the week already has picks; answers the ones kept. */
+  guardar(semana: string, jogos: JogoDoBolao[]): JogoDoBolao[];
+  /** Whether guesses were saved for the week before its picks were kept. */
+  temPalpites(semana: string): boolean;
 }
 
 /**
  * The week's matches, in kick-off order. Seasons only turn over at a week's start, so the week's
- * first instant shows every season as it stands all week.
+ * first instant shows every season as it stands all week. With `guardadas` a week's picks are
+ * made once and kept: what was picked stays picked, whatever the code or the data do later.
  */
-export function jogosDaSemana(base: Base, s: Semana): JogoDoBolao[] {
-  let daBase = _escolhas.get(base);
-  if (!daBase) _escolhas.set(base, (daBase = new Map()));
-  let jogos = daBase.get(s.chave);
-  if (!jogos) daBase.set(s.chave, (jogos = escolher(base, s)));
-  return jogos;
+export function jogosDaSemana(base: Base, s: Semana, guardadas?: EscolhasGuardadas): JogoDoBolao[] {
+  if (!guardadas) return escolhaDaBase(base, s, escolherJogos);
+  const feita = guardadas.ler(s.chave);
+  if (feita) return feita;
+  // guesses saved before picks were kept were on the picks of then, which stay theirs
+  const escolher = guardadas.temPalpites(s.chave) ? escolhaDeAntes : escolherJogos;
+  const jogos = escolhaDaBase(base, s, escolher);
+  // a week without fixtures keeps nothing: there is nothing to freeze
+  return jogos.length ? guardadas.guardar(s.chave, jogos) : jogos;
 }
+
+type Escolha = (base: Base, s: Semana) => JogoDoBolao[];
 
 /** Picks of each week already made: the same for any clock, so made once. */
 const _escolhas = new WeakMap<Base, Map<string, JogoDoBolao[]>>();
 
-function escolher(base: Base, s: Semana): JogoDoBolao[] {
+function escolhaDaBase(base: Base, s: Semana, escolher: Escolha): JogoDoBolao[] {
+  let daBase = _escolhas.get(base);
+  if (!daBase) _escolhas.set(base, (daBase = new Map()));
+  const chave = `${escolher === escolherJogos ? '' : 'antes|'}${s.chave}`;
+  let jogos = daBase.get(chave);
+  if (!jogos) daBase.set(chave, (jogos = escolher(base, s)));
+  return jogos;
+}
+
+/** Each priority competition's fixtures of the week, in a fixed shuffle per week. */
+function filasDaSemana(base: Base, s: Semana): Map<string, JogoDoBolao[]> {
   const porLiga = new Map<string, JogoDoBolao[]>();
   for (const code of PRIORIDADE) {
     const liga = base.liga(code);
@@ -69,12 +97,73 @@ function escolher(base: Base, s: Semana): JogoDoBolao[] {
         casa: jogo.casa,
         fora: jogo.fora,
         ft: jogo.ft,
+        rodada: jogo.rodada,
       });
     }
     // a fixed shuffle per week, so the pool is not always a round's first matches
     jogos.sort((a, b) => hash(`${s.chave}|${a.k}`) - hash(`${s.chave}|${b.k}`));
     porLiga.set(code, jogos);
   }
+  return porLiga;
+}
+
+/** Friday to Monday, Brasília days: the days most fans have time to follow a round. */
+export function noFimDeSemana(ts: number): boolean {
+  // day 0 of `diaDe` is a Saturday
+  const diaDaSemana = (diaDe(ts) + 6) % 7;
+  return diaDaSemana === 5 || diaDaSemana === 6 || diaDaSemana <= 1;
+}
+
+/** The Brasileirão round with most of its matches from Friday to Monday, if any. */
+function rodadaDoFimDeSemana(jogos: readonly JogoDoBolao[]): string | undefined {
+  const conta = new Map<string, number>();
+  for (const j of jogos)
+    if (noFimDeSemana(j.ts)) conta.set(j.rodada!, (conta.get(j.rodada!) ?? 0) + 1);
+  let melhor: string | undefined;
+  for (const [rodada, n] of conta)
+    if (melhor === undefined || n > conta.get(melhor)!) melhor = rodada;
+  return melhor;
+}
+
+/**
+ * The pool: the Brasileirão's weekend round first (up to six), then the weekend matches of the
+ * other competitions (up to two each); then the same counts from the rest of the week, then a
+ * thin week fills up, weekend first, in order of priority. So a week with a midweek round still
+ * has matches to guess on its weekend.
+ */
+export function escolherJogos(base: Base, s: Semana): JogoDoBolao[] {
+  const porLiga = filasDaSemana(base, s);
+  const rodada = rodadaDoFimDeSemana(porLiga.get('BRA') ?? []);
+  const daRodada = (j: JogoDoBolao) => j.liga === 'BRA' && j.rodada === rodada;
+  // the round's weekend matches, then the other weekend matches, then the rest (stable sort)
+  const ordem = (j: JogoDoBolao) => (!noFimDeSemana(j.ts) ? 2 : daRodada(j) ? 0 : 1);
+  for (const fila of porLiga.values()) fila.sort((a, b) => ordem(a) - ordem(b));
+  const escolhidos: JogoDoBolao[] = [];
+  const tirar = (code: string, ate: number, soFimDeSemana: boolean) => {
+    const fila = porLiga.get(code) ?? [];
+    let ja = escolhidos.filter((j) => j.liga === code).length;
+    while (fila.length && ja < ate && escolhidos.length < POR_SEMANA) {
+      if (soFimDeSemana && !noFimDeSemana(fila[0].ts)) break;
+      escolhidos.push(fila.shift()!);
+      ja++;
+    }
+  };
+  for (const soFimDeSemana of [true, false]) {
+    tirar('BRA', DO_BRASILEIRAO, soFimDeSemana);
+    for (const code of PRIORIDADE.slice(1)) tirar(code, POR_COMPETICAO, soFimDeSemana);
+  }
+  for (const soFimDeSemana of [true, false]) {
+    for (const code of PRIORIDADE) tirar(code, POR_SEMANA, soFimDeSemana);
+  }
+  return emOrdem(escolhidos);
+}
+
+/**
+ * How weeks were picked before picks were kept, whatever the day: six of the week's Brasileirão
+ * fixtures, two of each other competition's, then a thin week's fill.
+ */
+export function escolhaDeAntes(base: Base, s: Semana): JogoDoBolao[] {
+  const porLiga = filasDaSemana(base, s);
   const escolhidos: JogoDoBolao[] = [];
   const tirar = (code: string, n: number) => {
     const fila = porLiga.get(code) ?? [];
@@ -82,10 +171,12 @@ function escolher(base: Base, s: Semana): JogoDoBolao[] {
   };
   tirar('BRA', DO_BRASILEIRAO);
   for (const code of PRIORIDADE.slice(1)) tirar(code, POR_COMPETICAO);
-  // a thin week fills up from what is left, still in order of priority
   for (const code of PRIORIDADE) tirar(code, POR_SEMANA);
-  return escolhidos.sort((a, b) => a.ts - b.ts || (a.k < b.k ? -1 : 1));
+  return emOrdem(escolhidos);
 }
+
+const emOrdem = (jogos: JogoDoBolao[]) =>
+  jogos.map(({ rodada: _, ...j }) => j).sort((a, b) => a.ts - b.ts || (a.k < b.k ? -1 : 1));
 
 /** A match's final score at `agora`, once the replay has played it out. */
 export function placarEm(jogo: JogoDoBolao, agora: number): Placar | null {

@@ -174,29 +174,46 @@ const semAcento = (s: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
-export function docBuscaTimes(mundo: Mundo, q: URLSearchParams): Resultado {
-  const texto = parametro(q, 'q');
-  if (texto === null) return falha(400, 'Informe o nome do time.');
-  const busca = semAcento(texto.trim());
-  if (busca.length < 2) return { ok: { times: [] } };
+/** Every club once, with the text a search matches and its row; built once per world minute. */
+const _buscaveis = new WeakMap<Mundo, { texto: string; linha: Record<string, unknown> }[]>();
+
+function buscaveis(mundo: Mundo) {
+  let feitos = _buscaveis.get(mundo);
+  if (feitos) return feitos;
+  feitos = [];
   const vistos = new Set<Clube>();
-  const times: Record<string, unknown>[] = [];
   for (const liga of mundo.base.ligas) {
     for (const c of liga.clubes) {
       if (vistos.has(c)) continue;
       vistos.add(c);
       const principal = ligaPrincipal(mundo, c);
       const nome = nomeNaLiga(principal, c, mundo);
-      if (!semAcento(`${nome} ${c.display ?? ''}`).includes(busca)) continue;
-      times.push({
-        id: c.id,
-        nome,
-        pais: PAISES[c.pais] ?? '',
-        escudo: c.crest,
-        nomeLiga: principal.t.comp.name,
+      feitos.push({
+        texto: semAcento(`${nome} ${c.display ?? ''}`),
+        linha: {
+          id: c.id,
+          nome,
+          pais: PAISES[c.pais] ?? '',
+          escudo: c.crest,
+          nomeLiga: principal.t.comp.name,
+        },
       });
-      if (times.length >= 30) return { ok: { times } };
     }
+  }
+  _buscaveis.set(mundo, feitos);
+  return feitos;
+}
+
+export function docBuscaTimes(mundo: Mundo, q: URLSearchParams): Resultado {
+  const texto = parametro(q, 'q');
+  if (texto === null) return falha(400, 'Informe o nome do time.');
+  const busca = semAcento(texto.trim());
+  if (busca.length < 2) return { ok: { times: [] } };
+  const times: Record<string, unknown>[] = [];
+  for (const { texto: t, linha } of buscaveis(mundo)) {
+    if (!t.includes(busca)) continue;
+    times.push(linha);
+    if (times.length >= 30) break;
   }
   return { ok: { times } };
 }

@@ -228,7 +228,7 @@ export function criarGoogle(contexto: Contexto) {
       const criado = criarUsuario(
         p.banco,
         { email: chave, google: true, maior18: true, indicadoPor: pedido.ind },
-        agora,
+        contexto.agora(),
       );
       novo = criado !== null;
       usuarioId = criado ?? achar()!.id;
@@ -260,7 +260,7 @@ export function criarGoogle(contexto: Contexto) {
     }
     let token: string;
     try {
-      token = abrirSessao(p.banco, codigo.usuarioId, agora);
+      token = abrirSessao(p.banco, codigo.usuarioId, contexto.agora());
     } catch {
       // the account was deleted between the page and the exchange
       recusar(400, 'Código de entrada inválido ou vencido. Entre de novo.');

@@ -126,7 +126,7 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     porEmail.esquecer(email);
     let token: string;
     try {
-      token = abrirSessao(p.banco, conta.id, contexto.relogio());
+      token = abrirSessao(p.banco, conta.id, contexto.agora());
     } catch {
       // deleted while its password was being checked
       recusar(401, 'E-mail ou senha incorretos.');
@@ -153,7 +153,7 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     const chave = chaveDoEmail(email);
     if (p.banco.db.prepare('SELECT 1 FROM usuarios WHERE email = ?').get(chave)) existe();
     const hash = await hashDaSenha(senha);
-    const agora = contexto.relogio();
+    const agora = contexto.agora();
     // the unique e-mail settles two sign-ups of one address at once: one account, one 409
     const id = criarUsuario(
       p.banco,
@@ -224,8 +224,8 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     { metodo: 'POST', caminho: '/api/conta/entrar', fazer: entrar },
     { metodo: 'POST', caminho: '/api/conta/criar', fazer: criar },
     { metodo: 'POST', caminho: '/api/conta/sair', fazer: sair },
-    { metodo: 'POST', caminho: '/api/conta/apagar', fazer: apagar },
-    { metodo: 'POST', caminho: '/api/conta/perfil', fazer: perfil },
+    { metodo: 'POST', caminho: '/api/conta/apagar', guarda: exigirUsuario, fazer: apagar },
+    { metodo: 'POST', caminho: '/api/conta/perfil', guarda: exigirUsuario, fazer: perfil },
     { metodo: 'GET', caminho: '/api/conta/google', fazer: google.inicio },
     { metodo: 'POST', caminho: '/api/conta/google', corpo: 'formulario', fazer: google.escolha },
     { metodo: 'POST', caminho: '/api/conta/app-codigo', fazer: google.trocar },

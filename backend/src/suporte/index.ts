@@ -126,7 +126,7 @@ function escrever(p: Pedido): Resposta {
   const mensagem = mensagemDe(p.corpo);
   const origem = p.corpo.origem ?? 'app';
   if (typeof origem !== 'string' || !ORIGENS.has(origem)) recusar(400, 'Origem inválida.');
-  const agora = p.contexto.relogio();
+  const agora = p.contexto.agora();
   const db = p.banco.db;
   if (p.corpo.id === undefined) {
     const id = p.banco.transacao(() => {
@@ -169,7 +169,7 @@ export function responderComoEquipe(p: Pedido): Resposta {
   if (typeof fechar !== 'boolean') recusar(400, 'Encerrar: envie verdadeiro ou falso.');
   const mensagem = p.corpo.texto == null ? null : mensagemDe(p.corpo);
   if (mensagem === null && !fechar) recusar(400, 'Escreva a resposta.');
-  const agora = p.contexto.relogio();
+  const agora = p.contexto.agora();
   const db = p.banco.db;
   p.banco.transacao(() => {
     const status = fechar ? 'fechado' : 'respondido';
@@ -190,8 +190,8 @@ export function responderComoEquipe(p: Pedido): Resposta {
 
 const acoes = (): readonly Acao[] => [
   { metodo: 'GET', caminho: '/api/suporte/faq', fazer: () => json(FAQ) },
-  { metodo: 'GET', caminho: '/api/suporte', fazer: lerMeus },
-  { metodo: 'POST', caminho: '/api/suporte', fazer: escrever },
+  { metodo: 'GET', caminho: '/api/suporte', guarda: exigirUsuario, fazer: lerMeus },
+  { metodo: 'POST', caminho: '/api/suporte', guarda: exigirUsuario, fazer: escrever },
 ];
 
 export const suporte: Modulo = { nome: 'suporte', migracoes: MIGRACOES_SUPORTE, acoes };
