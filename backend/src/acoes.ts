@@ -15,6 +15,8 @@ export interface Contexto {
   relogio(): number;
   /** E-mail of the first administrator (trimmed, lower case), if set. */
   adminEmail?: string;
+  /** Limits of the push endpoints; their defaults when absent. */
+  push?: { novosPorHora: number };
 }
 
 export interface Pedido {

@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 import type { TLSSocket } from 'node:tls';
 
 import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto, type Pedido } from './acoes';
-import { Motor } from './avisos/motor';
+import { LIMITES_MOTOR_PADRAO, Motor, type LimitesMotor } from './avisos/motor';
+import { LIMITES_PUSH_PADRAO, type LimitesPush } from './avisos/registros';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
@@ -34,6 +35,8 @@ export interface OpcoesServidor {
   adminEmail?: string;
   /** Real time for sessions, codes and refusal windows, ms; tests move it. */
   relogio?: () => number;
+  /** Limits of the push side (PELORIN_PUSH_*); each absent one keeps its default. */
+  push?: Partial<LimitesPush & LimitesMotor>;
 }
 
 export { erro, json, politicaDaPagina };
@@ -309,6 +312,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     banco: opcoes.banco ?? abrirBanco(':memory:'),
     relogio: opcoes.relogio ?? Date.now,
     adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
+    push: { ...LIMITES_PUSH_PADRAO, ...opcoes.push },
   };
   for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes);
   const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
@@ -317,6 +321,8 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   const motor = new Motor(
     contexto.banco,
     agora === undefined ? Date.now : () => agora + contexto.relogio() - inicio,
+    undefined,
+    { ...LIMITES_MOTOR_PADRAO, ...opcoes.push },
   );
 
   /** A non-document endpoint: never cached, here or by the browser. */
