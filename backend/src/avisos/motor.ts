@@ -11,9 +11,11 @@ import { DURACAO, HORA, MINUTO, type JogoNoTempo } from '../temporada';
 import { lancesDoJogo, type Lance } from './lances';
 import {
   emSilencio,
+  MARCA_INICIAL,
   PREFIXO_WEB,
-  registros,
+  registrosDesde,
   segredoConfere,
+  type Marca,
   type Registro,
   type Silencio,
 } from './registros';
@@ -83,9 +85,12 @@ interface Retida {
 interface Tarefa {
   lance: Lance;
   jogo: JogoDoLance;
-  seguidores: Registro[];
+  seguidores: Registro[] | null;
   i: number;
 }
+
+/** Registrations read per slice of work. */
+const PAGINA = 2000;
 
 const doTime = (r: Registro, jogo: JogoDoLance) =>
   r.time !== null && jogo.ids.some((id) => String(id) === r.time);
@@ -108,21 +113,32 @@ function origemDe(req: http.IncomingMessage): string {
 
 /** Registrations indexed by what they follow, so an event looks only at its own followers. */
 class Seguidores {
-  private readonly _jogo = new Map<string, Registro[]>();
-  private readonly _liga = new Map<string, Registro[]>();
-  private readonly _time = new Map<string, Registro[]>();
+  private readonly _jogo = new Map<string, Map<string, Registro>>();
+  private readonly _liga = new Map<string, Map<string, Registro>>();
+  private readonly _time = new Map<string, Map<string, Registro>>();
+  private readonly _token = new Map<string, Registro>();
 
-  constructor(todos: readonly Registro[]) {
-    const por = (m: Map<string, Registro[]>, k: string, r: Registro) => {
-      const l = m.get(k);
-      if (l) l.push(r);
-      else m.set(k, [r]);
-    };
-    for (const r of todos) {
-      for (const j of r.jogos) por(this._jogo, j, r);
-      for (const l of r.ligas) por(this._liga, l, r);
-      if (r.time !== null) por(this._time, r.time, r);
-    }
+  /** Puts `r` in place of what its token followed before. */
+  por(r: Registro): void {
+    const antes = this._token.get(r.token);
+    if (antes)
+      this._mexer(antes, (m, k) => {
+        const l = m.get(k);
+        l?.delete(r.token);
+        if (l?.size === 0) m.delete(k);
+      });
+    this._token.set(r.token, r);
+    this._mexer(r, (m, k) => {
+      let l = m.get(k);
+      if (!l) m.set(k, (l = new Map()));
+      l.set(r.token, r);
+    });
+  }
+
+  private _mexer(r: Registro, f: (m: Map<string, Map<string, Registro>>, k: string) => void) {
+    for (const j of r.jogos) f(this._jogo, j);
+    for (const l of r.ligas) f(this._liga, l);
+    if (r.time !== null) f(this._time, r.time);
   }
 
   de(jogo: JogoDoLance): Registro[] {
@@ -130,11 +146,11 @@ class Seguidores {
       this._jogo.get(`${jogo.liga}|${jogo.casa}|${jogo.fora}`),
       this._liga.get(jogo.liga),
       ...jogo.ids.map((id) => this._time.get(String(id))),
-    ].filter((l): l is Registro[] => l !== undefined);
-    if (listas.length === 1) return listas[0]!;
-    const vistos = new Set<Registro>();
-    for (const l of listas) for (const r of l) vistos.add(r);
-    return [...vistos];
+    ].filter((l): l is Map<string, Registro> => l !== undefined);
+    if (listas.length === 1) return [...listas[0]!.values()];
+    const vistos = new Map<string, Registro>();
+    for (const l of listas) for (const [t, r] of l) vistos.set(t, r);
+    return [...vistos.values()];
   }
 }
 
@@ -197,7 +213,10 @@ export class Motor {
   private _guardadas = 0;
   private readonly _lances = new Map<string, Lance[]>();
   private _mundo: Mundo | null = null;
-  private _seguidores: { versao: string; s: Seguidores } | null = null;
+  private readonly _seguidores = new Seguidores();
+  /** How far the registrations' changes have been read. */
+  private _marca: Marca = MARCA_INICIAL;
+  private _emDia = false;
   private readonly _retidas = new Fila();
   /** Per device with held messages: how many, and the latest deadline (it keeps them in order). */
   private readonly _pendentes = new Map<string, { n: number; prazo: number }>();
@@ -242,12 +261,15 @@ export class Motor {
 
   /**
    * Takes what happened since the last step to its followers and releases what is due; returns
-   * how many deliveries that makes. The work runs in slices, so a kick-off followed by many
-   * devices leaves room for other requests.
+   * how many events that makes. The work runs in slices, so a kick-off followed by many devices
+   * leaves room for other requests.
    */
   passo(): number {
     const t = this.agora();
     const desde = this._ultimo;
+    // a page of changed registrations each step keeps the index warm for the next kick-off
+    this._emDia = false;
+    this._lerMudancas();
     if (t <= desde) return 0;
     this._ultimo = t;
     const minuto = Math.floor(t / MINUTO) * MINUTO;
@@ -268,11 +290,10 @@ export class Motor {
           fora: jt.jogo.fora,
           ids: ids.filter((x): x is number => x !== undefined),
         };
-        const seguidores = this._seguidoresDe(jogo);
-        if (!seguidores.length) continue;
+        // followers are looked up when the fan-out starts, once the registrations are read
         for (const lance of lances) {
-          this._tarefas.push({ lance, jogo, seguidores, i: 0 });
-          novas += seguidores.length;
+          this._tarefas.push({ lance, jogo, seguidores: null, i: 0 });
+          novas++;
         }
       }
     }
@@ -295,6 +316,14 @@ export class Motor {
       }
       const tarefa = this._tarefas[0];
       if (!tarefa) break;
+      if (!tarefa.seguidores) {
+        // changed registrations first, a page at a time: none is missed, none blocks for long
+        if (!this._emDia) {
+          feitos += this._lerMudancas();
+          continue;
+        }
+        tarefa.seguidores = this._seguidores.de(tarefa.jogo);
+      }
       const fim = Math.min(tarefa.seguidores.length, tarefa.i + this.limites.lote - feitos);
       for (; tarefa.i < fim; tarefa.i++, feitos++) {
         const r = tarefa.seguidores[tarefa.i]!;
@@ -340,14 +369,13 @@ export class Motor {
     if (m.passa || !emSilencio(m.silencio, agora)) this._entregar(m.token, m.lance);
   }
 
-  private _seguidoresDe(jogo: JogoDoLance): Registro[] {
-    // this connection's writes and other processes' commits both change the version
-    const { n } = this.banco.db.prepare('SELECT total_changes() AS n').get() as { n: number };
-    const versao = `${String(this.banco.db.pragma('data_version', { simple: true }))}|${n}`;
-    if (this._seguidores?.versao !== versao) {
-      this._seguidores = { versao, s: new Seguidores(registros(this.banco)) };
-    }
-    return this._seguidores.s.de(jogo);
+  /** Reads one page of changed registrations into the index; returns how many. */
+  private _lerMudancas(): number {
+    const { registros, marca } = registrosDesde(this.banco, this._marca, PAGINA);
+    for (const r of registros) this._seguidores.por(r);
+    this._marca = marca;
+    if (registros.length < PAGINA) this._emDia = true;
+    return Math.max(1, registros.length);
   }
 
   /** Drops outboxes nobody read for a day; past the total, the least recently read go first. */

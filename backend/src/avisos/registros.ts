@@ -33,6 +33,9 @@ export const MIGRACOES_AVISOS = [
      em INTEGER NOT NULL
    )`,
   `CREATE INDEX push_novos_ip ON push_novos (ip, em)`,
+  // the order of changes, so the engine reads only what changed since it last looked
+  `ALTER TABLE push_registros ADD COLUMN seq INTEGER NOT NULL DEFAULT 0`,
+  `CREATE INDEX push_registros_seq ON push_registros (seq, token)`,
 ];
 
 /** Quiet hours, minutes of the day in Brasília; `de` === `ate` is no window. */
@@ -157,22 +160,42 @@ interface LinhaRegistro {
   ligas: string;
   atraso: number;
   silencio: string | null;
+  seq: number;
 }
 
-/** Every registration, for the engine to match an event against. */
-export function registros(banco: Banco): Registro[] {
+/** Where a reader of the changes stands: the last (seq, token) it has read. */
+export interface Marca {
+  seq: number;
+  token: string;
+}
+
+export const MARCA_INICIAL: Marca = { seq: -1, token: '' };
+
+/** Up to `n` registrations changed after `desde`, in the order of their changes. */
+export function registrosDesde(
+  banco: Banco,
+  desde: Marca,
+  n: number,
+): { registros: Registro[]; marca: Marca } {
   const linhas = banco.db
-    .prepare('SELECT token, time, prefs, jogos, ligas, atraso, silencio FROM push_registros')
-    .all() as LinhaRegistro[];
-  return linhas.map((l) => ({
-    token: l.token,
-    time: l.time,
-    prefs: JSON.parse(l.prefs) as Record<string, boolean>,
-    jogos: JSON.parse(l.jogos) as string[],
-    ligas: JSON.parse(l.ligas) as string[],
-    atraso: l.atraso,
-    silencio: l.silencio === null ? null : (JSON.parse(l.silencio) as Silencio),
-  }));
+    .prepare(
+      `SELECT token, time, prefs, jogos, ligas, atraso, silencio, seq FROM push_registros
+       WHERE (seq, token) > (?, ?) ORDER BY seq, token LIMIT ?`,
+    )
+    .all(desde.seq, desde.token, n) as LinhaRegistro[];
+  const ultima = linhas[linhas.length - 1];
+  return {
+    registros: linhas.map((l) => ({
+      token: l.token,
+      time: l.time,
+      prefs: JSON.parse(l.prefs) as Record<string, boolean>,
+      jogos: JSON.parse(l.jogos) as string[],
+      ligas: JSON.parse(l.ligas) as string[],
+      atraso: l.atraso,
+      silencio: l.silencio === null ? null : (JSON.parse(l.silencio) as Silencio),
+    })),
+    marca: ultima ? { seq: ultima.seq, token: ultima.token } : desde,
+  };
 }
 
 /** Limits of the push endpoints (settings of the server). */
@@ -242,12 +265,13 @@ function registrar(p: Pedido, limites: LimitesPush) {
     p.banco.db
       .prepare(
         `INSERT INTO push_registros (token, usuario_id, time, prefs, jogos, ligas, loja, icone,
-           atualizado_em, atraso, silencio, chave_hash)
+           atualizado_em, atraso, silencio, chave_hash, seq)
          VALUES (@token, @usuario, @time, @prefs, @jogos, @ligas, @loja, @icone, @em, @atraso,
-           @silencio, @chave)
+           @silencio, @chave, (SELECT coalesce(max(seq), 0) + 1 FROM push_registros))
          ON CONFLICT(token) DO UPDATE SET usuario_id = @usuario, time = @time, prefs = @prefs,
            jogos = @jogos, ligas = @ligas, loja = @loja, icone = @icone, atualizado_em = @em,
-           atraso = @atraso, silencio = @silencio, chave_hash = coalesce(@chave, chave_hash)`,
+           atraso = @atraso, silencio = @silencio, chave_hash = coalesce(@chave, chave_hash),
+           seq = excluded.seq`,
       )
       .run({
         token: r.token,
