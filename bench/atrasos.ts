@@ -218,9 +218,13 @@ async function bloqueio(lote: number) {
     for (let i = 0; i < MUITOS; i++) inserir.run(`fcm-${i}`, prefsJson, JSON.stringify([LIGA]));
   });
   const inicio = Date.parse('2025-10-18T22:00:00Z');
-  let mundo = inicio - 1000;
-  const m = new Motor(banco, () => mundo, base(), { ...LIMITES_MOTOR_PADRAO, lote });
-  m.passo();
+  let mundo = inicio - 60_000;
+  const b = base();
+  const semIndice = heap();
+  const m = new Motor(banco, () => mundo, b, { ...LIMITES_MOTOR_PADRAO, lote });
+  // the minute before kick-off: the engine reads the registrations a page per step
+  for (; mundo < inicio - 1000; mundo += PASSO_MS) m.passo();
+  const indice = heap() - semIndice;
   // a timer every millisecond: the longest gap between its ticks is the longest block
   let ultimo = performance.now();
   let pior = 0;
@@ -244,7 +248,7 @@ async function bloqueio(lote: number) {
   await new Promise((ok) => setTimeout(ok, 20));
   clearInterval(tique);
   banco.fechar();
-  return { pior: Math.max(pior, primeiraFatia), total };
+  return { pior: Math.max(pior, primeiraFatia), total, indice };
 }
 
 async function principal() {
@@ -254,7 +258,8 @@ async function principal() {
   console.log(
     `início de jogo para ${MUITOS.toLocaleString('pt-BR')} aparelhos: laço de eventos parado no pior momento ` +
       `${virgula(deUmaVez.pior, 0)} ms de uma vez, ${virgula(emFatias.pior, 0)} ms em fatias de ${LIMITES_MOTOR_PADRAO.lote} ` +
-      `(razão ${virgula(deUmaVez.pior / emFatias.pior, 1)}×; tudo entregue em ${virgula(deUmaVez.total, 0)} e ${virgula(emFatias.total, 0)} ms)`,
+      `(razão ${virgula(deUmaVez.pior / emFatias.pior, 1)}×; tudo entregue em ${virgula(deUmaVez.total, 0)} e ${virgula(emFatias.total, 0)} ms) · ` +
+      `o índice de quem segue o quê ocupa ${mb(emFatias.indice)} MB`,
   );
 }
 
