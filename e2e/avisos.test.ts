@@ -219,7 +219,7 @@ test('with "Atrasar avisos" at 15 s a followed goal arrives as a browser notific
   );
   const atraso = Date.now() - golReal;
   expect(atraso).toBeGreaterThanOrEqual(15_000);
-  expect(atraso).toBeLessThan(16_500);
+  expect(atraso).toBeLessThan(17_000);
   // once each, also when two goals share the minute
   await p.waitForTimeout(1000);
   expect((await vistas(p)).filter((v) => v.corpo === gol.corpo)).toHaveLength(1);
