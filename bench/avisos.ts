@@ -113,7 +113,10 @@ async function atraso(navegador: Browser) {
 /** Requests per second that `CLIENTES` clients, each waiting for its answer, get through. */
 async function vazao(
   porta: number,
-  pedido: (i: number, n: number) => { metodo: string; caminho: string; corpo?: string },
+  pedido: (
+    i: number,
+    n: number,
+  ) => { metodo: string; caminho: string; corpo?: string; cabecalhos?: Record<string, string> },
 ) {
   const agente = new http.Agent({ keepAlive: true, maxSockets: CLIENTES });
   let feitos = 0;
@@ -130,7 +133,10 @@ async function vazao(
             path: p.caminho,
             method: p.metodo,
             agent: agente,
-            headers: p.corpo ? { 'content-type': 'application/json' } : {},
+            headers: {
+              ...p.cabecalhos,
+              ...(p.corpo ? { 'content-type': 'application/json' } : {}),
+            },
           },
           (res) => {
             res.resume();
@@ -153,16 +159,19 @@ async function vazao(
 async function registros() {
   const pasta = mkdtempSync(join(tmpdir(), 'pelorin-bench-avisos-'));
   const banco = abrirBanco(join(pasta, 'banco.db'));
-  const s = criarServidor({ agora: AGORA, banco, web: '/nao-existe' });
+  const s = criarServidor({
+    agora: AGORA,
+    banco,
+    web: '/nao-existe',
+    push: { novosPorHora: 1000 },
+  });
   await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
   const porta = (s.address() as AddressInfo).port;
   const prefs = Object.fromEntries(TIPOS_AVISO.map((t) => [t, true]));
   // warm both paths first
   await vazao(porta, () => ({ metodo: 'GET', caminho: '/api/app/versao' }));
-  const registrar = await vazao(porta, (i, n) => ({
-    metodo: 'POST',
-    caminho: '/api/push/registrar',
-    corpo: JSON.stringify({
+  const corpo = (i: number, n: number) =>
+    JSON.stringify({
       token: `fcm-${i}`,
       time: String(n % 50),
       prefs,
@@ -170,7 +179,24 @@ async function registros() {
       ligas: ['BRA'],
       loja: 'site',
       icone: true,
+    });
+  // each client's device registers once and gets its key; what is timed is the re-registration
+  // every change makes, with that key
+  const chaves = await Promise.all(
+    Array.from({ length: CLIENTES }, async (_, i) => {
+      const r = await fetch(`http://127.0.0.1:${porta}/api/push/registrar`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: corpo(i, 0),
+      });
+      return ((await r.json()) as { chave: string }).chave;
     }),
+  );
+  const registrar = await vazao(porta, (i, n) => ({
+    metodo: 'POST',
+    caminho: '/api/push/registrar',
+    corpo: corpo(i, n),
+    cabecalhos: { 'x-pelorin-prova': chaves[i]! },
   }));
   const ler = await vazao(porta, () => ({ metodo: 'GET', caminho: '/api/app/versao' }));
   console.log(

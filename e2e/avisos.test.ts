@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import { lancesDoJogo } from '../backend/src/avisos/lances';
+import { criarMundo } from '../backend/src/documentos';
+import { base } from '../backend/src/mundo';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, chaveDoJogo, linhaDoJogo, type Ambiente } from './ambiente';
+import {
+  abrirAmbiente,
+  chaveDoJogo,
+  linhaDoJogo,
+  semPerguntaDoTime,
+  type Ambiente,
+} from './ambiente';
 
 // Ten minutes into a Brasileirão match: its first goal (19') comes at 22:18, a yellow card at
 // 22:29 and a second goal, confirmed by the VAR, at 22:35.
@@ -11,24 +20,35 @@ const MIN = 60_000;
 let amb: Ambiente;
 /** How far the backend's clock, and with it the push simulation, has been moved on. */
 let avanco = 0;
+/** The backend's real-time clock when it started: the push simulation's zero. */
+let inicio: number | null = null;
+/** The push simulation's instant now. */
+const mundo = () => Date.parse(AGORA) + Date.now() + avanco - inicio!;
+
+// every notification the page shows, seen through the real constructor (a text: the test's
+// compiled classes would not survive being sent to the page)
+const ESPIA = `
+  const Real = window.Notification;
+  const vistas = [];
+  class Espia extends Real {
+    constructor(titulo, opcoes) {
+      super(titulo, opcoes);
+      vistas.push({ titulo, corpo: opcoes && opcoes.body, icone: opcoes && opcoes.icon, n: this });
+    }
+  }
+  window.Notification = Espia;
+  window.__avisos = vistas;
+`;
 
 beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA, { relogio: () => Date.now() + avanco, perguntarTime: true });
+  const relogio = () => {
+    const t = Date.now() + avanco;
+    inicio ??= t;
+    return t;
+  };
+  amb = await abrirAmbiente(AGORA, { relogio, perguntarTime: true });
   await amb.contexto.grantPermissions(['notifications'], { origin: new URL(amb.url).origin });
-  // every notification the page shows, seen through the real constructor (a text: the test's
-  // compiled classes would not survive being sent to the page)
-  await amb.contexto.addInitScript(`
-    const Real = window.Notification;
-    const vistas = [];
-    class Espia extends Real {
-      constructor(titulo, opcoes) {
-        super(titulo, opcoes);
-        vistas.push({ titulo, corpo: opcoes && opcoes.body, icone: opcoes && opcoes.icon, n: this });
-      }
-    }
-    window.Notification = Espia;
-    window.__avisos = vistas;
-  `);
+  await amb.contexto.addInitScript(ESPIA);
 });
 
 afterAll(async () => {
@@ -64,7 +84,10 @@ async function jogoDoPalmeiras() {
 }
 
 /** The registration the page sends next, once the backend has it. */
-const registro = (p: Page, condicao: (corpo: { prefs: Record<string, boolean> }) => boolean) =>
+const registro = (
+  p: Page,
+  condicao: (corpo: { prefs: Record<string, boolean>; atraso?: number }) => boolean,
+) =>
   p.waitForResponse(
     (r) =>
       r.url().endsWith('/api/push/registrar') &&
@@ -153,3 +176,64 @@ test('the favourite team chosen at the first-run question is kept after a reload
   await amb.capturar('avisos-time-do-coracao', p);
   await contexto.close();
 });
+
+test('with "Atrasar avisos" at 15 s a followed goal arrives as a browser notification 15 s after it happened', async () => {
+  const jogo = await jogoDoPalmeiras();
+  const chave = chaveDoJogo(jogo);
+  // a device of its own: the first test's one has goals switched off
+  const contexto = await amb.navegador.newContext({ viewport: { width: 412, height: 860 } });
+  await contexto.grantPermissions(['notifications'], { origin: new URL(amb.url).origin });
+  await contexto.addInitScript(ESPIA);
+  await semPerguntaDoTime(contexto);
+  const p = await contexto.newPage();
+  await p.clock.install({ time: amb.agora });
+  await p.goto(amb.url);
+  await linhaDoJogo(p, chave);
+  const seguido = registro(p, () => true);
+  await p.getByTestId(`tela_jogos.sininho.${chave}`).click();
+  await seguido;
+
+  await p.getByTestId('inicio.aba.Conta').click();
+  const quinze = p.getByTestId('seu_time.atraso.15');
+  const atrasado = registro(p, (c) => c.atraso === 15);
+  await quinze.click();
+  await atrasado;
+  expect(await quinze.getAttribute('aria-checked')).toBe('true');
+  await amb.capturar('avisos-atraso', p);
+
+  // the world moves on to one second before the match's next goal
+  const jt = criarMundo(Date.parse(AGORA))
+    .jogos.get('BRA')!
+    .find((j) => j.jogo.casa === jogo.home && j.jogo.fora === jogo.away)!;
+  const gol = lancesDoJogo(base(), 'BRA', jt).find(
+    (l) => l.tipo === 'gol' && l.em > mundo() + 5000,
+  )!;
+  expect(gol).toBeDefined();
+  avanco += gol.em - 1000 - mundo();
+  const golReal = Date.now() + 1000;
+  await p.waitForFunction(
+    (titulo) =>
+      (window as unknown as { __avisos: Vista[] }).__avisos.some((v) => v.titulo === titulo),
+    gol.titulo,
+    { timeout: 30_000, polling: 50 },
+  );
+  const atraso = Date.now() - golReal;
+  expect(atraso).toBeGreaterThanOrEqual(15_000);
+  expect(atraso).toBeLessThan(17_000);
+  // once each, also when two goals share the minute
+  await p.waitForTimeout(1000);
+  expect((await vistas(p)).filter((v) => v.corpo === gol.corpo)).toHaveLength(1);
+
+  // "Seus avisos" lists the match; its bell there unfollows it with one registration
+  await p.getByTestId('seu_time.seus_avisos').click();
+  await p.getByTestId('tela_avisos').waitFor();
+  expect(new URL(p.url()).pathname).toBe('/avisos');
+  const linha = p.getByTestId(`tela_avisos.jogo.${chave}`);
+  await linha.waitFor();
+  await amb.capturar('avisos-seus-avisos', p);
+  const solto = registro(p, (c) => (c as { jogos?: string[] }).jogos?.length === 0);
+  await p.getByTestId(`tela_avisos.jogo.${chave}.sininho`).click();
+  await solto;
+  await p.getByText('Você ainda não segue nenhum jogo nem competição.').waitFor();
+  await contexto.close();
+}, 60_000);

@@ -25,6 +25,8 @@ export interface Contexto {
    * the only ones a browser's write may come from.
    */
   origens: ReadonlySet<string>;
+  /** Limits of the push endpoints; their defaults when absent. */
+  push?: { novosPorHora: number };
 }
 
 export interface Pedido {

@@ -3,7 +3,7 @@
 // PELORIN_BANCO (the users' database file, or ":memory:"), PELORIN_ADMIN_EMAIL (the first
 // administrator's e-mail), PELORIN_ORIGEM (the address the app is reached at), PELORIN_CONEXOES (open
 // connections per address), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
-// on offer).
+// on offer), PELORIN_PUSH_NOVOS_POR_HORA, _RETIDAS and _GUARDADAS (limits of the push side).
 import path from 'node:path';
 
 import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
@@ -87,12 +87,36 @@ export function lerOrigem(valor: string | undefined): string | undefined {
   return u.origin;
 }
 
+const LIMITES_PUSH = {
+  PELORIN_PUSH_NOVOS_POR_HORA: 'novosPorHora',
+  PELORIN_PUSH_RETIDAS: 'retidas',
+  PELORIN_PUSH_GUARDADAS: 'guardadas',
+} as const;
+
+/** The push limits the environment sets (whole numbers from 1); the others keep their default. */
+export function lerLimitesPush(
+  env: Record<string, string | undefined>,
+): Partial<Record<(typeof LIMITES_PUSH)[keyof typeof LIMITES_PUSH], number>> {
+  const limites: Partial<Record<(typeof LIMITES_PUSH)[keyof typeof LIMITES_PUSH], number>> = {};
+  for (const [nome, campo] of Object.entries(LIMITES_PUSH)) {
+    const valor = env[nome];
+    if (valor === undefined || valor === '') continue;
+    if (!/^[1-9]\d{0,8}$/.test(valor)) {
+      throw new Error(`${nome} inválido: "${valor}". Use um número inteiro a partir de 1.`);
+    }
+    limites[campo] = Number(valor);
+  }
+  return limites;
+}
+
 if (require.main === module) {
   let agora: number | undefined;
   let porta: number;
   let origem: string | undefined;
   let conexoesPorEndereco: number;
+  let push: ReturnType<typeof lerLimitesPush>;
   try {
+    push = lerLimitesPush(process.env);
     agora = lerAgora(process.env.PELORIN_AGORA);
     porta = lerPorta(process.env.PELORIN_PORTA);
     origem = lerOrigem(process.env.PELORIN_ORIGEM);
@@ -117,6 +141,7 @@ if (require.main === module) {
     adminEmail,
     origem,
     conexoesPorEndereco,
+    push,
   });
   // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {

@@ -19,7 +19,8 @@ import {
   type Contexto,
   type Pedido,
 } from './acoes';
-import { Motor } from './avisos/motor';
+import { LIMITES_MOTOR_PADRAO, Motor, type LimitesMotor } from './avisos/motor';
+import { LIMITES_PUSH_PADRAO, type LimitesPush } from './avisos/registros';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
@@ -54,6 +55,8 @@ export interface OpcoesServidor {
   conexoesPorEndereco?: number;
   /** How long a request body may take to arrive, ms; tests shorten it. */
   prazoDoCorpoMs?: number;
+  /** Limits of the push side (PELORIN_PUSH_*); each absent one keeps its default. */
+  push?: Partial<LimitesPush & LimitesMotor>;
 }
 
 /** Enough for a browser (6 per host), the app and a push stream, well short of a flood. */
@@ -354,10 +357,16 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     agora: agoraDoMundo,
     adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
     origens,
+    push: { ...LIMITES_PUSH_PADRAO, ...opcoes.push },
   };
   for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes, agoraDoMundo);
   const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
-  const motor = new Motor(contexto.banco, agora === undefined ? Date.now : agoraDoMundo);
+  const motor = new Motor(
+    contexto.banco,
+    agora === undefined ? Date.now : agoraDoMundo,
+    undefined,
+    { ...LIMITES_MOTOR_PADRAO, ...opcoes.push },
+  );
 
   /** A non-document endpoint: never cached, here or by the browser. */
   const responderAcao = async (

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { lerAgora, lerConexoes, lerOrigem, lerPorta } from '../src/main';
+import { lerAgora, lerConexoes, lerLimitesPush, lerOrigem, lerPorta } from '../src/main';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
@@ -42,6 +42,18 @@ describe('settings', () => {
     expect(lerPorta('9000')).toBe(9000);
     expect(() => lerPorta('80a')).toThrow(/PELORIN_PORTA/);
     expect(() => lerPorta('70000')).toThrow(/PELORIN_PORTA/);
+  });
+
+  it('reads the push limits that are set and refuses anything but a whole number from 1', () => {
+    expect(lerLimitesPush({ PELORIN_PUSH_NOVOS_POR_HORA: '5', PELORIN_PUSH_RETIDAS: '' })).toEqual({
+      novosPorHora: 5,
+    });
+    expect(lerLimitesPush({ PELORIN_PUSH_GUARDADAS: '1000' })).toEqual({ guardadas: 1000 });
+    for (const v of ['0', '-1', '2.5', 'muito']) {
+      expect(() => lerLimitesPush({ PELORIN_PUSH_RETIDAS: v })).toThrow(
+        /PELORIN_PUSH_RETIDAS inválido/,
+      );
+    }
   });
 });
 

@@ -124,11 +124,12 @@ async function buscar(caminho: string, chave: string): Promise<unknown> {
 export async function enviar<T extends Record<string, unknown> = Record<string, unknown>>(
   caminho: string,
   corpo: Record<string, unknown>,
+  extra: { cabecalhos?: Record<string, string> } = {},
 ): Promise<T> {
   const resposta = await plataforma.http.pedir({
     metodo: 'POST',
     url: urlBase + caminho,
-    cabecalhos: { ...cabecalhos(), 'content-type': 'application/json' },
+    cabecalhos: { ...extra.cabecalhos, ...cabecalhos(), 'content-type': 'application/json' },
     corpo: JSON.stringify(corpo),
   });
   const valor = _ler(resposta);

@@ -47,6 +47,7 @@ export function Navegacao() {
         <Pilha.Screen name="Entrar" component={EntrarProtegida} />
         <Pilha.Screen name="Perfil" component={PerfilProtegido} />
         <Pilha.Screen name="EscolherTime" component={EscolherTimeProtegido} />
+        <Pilha.Screen name="Avisos" component={AvisosProtegido} />
       </Pilha.Navigator>
     </NavigationContainer>
   );
@@ -333,6 +334,18 @@ function EscolherTimeProtegido(props: PropsDaTela<'EscolherTime'>) {
   return (
     <Pagina nome="escolher_time" prefixo="tela_escolher_time" valido navegacao={props.navigation}>
       <TelaEscolherTime {...props} />
+    </Pagina>
+  );
+}
+
+const TelaAvisos = lazy(() =>
+  import('../telas/conta/TelaAvisos').then((m) => ({ default: m.TelaAvisos })),
+);
+
+function AvisosProtegido(props: PropsDaTela<'Avisos'>) {
+  return (
+    <Pagina nome="avisos" prefixo="tela_avisos" valido navegacao={props.navigation}>
+      <TelaAvisos {...props} />
     </Pagina>
   );
 }

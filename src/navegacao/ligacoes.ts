@@ -78,6 +78,7 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Perfil: 'perfil',
       // "/escolher-time", the start-up question's form with "?primeiraVez=true"
       EscolherTime: { path: 'escolher-time', parse: { primeiraVez: (t: string) => t === 'true' } },
+      Avisos: 'avisos',
     },
   },
 };

@@ -166,6 +166,7 @@ describe('addresses', () => {
     ['Afiliado', undefined, '/afiliado'],
     ['Admin', undefined, '/administracao'],
     ['TicketAdmin', { id: '12' }, '/administracao/suporte/12'],
+    ['Avisos', undefined, '/avisos'],
   ] as const)('%s lives at its address', (rota, params, caminho) => {
     expect(ida(rota, params ?? {})).toBe(caminho);
     expect(volta(caminho)).toEqual({ raiz: ['Inicio', rota], nome: rota, params });

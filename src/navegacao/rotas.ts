@@ -48,6 +48,8 @@ export type RotasRaiz = {
   TicketAdmin: { id: string };
   /** The favourite-team choice; `primeiraVez` is the start-up question's form. */
   EscolherTime: { primeiraVez: boolean };
+  /** What the user follows: favourite team, leagues, matches, each with its bell. */
+  Avisos: undefined;
 };
 
 /** What a full-page screen receives. */

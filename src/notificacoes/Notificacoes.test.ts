@@ -2,7 +2,7 @@ import { chaveNavegacao } from '../navegacao/chave';
 import { usarPlataforma, type PedidoHttp, type RespostaHttp } from '../plataforma';
 import { HttpDeTeste, PreferenciasEmMemoria, PushDeTeste } from '../plataforma/dubles';
 import { _baixar, LIMITE_ESCUDO_MS } from './entrega';
-import { Notificacoes, TimeDoCoracao, tiposAviso } from './Notificacoes';
+import { emSilencio, Notificacoes, TimeDoCoracao, tiposAviso } from './Notificacoes';
 
 const AGORA = Date.parse('2025-10-18T20:00:00Z');
 const DIA = 86_400_000;
@@ -65,6 +65,8 @@ test('first start: every kind on, nothing followed, no permission asked, registe
     'ligas',
     'loja',
     'icone',
+    'atraso',
+    'silencio',
   ]);
   expect(corpo).toEqual({
     token: 'token-1',
@@ -74,6 +76,8 @@ test('first start: every kind on, nothing followed, no permission asked, registe
     ligas: [],
     loja: 'site',
     icone: true,
+    atraso: 0,
+    silencio: null,
   });
   expect(n.perguntouTime).toBe(false);
 });
@@ -124,6 +128,19 @@ test.each([
   ],
   ['remove the team', (n: Notificacoes) => n.escolherTime(null), { time: null }, 0],
   ['switch goals off', (n: Notificacoes) => n.mudarPref('gol', false), {}, 0],
+  ['delay by 30 s', (n: Notificacoes) => n.mudarAtraso(30), { atraso: 30 }, 0],
+  [
+    'set quiet hours across midnight',
+    (n: Notificacoes) => n.mudarSilencio({ de: '23:00', ate: '07:00' }),
+    { silencio: { de: '23:00', ate: '07:00' } },
+    0,
+  ],
+  [
+    'set quiet hours whose end is their start',
+    (n: Notificacoes) => n.mudarSilencio({ de: '08:00', ate: '08:00' }),
+    { silencio: null },
+    0,
+  ],
 ])('%s: one complete registration', async (_caso, mudar, esperado, permissoes) => {
   const n = servico();
   await n.iniciar();
@@ -141,8 +158,11 @@ test.each([
     ligas: [],
     loja: 'site',
     icone: true,
+    atraso: 0,
+    silencio: null,
     ...esperado,
   });
+  expect(Object.keys(novos[0]!).slice(-2)).toEqual(['atraso', 'silencio']);
   expect(avisado).toBe(1);
   expect(push.permissoesPedidas).toBe(permissoes);
 });
@@ -157,13 +177,61 @@ test('choices are stored under their keys; unfollowing a match writes the expiry
   await n.escolherTime(new TimeDoCoracao('9', 'Santos', 'Brasil', 'santos.png', 'Série A'));
   await n.escolherTime(null);
   await n.mudarPref('gol', false);
+  await n.mudarAtraso(90);
+  await n.mudarSilencio({ de: '22:30', ate: '06:00' });
   expect(Object.fromEntries(prefs.dados)).toEqual({
     jogosAviso: '{}',
     ligasAviso: ['ENG'],
     timeCoracao: 'null',
     perguntouTime: true,
     prefsAviso: JSON.stringify({ ...Object.fromEntries(DEZ.map((t) => [t, t !== 'gol'])) }),
+    atrasoAviso: '90',
+    silencioAviso: JSON.stringify({ de: '22:30', ate: '06:00' }),
   });
+  await n.mudarSilencio(null);
+  expect(prefs.dados.get('silencioAviso')).toBe('null');
+});
+
+test.each([
+  ['a delay and a window', '15', { de: '23:00', ate: '07:00' }, 15, { de: '23:00', ate: '07:00' }],
+  ['a delay not on offer and a broken window', '45', { de: '25:00', ate: '07:00' }, 0, null],
+  ['nothing stored', null, null, 0, null],
+])('stored %s read back at start', async (_caso, atraso, janela, esperado, silencio) => {
+  if (atraso !== null) prefs.dados.set('atrasoAviso', atraso);
+  if (janela !== null) prefs.dados.set('silencioAviso', JSON.stringify(janela));
+  const n = servico();
+  await n.iniciar();
+  expect([n.atraso, n.silencio]).toEqual([esperado, silencio]);
+  expect(registros()[0]).toMatchObject({ atraso: esperado, silencio });
+});
+
+test.each([
+  // [window, Brasília time, inside]
+  [{ de: '23:00', ate: '07:00' }, '22:59', false],
+  [{ de: '23:00', ate: '07:00' }, '23:00', true],
+  [{ de: '23:00', ate: '07:00' }, '02:00', true],
+  [{ de: '23:00', ate: '07:00' }, '07:00', false],
+  [{ de: '13:00', ate: '15:00' }, '14:59', true],
+  [{ de: '13:00', ate: '15:00' }, '12:00', false],
+  [{ de: '08:00', ate: '08:00' }, '08:00', false],
+  [null, '02:00', false],
+])('quiet window %j at %s Brasília: inside %s', (janela, hora, dentro) => {
+  // 03:00 UTC is midnight in Brasília
+  const ts =
+    Date.UTC(2025, 9, 18, 3) + (Number(hora.slice(0, 2)) * 60 + Number(hora.slice(3))) * 60_000;
+  expect(emSilencio(janela, ts)).toBe(dentro);
+});
+
+test('a registration proves its device: the proof goes as a header, a key handed back is kept', async () => {
+  http = new HttpDeTeste(() => ({ json: { ok: true, chave: 'chave-1' } }));
+  usarPlataforma({ http });
+  const n = servico();
+  await n.iniciar();
+  expect(http.pedidos[0]!.cabecalhos).not.toHaveProperty('x-pelorin-prova');
+  expect(http.pedidos[0]!.cabecalhos['content-type']).toBe('application/json');
+  expect(push.provaDoAparelho).toBe('chave-1');
+  await n.mudarAtraso(15);
+  expect(http.pedidos[1]!.cabecalhos['x-pelorin-prova']).toBe('chave-1');
 });
 
 test('a refreshed token is registered; a failed registration is logged and dropped', async () => {

@@ -34,10 +34,61 @@ const CHAVES = {
   jogos: 'jogosAviso',
   ligas: 'ligasAviso',
   prefs: 'prefsAviso',
+  atraso: 'atrasoAviso',
+  silencio: 'silencioAviso',
 } as const;
 
+/** The delays on offer, s: the backend holds every message this long. */
+export const atrasosAviso = [
+  { segundos: 0, rotulo: 'Na hora' },
+  { segundos: 15, rotulo: '15 s' },
+  { segundos: 30, rotulo: '30 s' },
+  { segundos: 60, rotulo: '60 s' },
+  { segundos: 90, rotulo: '90 s' },
+  { segundos: 120, rotulo: '2 min' },
+] as const;
+
+/** Quiet hours in Brasília, "HH:MM"; a window whose end is its start is none. */
+export interface Silencio {
+  de: string;
+  ate: string;
+}
+
+/** The window offered when quiet hours are first turned on. */
+export const SILENCIO_PADRAO: Silencio = { de: '23:00', ate: '07:00' };
+
+const HORA_MINUTO = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** Whether `t` is a time of day as quiet hours take it ("07:00"). */
+export const ehHora = (t: string): boolean => HORA_MINUTO.test(t);
+
+/** A stored or received window, or null for anything that is not one. */
+export function silencioDe(v: unknown): Silencio | null {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  const { de, ate } = v as Record<string, unknown>;
+  return typeof de === 'string' && typeof ate === 'string' && ehHora(de) && ehHora(ate)
+    ? { de, ate }
+    : null;
+}
+
+/** Brasília is UTC−3 all year. */
+const BRASILIA_MS = -3 * 3_600_000;
+const minutos = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+
+/** Whether instant `ts` (ms) falls inside the window: its start included, its end not. */
+export function emSilencio(s: Silencio | null, ts: number): boolean {
+  if (!s || s.de === s.ate) return false;
+  const d = new Date(ts + BRASILIA_MS);
+  const m = d.getUTCHours() * 60 + d.getUTCMinutes();
+  const [de, ate] = [minutos(s.de), minutos(s.ate)];
+  return de < ate ? m >= de && m < ate : m >= de || m < ate;
+}
+
 /** Followed matches are dropped this long after their kick-off. */
-const VALIDADE_JOGO_MS = 86_400_000;
+export const VALIDADE_JOGO_MS = 86_400_000;
+
+/** The header that carries a registration's proof. */
+const CABECALHO_PROVA = 'x-pelorin-prova';
 
 type Objeto = Record<string, unknown>;
 const ehObjeto = (v: unknown): v is Objeto =>
@@ -120,6 +171,10 @@ export class Notificacoes {
   /** Match key → kick-off, ms. */
   jogos = new Map<string, number>();
   ligas = new Set<string>();
+  /** Seconds the backend holds every message (one of `atrasosAviso`). */
+  atraso = 0;
+  /** Quiet hours, or null when off. */
+  silencio: Silencio | null = null;
   /** Completed once the stored choices have been read (or failed to be). */
   readonly pronto: Promise<void>;
   /** The current instant, ms; tests move it. */
@@ -229,6 +284,23 @@ export class Notificacoes {
     await this.registrar();
   }
 
+  async mudarAtraso(segundos: number): Promise<void> {
+    this.atraso = segundos;
+    this._avisar();
+    await this._gravar(() => plataforma.preferencias.gravarTexto(CHAVES.atraso, String(segundos)));
+    await this.registrar();
+  }
+
+  /** Sets quiet hours (null turns them off). */
+  async mudarSilencio(janela: Silencio | null): Promise<void> {
+    this.silencio = janela;
+    this._avisar();
+    await this._gravar(() =>
+      plataforma.preferencias.gravarTexto(CHAVES.silencio, JSON.stringify(janela)),
+    );
+    await this.registrar();
+  }
+
   async marcarPerguntado(): Promise<void> {
     this.perguntouTime = true;
     await this._gravar(() => plataforma.preferencias.gravarBooleano(CHAVES.perguntou, true));
@@ -246,16 +318,27 @@ export class Notificacoes {
   async registrar(): Promise<void> {
     const token = this.token;
     if (!token) return;
+    const s = this.silencio;
     try {
-      await enviar('/api/push/registrar', {
-        token,
-        time: this.time?.id ?? null,
-        prefs: { ...this.prefs },
-        jogos: [...this.jogos.keys()],
-        ligas: [...this.ligas],
-        loja: 'site',
-        icone: true,
-      });
+      const push = plataforma.push;
+      // the device proves the registration is its own: a secret it holds, or the key it was given
+      const prova = await push.prova();
+      const r = await enviar(
+        '/api/push/registrar',
+        {
+          token,
+          time: this.time?.id ?? null,
+          prefs: { ...this.prefs },
+          jogos: [...this.jogos.keys()],
+          ligas: [...this.ligas],
+          loja: 'site',
+          icone: true,
+          atraso: this.atraso,
+          silencio: s && s.de !== s.ate ? { de: s.de, ate: s.ate } : null,
+        },
+        prova ? { cabecalhos: { [CABECALHO_PROVA]: prova } } : {},
+      );
+      if (typeof r.chave === 'string') await push.guardarProva(r.chave);
     } catch (e) {
       this.diario('registrar aviso: ' + String(e));
     }
@@ -296,6 +379,9 @@ export class Notificacoes {
       if (ehObjeto(prefs)) {
         for (const [k, v] of Object.entries(prefs)) if (typeof v === 'boolean') this.prefs[k] = v;
       }
+      const atraso = Number((await p.texto(CHAVES.atraso)) ?? '0');
+      if (atrasosAviso.some((a) => a.segundos === atraso)) this.atraso = atraso;
+      this.silencio = silencioDe(JSON.parse((await p.texto(CHAVES.silencio)) ?? 'null'));
     } catch {
       // what was read stays; the rest keeps its first value
     }

@@ -134,3 +134,26 @@ export function SininhoLiga({ liga, nomeLiga, testID }: PropsLiga) {
     />
   );
 }
+
+/** The favourite team's bell, shown where it is followed: a tap stops its alerts. */
+export function SininhoTime({ testID }: { testID?: string }) {
+  const n = useNotificacoes();
+  const naTela = useMontado();
+  const time = n.time;
+  if (!time) return null;
+  const tocar = async () => {
+    await n.escolherTime(null);
+    if (naTela.current) Notificacoes._aviso(`Não vai mais avisar dos jogos do ${time.nome}.`);
+  };
+  return (
+    <Sino
+      estado="seguido"
+      icone="bell-ring"
+      cor={cores.aviso}
+      dica={`Parar de avisar dos jogos do ${time.nome}`}
+      tamanho={24}
+      aoTocar={() => void tocar()}
+      testID={testID}
+    />
+  );
+}

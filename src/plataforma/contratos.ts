@@ -229,5 +229,9 @@ export interface Push {
   pedirPermissao(): Promise<void>;
   /** The device's push token; null where there is none. */
   token(): Promise<string | null>;
+  /** What proves a registration comes from this device (its secret or the key given), or null. */
+  prova(): Promise<string | null>;
+  /** Keeps the key the backend gave this device's registration. */
+  guardarProva(chave: string): Promise<void>;
   mostrar(n: NotificacaoLocal): Promise<void>;
 }

@@ -374,6 +374,8 @@ export class PushDeTeste implements Push {
   /** When set, `iniciar` rejects with it. */
   falharAoIniciar: Error | null = null;
   permissoesPedidas = 0;
+  /** What `prova()` gives; `guardarProva` sets it. */
+  provaDoAparelho: string | null = null;
   readonly canais: CanalDeAvisos[] = [];
   readonly mostradas: NotificacaoLocal[] = [];
   private _tocar: ((payload: string | null) => void) | null = null;
@@ -413,6 +415,12 @@ export class PushDeTeste implements Push {
   }
   async token() {
     return this.tokenDoAparelho;
+  }
+  async prova() {
+    return this.provaDoAparelho;
+  }
+  async guardarProva(chave: string) {
+    this.provaDoAparelho = chave;
   }
   async mostrar(n: NotificacaoLocal) {
     this.mostradas.push(n);

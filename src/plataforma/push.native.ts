@@ -1,6 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
+import { cofre } from './cofre';
 import type { CanalNativo, Push } from './contratos';
+
+/** Secure-store key of the registration's proof. */
+const CHAVE_PROVA = 'provaAviso';
 
 const vazio = () => () => {};
 
@@ -86,6 +90,9 @@ export const push = {
     const t = await Notifications.getDevicePushTokenAsync();
     return String(t.data);
   },
+  // an FCM token has no secret of its own: the backend's key from its first registration
+  prova: () => cofre.ler(CHAVE_PROVA),
+  guardarProva: (chave) => cofre.gravar(CHAVE_PROVA, chave),
   async mostrar({ id, canal: canalId, titulo, corpo, payload }) {
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),

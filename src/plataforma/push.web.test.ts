@@ -85,6 +85,13 @@ test('a browser gets its device once, and its stream is opened with the secret',
   ]).toEqual(['/api/push/fluxo', 'd1', 's1']);
 });
 
+test("a registration's proof is the device's secret, none before there is a device", async () => {
+  const push = await adaptador();
+  expect(await push.prova()).toBeNull();
+  await push.token();
+  expect(await push.prova()).toBe('s1');
+});
+
 test('a message on the stream reaches the listeners; a malformed one does not', async () => {
   const push = await adaptador();
   const recebidas: MensagemPush[] = [];

@@ -93,6 +93,11 @@ class PushDoNavegador implements Push {
     this._abrirFluxo(d);
     return 'web:' + d.dispositivo;
   }
+  /** The device's secret: only this browser holds it. */
+  async prova() {
+    return guardado()?.segredo ?? null;
+  }
+  async guardarProva() {}
   async mostrar({ id, titulo, corpo, icone, payload }: Parameters<Push['mostrar']>[0]) {
     if (!temNotificacoes() || Notification.permission !== 'granted') return;
     const url = icone ? URL.createObjectURL(new Blob([icone as BlobPart])) : undefined;

@@ -9,7 +9,16 @@ import { criarMundo, type Mundo } from '../documentos';
 import { base, type Base } from '../mundo';
 import { DURACAO, HORA, MINUTO, type JogoNoTempo } from '../temporada';
 import { lancesDoJogo, type Lance } from './lances';
-import { PREFIXO_WEB, registros, segredoConfere, type Registro } from './registros';
+import {
+  emSilencio,
+  MARCA_INICIAL,
+  PREFIXO_WEB,
+  registrosDesde,
+  segredoConfere,
+  type Marca,
+  type Registro,
+  type Silencio,
+} from './registros';
 
 /** How often the engine looks at the clock, ms: a followed goal arrives well within a second. */
 export const PASSO_MS = 200;
@@ -17,6 +26,24 @@ export const PASSO_MS = 200;
 const GUARDADAS = 100;
 /** Earliest message of a match ("hoje tem jogo"), before its kick-off. */
 const ANTES = 16 * HORA;
+/** An outbox no stream has read for this long is dropped. */
+export const OCIOSA_MS = 24 * HORA;
+
+/** What the engine may keep in memory, and how much work it does at a time. */
+export interface LimitesMotor {
+  /** Messages held for their device's delay, all devices together. */
+  retidas: number;
+  /** Messages kept in outboxes, all devices together. */
+  guardadas: number;
+  /** Deliveries per slice of work; other requests are answered between slices. */
+  lote: number;
+}
+
+export const LIMITES_MOTOR_PADRAO: LimitesMotor = {
+  retidas: 200_000,
+  guardadas: 200_000,
+  lote: 2000,
+};
 
 export interface Mensagem {
   seq: number;
@@ -32,21 +59,47 @@ interface Fluxo {
 interface Caixa {
   mensagens: Mensagem[];
   fluxos: Set<Fluxo>;
+  /** Last time a stream opened, closed or read it (the engine's clock). */
+  vistaEm: number;
 }
 
+interface JogoDoLance {
+  liga: string;
+  casa: string;
+  fora: string;
+  ids: readonly number[];
+}
+
+/** A message waiting out its device's delay. */
+interface Retida {
+  prazo: number;
+  ordem: number;
+  token: string;
+  lance: Lance;
+  silencio: Silencio | null;
+  /** "fim" of the favourite team's match: the one message quiet hours let through. */
+  passa: boolean;
+}
+
+/** The fan-out of one event to its followers, done a slice at a time. */
+interface Tarefa {
+  lance: Lance;
+  jogo: JogoDoLance;
+  seguidores: Registro[] | null;
+  i: number;
+}
+
+/** Registrations read per slice of work. */
+const PAGINA = 2000;
+
+const doTime = (r: Registro, jogo: JogoDoLance) =>
+  r.time !== null && jogo.ids.some((id) => String(id) === r.time);
+
 /** Whether `r` wants message `lance` of match `liga`|`casa`|`fora`. */
-export function querAviso(
-  r: Registro,
-  lance: Pick<Lance, 'tipo'>,
-  jogo: { liga: string; casa: string; fora: string; ids: readonly number[] },
-): boolean {
+export function querAviso(r: Registro, lance: Pick<Lance, 'tipo'>, jogo: JogoDoLance): boolean {
   if (r.prefs[lance.tipo] === false) return false;
   const chave = `${jogo.liga}|${jogo.casa}|${jogo.fora}`;
-  return (
-    r.jogos.includes(chave) ||
-    r.ligas.includes(jogo.liga) ||
-    (r.time !== null && jogo.ids.some((id) => String(id) === r.time))
-  );
+  return r.jogos.includes(chave) || r.ligas.includes(jogo.liga) || doTime(r, jogo);
 }
 
 function origemDe(req: http.IncomingMessage): string {
@@ -58,19 +111,127 @@ function origemDe(req: http.IncomingMessage): string {
   return `${https ? 'https' : 'http'}://${host}`;
 }
 
+/** Registrations indexed by what they follow, so an event looks only at its own followers. */
+class Seguidores {
+  private readonly _jogo = new Map<string, Map<string, Registro>>();
+  private readonly _liga = new Map<string, Map<string, Registro>>();
+  private readonly _time = new Map<string, Map<string, Registro>>();
+  private readonly _token = new Map<string, Registro>();
+
+  /** Puts `r` in place of what its token followed before. */
+  por(r: Registro): void {
+    const antes = this._token.get(r.token);
+    if (antes)
+      this._mexer(antes, (m, k) => {
+        const l = m.get(k);
+        l?.delete(r.token);
+        if (l?.size === 0) m.delete(k);
+      });
+    this._token.set(r.token, r);
+    this._mexer(r, (m, k) => {
+      let l = m.get(k);
+      if (!l) m.set(k, (l = new Map()));
+      l.set(r.token, r);
+    });
+  }
+
+  private _mexer(r: Registro, f: (m: Map<string, Map<string, Registro>>, k: string) => void) {
+    for (const j of r.jogos) f(this._jogo, j);
+    for (const l of r.ligas) f(this._liga, l);
+    if (r.time !== null) f(this._time, r.time);
+  }
+
+  de(jogo: JogoDoLance): Registro[] {
+    const listas = [
+      this._jogo.get(`${jogo.liga}|${jogo.casa}|${jogo.fora}`),
+      this._liga.get(jogo.liga),
+      ...jogo.ids.map((id) => this._time.get(String(id))),
+    ].filter((l): l is Map<string, Registro> => l !== undefined);
+    if (listas.length === 1) return [...listas[0]!.values()];
+    const vistos = new Map<string, Registro>();
+    for (const l of listas) for (const [t, r] of l) vistos.set(t, r);
+    return [...vistos.values()];
+  }
+}
+
+/** A binary heap of held messages, earliest deadline first (then the order they came in). */
+class Fila {
+  private readonly _a: Retida[] = [];
+
+  get tamanho(): number {
+    return this._a.length;
+  }
+
+  topo(): Retida | undefined {
+    return this._a[0];
+  }
+
+  private static _antes(x: Retida, y: Retida) {
+    return x.prazo < y.prazo || (x.prazo === y.prazo && x.ordem < y.ordem);
+  }
+
+  por(r: Retida): void {
+    const a = this._a;
+    a.push(r);
+    let i = a.length - 1;
+    while (i > 0) {
+      const pai = (i - 1) >> 1;
+      if (!Fila._antes(a[i]!, a[pai]!)) break;
+      [a[i], a[pai]] = [a[pai]!, a[i]!];
+      i = pai;
+    }
+  }
+
+  tirar(): Retida | undefined {
+    const a = this._a;
+    const topo = a[0];
+    const ultimo = a.pop();
+    if (a.length && ultimo) {
+      a[0] = ultimo;
+      let i = 0;
+      for (;;) {
+        const e = 2 * i + 1;
+        const d = e + 1;
+        let m = i;
+        if (e < a.length && Fila._antes(a[e]!, a[m]!)) m = e;
+        if (d < a.length && Fila._antes(a[d]!, a[m]!)) m = d;
+        if (m === i) break;
+        [a[i], a[m]] = [a[m]!, a[i]!];
+        i = m;
+      }
+    }
+    return topo;
+  }
+}
+
 export class Motor {
   private _ultimo: number;
   private _seq = 0;
+  private _ordem = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private readonly _caixas = new Map<string, Caixa>();
+  private _guardadas = 0;
   private readonly _lances = new Map<string, Lance[]>();
   private _mundo: Mundo | null = null;
+  private readonly _seguidores = new Seguidores();
+  /** How far the registrations' changes have been read. */
+  private _marca: Marca = MARCA_INICIAL;
+  private _emDia = false;
+  private readonly _retidas = new Fila();
+  /** Per device with held messages: how many, and the latest deadline (it keeps them in order). */
+  private readonly _pendentes = new Map<string, { n: number; prazo: number }>();
+  private readonly _tarefas: Tarefa[] = [];
+  private _agendado = false;
+  private _varridaEm = 0;
+  /** Messages a full holding queue could not take. */
+  descartadas = 0;
 
   constructor(
     private readonly banco: Banco,
     /** The simulated clock, ms. */
     private readonly agora: () => number,
     private readonly b: Base = base(),
+    private readonly limites: LimitesMotor = LIMITES_MOTOR_PADRAO,
   ) {
     // what happened before the engine started is not news
     this._ultimo = agora();
@@ -88,39 +249,161 @@ export class Motor {
     for (const caixa of this._caixas.values()) for (const f of caixa.fluxos) f.res.end();
   }
 
-  /** Sends what happened since the last step; returns how many messages went out. */
+  /** Messages held for a delay right now. */
+  get retidas(): number {
+    return this._retidas.tamanho;
+  }
+
+  /** Messages kept in outboxes right now, and the outboxes. */
+  get guardadas(): { mensagens: number; caixas: number } {
+    return { mensagens: this._guardadas, caixas: this._caixas.size };
+  }
+
+  /**
+   * Takes what happened since the last step to its followers and releases what is due; returns
+   * how many events that makes. The work runs in slices, so a kick-off followed by many devices
+   * leaves room for other requests.
+   */
   passo(): number {
     const t = this.agora();
     const desde = this._ultimo;
+    // a page of changed registrations each step keeps the index warm for the next kick-off
+    this._emDia = false;
+    this._lerMudancas();
     if (t <= desde) return 0;
     this._ultimo = t;
     const minuto = Math.floor(t / MINUTO) * MINUTO;
-    if (this._mundo?.agora !== minuto) this._mundo = criarMundo(minuto, this.b);
-    let enviadas = 0;
-    let todos: Registro[] | null = null;
+    if (this._mundo?.agora !== minuto) {
+      this._mundo = criarMundo(minuto, this.b);
+      this._varrer(t);
+    }
+    let novas = 0;
     for (const liga of this.b.ligas) {
       for (const jt of this._mundo.jogos.get(liga.code) ?? []) {
         if (jt.ts - ANTES > t || jt.ts + DURACAO < desde) continue;
-        const novos = this._lancesDe(liga.code, jt).filter((l) => l.em > desde && l.em <= t);
-        if (!novos.length) continue;
-        todos ??= registros(this.banco);
+        const lances = this._lancesDe(liga.code, jt).filter((l) => l.em > desde && l.em <= t);
+        if (!lances.length) continue;
         const ids = [this.b.clubes.de(jt.jogo.casa)?.id, this.b.clubes.de(jt.jogo.fora)?.id];
-        const jogo = {
+        const jogo: JogoDoLance = {
           liga: liga.code,
           casa: jt.jogo.casa,
           fora: jt.jogo.fora,
           ids: ids.filter((x): x is number => x !== undefined),
         };
-        for (const lance of novos) {
-          for (const r of todos) {
-            if (!querAviso(r, lance, jogo)) continue;
-            this._entregar(r.token, lance);
-            enviadas++;
-          }
+        // followers are looked up when the fan-out starts, once the registrations are read
+        for (const lance of lances) {
+          this._tarefas.push({ lance, jogo, seguidores: null, i: 0 });
+          novas++;
         }
       }
     }
-    return enviadas;
+    this._trabalhar();
+    return novas;
+  }
+
+  /** One slice of work: due held messages first, then the fan-out of new events. */
+  private _trabalhar(): void {
+    this._agendado = false;
+    const agora = this.agora();
+    let feitos = 0;
+    while (feitos < this.limites.lote) {
+      const topo = this._retidas.topo();
+      if (topo && topo.prazo <= agora) {
+        this._retidas.tirar();
+        this._soltar(topo, agora);
+        feitos++;
+        continue;
+      }
+      const tarefa = this._tarefas[0];
+      if (!tarefa) break;
+      if (!tarefa.seguidores) {
+        // changed registrations first, a page at a time: none is missed, none blocks for long
+        if (!this._emDia) {
+          feitos += this._lerMudancas();
+          continue;
+        }
+        tarefa.seguidores = this._seguidores.de(tarefa.jogo);
+      }
+      const fim = Math.min(tarefa.seguidores.length, tarefa.i + this.limites.lote - feitos);
+      for (; tarefa.i < fim; tarefa.i++, feitos++) {
+        const r = tarefa.seguidores[tarefa.i]!;
+        if (querAviso(r, tarefa.lance, tarefa.jogo)) this._encaminhar(r, tarefa, agora);
+      }
+      if (tarefa.i >= tarefa.seguidores.length) this._tarefas.shift();
+    }
+    const devido = (this._retidas.topo()?.prazo ?? Infinity) <= agora;
+    if ((this._tarefas.length || devido) && !this._agendado) {
+      this._agendado = true;
+      setImmediate(() => this._trabalhar());
+    }
+  }
+
+  /** Sends at once, or holds for the device's delay (behind what it already holds). */
+  private _encaminhar(r: Registro, { lance, jogo }: Tarefa, agora: number): void {
+    const passa = lance.tipo === 'fim' && doTime(r, jogo);
+    const pendente = this._pendentes.get(r.token);
+    if (r.atraso === 0 && !pendente) {
+      if (passa || !emSilencio(r.silencio, agora)) this._entregar(r.token, lance);
+      return;
+    }
+    if (this._retidas.tamanho >= this.limites.retidas) {
+      this.descartadas++;
+      return;
+    }
+    const prazo = Math.max(lance.em + r.atraso * 1000, pendente?.prazo ?? 0);
+    this._pendentes.set(r.token, { n: (pendente?.n ?? 0) + 1, prazo });
+    this._retidas.por({
+      prazo,
+      ordem: ++this._ordem,
+      token: r.token,
+      lance,
+      silencio: r.silencio,
+      passa,
+    });
+  }
+
+  /** A held message whose time has come: sent as it happened, unless quiet hours now hold. */
+  private _soltar(m: Retida, agora: number): void {
+    const p = this._pendentes.get(m.token);
+    if (p && --p.n === 0) this._pendentes.delete(m.token);
+    if (m.passa || !emSilencio(m.silencio, agora)) this._entregar(m.token, m.lance);
+  }
+
+  /** Reads one page of changed registrations into the index; returns how many. */
+  private _lerMudancas(): number {
+    const { registros, marca } = registrosDesde(this.banco, this._marca, PAGINA);
+    for (const r of registros) this._seguidores.por(r);
+    this._marca = marca;
+    if (registros.length < PAGINA) this._emDia = true;
+    return Math.max(1, registros.length);
+  }
+
+  /** Drops outboxes nobody read for a day; past the total, the least recently read go first. */
+  private _varrer(agora: number): void {
+    if (agora - this._varridaEm < MINUTO) return;
+    this._varridaEm = agora;
+    for (const [token, c] of this._caixas) {
+      if (!c.fluxos.size && agora - c.vistaEm > OCIOSA_MS) this._largar(token, c);
+    }
+  }
+
+  private _largar(token: string, c: Caixa): void {
+    this._guardadas -= c.mensagens.length;
+    c.mensagens = [];
+    this._caixas.delete(token);
+  }
+
+  private _aparar(): void {
+    if (this._guardadas <= this.limites.guardadas) return;
+    const alvo = Math.floor(this.limites.guardadas * 0.9);
+    const ordem = [...this._caixas].sort(
+      ([, a], [, b]) =>
+        Number(a.fluxos.size > 0) - Number(b.fluxos.size > 0) || a.vistaEm - b.vistaEm,
+    );
+    for (const [token, c] of ordem) {
+      if (this._guardadas <= alvo) break;
+      this._largar(token, c);
+    }
   }
 
   /** The messages kept for a device, oldest first. */
@@ -142,6 +425,7 @@ export class Motor {
       return;
     }
     const caixa = this._caixaDe(PREFIXO_WEB + id);
+    caixa.vistaEm = this.agora();
     const fluxo: Fluxo = { res, origem: origemDe(req) };
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
@@ -161,6 +445,7 @@ export class Motor {
     const fechar = () => {
       clearInterval(pulso);
       caixa.fluxos.delete(fluxo);
+      caixa.vistaEm = this.agora();
     };
     req.on('close', fechar);
     res.on('close', fechar);
@@ -179,7 +464,10 @@ export class Motor {
 
   private _caixaDe(token: string): Caixa {
     let caixa = this._caixas.get(token);
-    if (!caixa) this._caixas.set(token, (caixa = { mensagens: [], fluxos: new Set() }));
+    if (!caixa) {
+      caixa = { mensagens: [], fluxos: new Set(), vistaEm: this.agora() };
+      this._caixas.set(token, caixa);
+    }
     return caixa;
   }
 
@@ -191,8 +479,14 @@ export class Motor {
       data: lance.dados,
     };
     caixa.mensagens.push(m);
-    if (caixa.mensagens.length > GUARDADAS) caixa.mensagens.shift();
+    this._guardadas++;
+    if (caixa.mensagens.length > GUARDADAS) {
+      caixa.mensagens.shift();
+      this._guardadas--;
+    }
     for (const f of caixa.fluxos) this._escrever(f, m);
+    if (caixa.fluxos.size) caixa.vistaEm = this.agora();
+    this._aparar();
   }
 
   private _escrever(f: Fluxo, m: Mensagem): void {

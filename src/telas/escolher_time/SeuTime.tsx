@@ -15,6 +15,7 @@ import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
 import { Icone, type NomeIcone } from '../../visual/icones';
 import { Secao } from '../../visual/Secao';
+import { AtrasoDosAvisos, LinhaSeusAvisos, SilencioDosAvisos } from '../conta/AjustesDeAviso';
 
 interface PropsLinha {
   inicio: ReactNode;
@@ -138,6 +139,9 @@ function SeuTime() {
           ) : null}
         </>
       )}
+      <AtrasoDosAvisos />
+      <SilencioDosAvisos />
+      <LinhaSeusAvisos />
     </Secao>
   );
 }
