@@ -1,7 +1,7 @@
 // The "Conta" tab: who is signed in and the account's menu, or the invitation to sign in; the
 // app's own links; the account deletion.
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { comOpacidade, cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
 import { Icone, type NomeIcone } from '../../visual/icones';
 import { estiloCartao, Secao } from '../../visual/Secao';
+import { tardia } from '../../visual/tardia';
 import { estilosDoKit } from '../../visual/tema';
 import { useMontado } from '../ganchos';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
@@ -49,8 +50,8 @@ export function primeiroCaractere(texto: string): string {
 
 // Loaded with the row: a static import would put the update checker in the first web bundle,
 // since the home view loads it too.
-const ProcurarAtualizacao = lazy(() =>
-  import('../../atualizador').then((m) => ({ default: m.ProcurarAtualizacao })),
+const ProcurarAtualizacao = tardia(() =>
+  import('../../atualizador').then((m) => m.ProcurarAtualizacao),
 );
 
 interface Props {
