@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
 import { Favoritos } from '../../liga/favoritos';
-import { _ligas } from '../../liga/indice';
+import { _ligas, Indice } from '../../liga/indice';
 import { esquecerJogadores } from '../../liga/jogadores';
 import { Liga } from '../../liga/liga';
 import { Partida } from '../../liga/partida';
@@ -52,6 +52,8 @@ const CATALOGO = {
   ],
 };
 
+const INDICE = { campos: ['d', 'h', 'a'], epoch: '2025-01-01', ligas: {} };
+
 const JOGADORES = [
   { id: 1, nome: 'Rossi', clube: 'Flamengo', pos: 'G', min: 900, jogos: 10, nota: 70, notaEm: 10 },
   { id: 2, nome: 'Pedro', clube: 'Flamengo', pos: 'F', min: 700, jogos: 9, gols: 6, ass: 2 },
@@ -68,8 +70,10 @@ beforeEach(async () => {
   catalogo = CATALOGO;
   http = new HttpDeTeste((p) => {
     if (p.url.endsWith('/api/times')) return { json: catalogo };
+    if (p.url.endsWith('/api')) return { json: INDICE };
     if (p.url.endsWith('/api/jogador/BRA')) return { json: { jogadores: JOGADORES } };
-    return { status: 404, json: {} };
+    // the backend has no league "XXX"; every other document it fails to give
+    return { status: p.url.endsWith('/api/liga/XXX') ? 404 : 503, json: {} };
   });
   restaurar = usarPlataforma({
     http,
@@ -81,6 +85,8 @@ beforeEach(async () => {
 afterEach(() => {
   restaurar();
   _ligas.clear();
+  Indice.campos = null;
+  Indice.ligas = new Map();
   jest.useRealTimers();
 });
 
@@ -90,16 +96,16 @@ function JogadorAberto({ route }: { route: { params: object } }) {
 }
 
 async function abrir(...ligas: Liga[]) {
+  await abrirCom({ liga: 'BRA', time: 'Flamengo' }, ...ligas);
+}
+
+async function abrirCom(params: RotasRaiz['Time'], ...ligas: Liga[]) {
   for (const l of ligas) _ligas.set(l.code, { em: Date.now(), liga: l });
   render(
     <PaperProvider theme={tema()}>
       <NavigationContainer>
         <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen
-            name="Time"
-            component={TelaTime}
-            initialParams={{ liga: 'BRA', time: 'Flamengo' }}
-          />
+          <Pilha.Screen name="Time" component={TelaTime} initialParams={params} />
           <Pilha.Screen name="Jogador" component={JogadorAberto} />
         </Pilha.Navigator>
       </NavigationContainer>
@@ -133,6 +139,24 @@ test('the header names the team, its league and place; the tabs are in their ord
 test('a league that fails to load shows the failure with a retry', async () => {
   await abrir();
   expect(screen.getByText('Tentar de novo')).toBeTruthy();
+});
+
+test('a team opened under a league it does not play opens under one it plays', async () => {
+  catalogo = { times: [...CATALOGO.times, ['Estudiantes', 'LIB', 0, 'est.png', 1]] };
+  const lib = new Liga({ ...ligaDe('LIB', null), teams: ['Flamengo', 'Estudiantes'] });
+  await abrirCom({ liga: 'BRA', time: 'Estudiantes' }, ligaDe('BRA', tabelaBRA), lib);
+  expect(screen.getByTestId('tela_time.titulo')).toHaveTextContent('Estudiantes');
+  expect(screen.getByTestId('tela_time.liga')).toHaveTextContent('Liga LIB');
+});
+
+test.each([
+  ['a team the league and the catalogue lack', 'BRA', 'Este time não joga esta competição.'],
+  ['a league the backend does not have', 'XXX', 'Esta competição não existe.'],
+])('%s says so on the page', async (_caso, liga, frase) => {
+  await abrirCom({ liga, time: 'Ninguém FC' }, ligaDe('BRA', tabelaBRA));
+  expect(screen.getByText(frase)).toBeTruthy();
+  expect(screen.queryByTestId('tela_time.aba.resumo')).toBeNull();
+  expect(screen.queryByTestId('falhou')).toBeNull();
 });
 
 test('the standings: a chip per competition, main first; a chip shows that league, a cup says so', async () => {
