@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { urlSite } from '../../config';
-import { usarPlataforma, type PedidoHttp } from '../../plataforma';
+import { TempoEsgotado, usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, CofreEmMemoria, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
 import { montarNaPilha } from '../../testes/pilha';
+import { DEMOROU, SEM_CONEXAO } from '../conta/erros';
 import { passar } from '../../testes/tempo';
 import { paraEnviar, valorDaCaixa } from './modelo';
 import { TelaBolao } from './TelaBolao';
@@ -338,6 +339,21 @@ describe('guesses', () => {
     expect(base().bottom).toBe(84);
     await passar(6000);
     expect(base().bottom).toBe(16);
+  });
+
+  test.each([
+    ['the server unreachable', new TypeError('Failed to fetch'), SEM_CONEXAO],
+    ['the server too slow', new TempoEsgotado('/api/bolao'), DEMOROU],
+  ])('a save that fails with %s says so in Portuguese', async (_caso, falha, texto) => {
+    const pedir = http.pedir.bind(http);
+    http.pedir = async (p) => {
+      if (p.metodo === 'POST') throw falha;
+      return pedir(p);
+    };
+    await montar();
+    fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
+    await passar(0);
+    expect(screen.getByText('Não salvou: ' + texto)).toBeTruthy();
   });
 
   test('while saving the button is busy', async () => {
