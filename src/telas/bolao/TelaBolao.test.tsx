@@ -341,15 +341,20 @@ describe('guesses', () => {
     expect(base().bottom).toBe(16);
   });
 
+  /** Runs `antes` ahead of every save the transport carries; it may hold it or throw. */
+  const antesDoEnvio = (antes: () => Promise<void>) => {
+    const pedir = http.pedir.bind(http);
+    http.pedir = async (p) => {
+      if (p.metodo === 'POST') await antes();
+      return pedir(p);
+    };
+  };
+
   test.each([
     ['the server unreachable', new TypeError('Failed to fetch'), SEM_CONEXAO],
     ['the server too slow', new TempoEsgotado('/api/bolao'), DEMOROU],
   ])('a save that fails with %s says so in Portuguese', async (_caso, falha, texto) => {
-    const pedir = http.pedir.bind(http);
-    http.pedir = async (p) => {
-      if (p.metodo === 'POST') throw falha;
-      return pedir(p);
-    };
+    antesDoEnvio(() => Promise.reject(falha));
     await montar();
     fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
     await passar(0);
@@ -359,11 +364,7 @@ describe('guesses', () => {
   test('while saving the button is busy', async () => {
     let soltar!: () => void;
     const espera = new Promise<void>((ok) => (soltar = ok));
-    const pedir = http.pedir.bind(http);
-    http.pedir = async (p) => {
-      if (p.metodo === 'POST') await espera;
-      return pedir(p);
-    };
+    antesDoEnvio(() => espera);
     await montar();
     fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
     await passar(0);
