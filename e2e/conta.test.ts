@@ -139,6 +139,31 @@ test("Google through the stand-in's page, in a pop-up back to the app", async ()
   await id(p, 'tela_conta.convite').waitFor();
 });
 
+test("the pool's sign-in through Google confirms the new profile on the pool's tab", async () => {
+  const p = amb.pagina;
+  await p.goto(amb.url + 'bolao');
+  await id(p, 'tela_bolao.entrar').click();
+  await id(p, 'tela_entrar').waitFor();
+  const [janela] = await Promise.all([
+    amb.contexto.waitForEvent('page'),
+    id(p, 'tela_entrar.google').click(),
+  ]);
+  await janela.locator('#email').fill('bolao.google@exemplo.com.br');
+  await janela.getByRole('button', { name: 'Continuar' }).click();
+  await janela.waitForEvent('close');
+  await id(p, 'tela_perfil.nome').fill('Duda');
+  await id(p, 'tela_perfil.nascimento').click();
+  await id(p, 'tela_perfil.data.campo').pressSequentially('11021992');
+  await id(p, 'tela_perfil.data.ok').click();
+  await id(p, 'tela_perfil.salvar').click();
+  await id(p, 'tela_bolao.entrar').waitFor({ state: 'detached' });
+  await p.getByText('Dados salvos ✅').waitFor();
+  expect(await id(p, 'tela_perfil').count()).toBe(0);
+  await abaConta(p);
+  await id(p, 'tela_conta.item.sair').click();
+  await id(p, 'tela_conta.convite').waitFor();
+});
+
 test('signed in elsewhere: the notice; then the account is deleted', async () => {
   const p = amb.pagina;
   await p.goto(amb.url + 'conta');

@@ -21,7 +21,7 @@ import { estilosDoKit } from '../../visual/tema';
 import { useMontado } from '../ganchos';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { _SeuTime } from '../escolher_time/SeuTime';
-import { DADOS_SALVOS, destinosDaConta, PERFIL_SALVO } from './destinos';
+import { destinosDaConta } from './destinos';
 import { textoDoErro } from './erros';
 
 export const TEXTOS_CONTA = {
@@ -73,11 +73,8 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
   const [mensagem, setMensagem] = useState<string | null>(null);
 
   const ir = (destino: keyof typeof destinosDaConta) => () => destinosDaConta[destino](navegacao);
-  /** Opens a screen that may end in a saved profile, which is confirmed here. */
-  const abrirConfirmando = (rota: 'Entrar' | 'Perfil') => async () => {
-    const valor = await abrir(navegacao, rota);
-    if (valor === PERFIL_SALVO && montado.current) setMensagem(DADOS_SALVOS);
-  };
+  // a saved profile is confirmed by the editor itself, in the app's bottom message
+  const abrirTela = (rota: 'Entrar' | 'Perfil') => () => void abrir(navegacao, rota);
   const usuario = sessao.usuario;
 
   /** The dialog answered "Apagar": the backend judges the typed text. */
@@ -129,14 +126,14 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
                 <Item
                   icone="account"
                   titulo="Meus dados"
-                  aoTocar={abrirConfirmando('Perfil')}
+                  aoTocar={abrirTela('Perfil')}
                   id="perfil"
                 />
               ) : (
                 <Item
                   icone="account-edit"
                   titulo="Completar meus dados"
-                  aoTocar={abrirConfirmando('Perfil')}
+                  aoTocar={abrirTela('Perfil')}
                   id="perfil"
                 />
               )}
@@ -162,7 +159,7 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
           <View style={[estiloCartao, estilos.convite]} testID="tela_conta.convite">
             <Text style={estilos.conviteTitulo}>{TEXTOS_CONTA.convite}</Text>
             <Text style={estilos.conviteLinha}>{TEXTOS_CONTA.conviteLinha}</Text>
-            <Botao icon="login" onPress={abrirConfirmando('Entrar')} testID="tela_conta.entrar">
+            <Botao icon="login" onPress={abrirTela('Entrar')} testID="tela_conta.entrar">
               Entrar ou criar conta
             </Botao>
           </View>

@@ -5,6 +5,7 @@ import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CofreEmMemoria, HttpDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
 import { abrirSobre } from '../../testes/pilha';
+import { avisoAtual, esconderAviso } from '../../notificacoes/aviso';
 import { PERFIL_SALVO } from '../conta/destinos';
 import { TelaPerfil } from './TelaPerfil';
 
@@ -71,7 +72,8 @@ test.each<[string, Record<string, unknown>, string[], string, boolean[]]>([
   expect(['avisos', 'novidades'].map(marcada)).toEqual(caixas);
 });
 
-test('saving sends every key in order, as typed, refreshes the user and closes', async () => {
+test('saving sends every key in order, as typed, refreshes the user, confirms and closes', async () => {
+  esconderAviso();
   await abrirTela({ email: 'ana@x.br', perfil: { nascimento: '5/3/1990' } });
   fireEvent.changeText(screen.getByTestId('tela_perfil.nome'), '  Zé ');
   await pressionar('tela_perfil.novidades');
@@ -83,6 +85,8 @@ test('saving sends every key in order, as typed, refreshes the user and closes',
   ]);
   expect(http.pedidos.map(caminho)).toEqual(['/api/conta/perfil', '/api/eu']);
   expect(screen.getByTestId('abaixo.valor')).toHaveTextContent(PERFIL_SALVO);
+  // in the app's bottom message, over whichever screen opened the editor
+  expect(avisoAtual()).toMatchObject({ texto: 'Dados salvos ✅', ms: 4000 });
 });
 
 test('a refusal shows the backend text in red and keeps the screen and its inputs', async () => {

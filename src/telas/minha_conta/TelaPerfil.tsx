@@ -8,8 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enviar } from '../../api/cliente';
 import { agoraBr, diaChave, doFusoLocal } from '../../api/relogio';
 import type { PropsDaTela } from '../../navegacao/rotas';
+import { mostrarAviso } from '../../notificacoes/aviso';
 import { Sessao, useSessao } from '../../sessao';
 import { fecharCom } from '../../visual/abrir';
+import { DURACAO_AVISO_MS } from '../../visual/aviso';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
@@ -18,7 +20,7 @@ import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import type { NomeIcone } from '../../visual/icones';
 import { estilosDoKit } from '../../visual/tema';
-import { PERFIL_SALVO } from '../conta/destinos';
+import { DADOS_SALVOS, PERFIL_SALVO } from '../conta/destinos';
 import { textoDoErro } from '../conta/erros';
 import { useMontado } from '../ganchos';
 
@@ -110,7 +112,11 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
         novidades: f.novidades,
       });
       await Sessao.i.atualizar();
-      if (montado.current) fecharCom(navigation, PERFIL_SALVO);
+      if (montado.current) {
+        // the app's own bottom message: it shows over whatever screen opened the editor
+        mostrarAviso(DADOS_SALVOS, DURACAO_AVISO_MS);
+        fecharCom(navigation, PERFIL_SALVO);
+      }
     } catch (e) {
       if (montado.current) setErro(textoDoErro(e));
     } finally {
