@@ -112,6 +112,29 @@ describe('the date', () => {
     expect(JSON.parse(enviado()[0]!).nascimento).toBe('1990-03-05');
   });
 
+  test.each([
+    // typed in full: the picker's own refusal
+    ['out of range', '01/01/1800', /^Deve estar entre 01\/01\/1915 - /],
+    // never finished: the picker gave no date, and says how to write one
+    ['unfinished', '05/03/19', /^O formato da data deve ser DD\/MM\/AAAA$/],
+  ])('a date %s keeps the dialog open with the message on "Ok"', async (_caso, texto, msg) => {
+    await abrirTela({ email: 'ana@x.br', perfil: PERFIL });
+    await pressionar('tela_perfil.nascimento');
+    const campo = screen.getByTestId('tela_perfil.data.campo');
+    // the platforms send the raw change before the text
+    fireEvent(campo, 'change', { nativeEvent: { text: texto } });
+    fireEvent.changeText(campo, texto);
+    await pressionar('tela_perfil.data.ok');
+    expect(screen.getByTestId('tela_perfil.data')).toBeTruthy();
+    expect(screen.getByTestId('tela_perfil.data.erro')).toHaveTextContent(msg);
+    // a date typed right then closes it with that date
+    fireEvent(campo, 'change', { nativeEvent: { text: '02/04/1991' } });
+    fireEvent.changeText(campo, '02/04/1991');
+    await pressionar('tela_perfil.data.ok');
+    expect(screen.queryByTestId('tela_perfil.data')).toBeNull();
+    expect(botaoDaData()).toHaveTextContent('02/04/1991', { exact: false });
+  });
+
   test('a cancelled choice changes nothing', async () => {
     await abrirTela({ email: 'ana@x.br', perfil: PERFIL });
     await pressionar('tela_perfil.nascimento');

@@ -1,7 +1,14 @@
 // "Meus dados": the signed-in user's profile, sent whole on saving.
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput, type TextInputProps } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  HelperText,
+  Portal,
+  TextInput,
+  type TextInputProps,
+} from 'react-native-paper';
 import { DatePickerInput, pt, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -231,7 +238,8 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
 
 /**
  * The date choice: the picker's typing field (its calendar one tap away) in a dialog; "Ok"
- * closes with the date typed or picked, anything else with none.
+ * closes with the date typed or picked, anything else with none. A typed date the picker
+ * refuses, or one left unfinished, keeps the dialog open with the picker's own message.
  */
 function EscolhaDeData({
   inicial,
@@ -241,6 +249,14 @@ function EscolhaDeData({
   aoFechar: (data: Date | undefined) => void;
 }) {
   const [data, setData] = useState<Date | undefined>(inicial);
+  const [erro, setErro] = useState<string | null>(null);
+  // the text changed since the picker last gave a date
+  const [pendente, setPendente] = useState(false);
+  const confirmar = () => {
+    if (erro != null) return;
+    if (pendente) setErro(pt.notAccordingToDateFormat(FORMATO_DA_DATA));
+    else aoFechar(data);
+  };
   return (
     <Portal>
       <Dialog
@@ -257,12 +273,25 @@ function EscolhaDeData({
             inputMode="start"
             label="Data de nascimento"
             value={data}
-            onChange={setData}
+            onChange={(d) => {
+              setData(d);
+              setPendente(false);
+              setErro(null);
+            }}
+            onChangeText={() => setPendente(true)}
+            onValidationError={setErro}
+            hideValidationErrors
+            hasError={erro != null}
             validRange={{ startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() }}
             saveLabel="Ok"
             iconColor={cores.apagado}
             testID="tela_perfil.data.campo"
           />
+          {erro != null && (
+            <HelperText type="error" testID="tela_perfil.data.erro">
+              {erro}
+            </HelperText>
+          )}
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -272,11 +301,7 @@ function EscolhaDeData({
           >
             Cancelar
           </Button>
-          <Button
-            textColor={cores.azulClaro}
-            onPress={() => aoFechar(data)}
-            testID="tela_perfil.data.ok"
-          >
+          <Button textColor={cores.azulClaro} onPress={confirmar} testID="tela_perfil.data.ok">
             Ok
           </Button>
         </Dialog.Actions>
@@ -284,6 +309,9 @@ function EscolhaDeData({
     </Portal>
   );
 }
+
+/** How the picker writes a date in Portuguese, for its own format message. */
+const FORMATO_DA_DATA = 'DD/MM/AAAA';
 
 function Rotulado({ rotulo, children }: { rotulo: string; children: ReactNode }) {
   return (
