@@ -44,7 +44,7 @@ function LinhaFuturo({ liga, futuro, time }: Props) {
         </Text>
         <Text style={estilos.hora}>{hora(futuro.ts)}</Text>
       </View>
-      <View style={estilos.mando}>
+      <View style={estilos.mando} testID="linha_futuro.mando">
         <Text style={estilos.mandoTexto}>{emCasa ? 'casa' : 'fora'}</Text>
       </View>
       <Escudo url={liga.escudo(rival)} nome={nome} tamanho={20} />
@@ -62,7 +62,10 @@ const estilos = StyleSheet.create({
   quando: { width: 70 },
   dia: { ...fonte(700), fontSize: 13, color: cores.texto },
   hora: { ...fonte(400), fontSize: 12, color: cores.apagado },
+  // one width for "casa" and "fora", so the crests line up from row to row
   mando: {
+    minWidth: 40,
+    alignItems: 'center',
     backgroundColor: cores.elevado,
     borderRadius: 6,
     paddingHorizontal: 6,

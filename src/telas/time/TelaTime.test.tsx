@@ -16,6 +16,7 @@ import { usarPlataforma } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
 import { passar } from '../../testes/tempo';
 import { ALTURA_BARRA_DE_VOLTA } from '../../visual/BarraDeVolta';
+import { Icone } from '../../visual/icones';
 import { tema } from '../../visual/tema';
 import { ALTURA_CABECA, TelaTime } from './TelaTime';
 
@@ -216,9 +217,11 @@ test('squad: the team players by position with their figures, the rating only wh
   expect(screen.getByText('GOLEIRO')).toBeTruthy();
   expect(screen.queryByText('MEIO-CAMPO')).toBeNull();
   const goleiro = screen.getByTestId('tela_time.jogador.1');
-  expect(goleiro).toHaveTextContent('Rossi10 jogos · 0 gols · 0 assist.7,00');
+  // the row ends with a chevron: it opens the player
+  const chevron = String.fromCodePoint(Number(Icone.getRawGlyphMap()['chevron-right']));
+  expect(goleiro).toHaveTextContent(`Rossi10 jogos · 0 gols · 0 assist.7,00${chevron}`);
   expect(screen.getByTestId('tela_time.jogador.2')).toHaveTextContent(
-    /^Pedro9 jogos · 6 gols · 2 assist\.$/,
+    new RegExp(`^Pedro9 jogos · 6 gols · 2 assist\\.${chevron}$`),
   );
   fireEvent.press(screen.getByTestId('tela_time.jogador.2'));
   await passar(0);

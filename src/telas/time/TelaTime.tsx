@@ -427,6 +427,7 @@ function LinhaJogador({ code, jogador }: { code: string; jogador: JogadorDaLiga 
         <Text style={estilos.apagado}>{linhaDoJogador(jogador)}</Text>
       </View>
       {media !== null ? <Text style={estilos.nota}>{nota(media)}</Text> : null}
+      {aoTocar && <Icone name="chevron-right" size={20} color={cores.apagado} />}
     </Pressable>
   );
 }
