@@ -31,14 +31,14 @@ function numeros(versao: string): number[] {
 }
 
 /**
- * Negative, 0 or positive as `a` is older, equal or newer. Parts compare as numbers (one that
- * is not a number counts 0), and a missing part counts 0: 1.4 is 1.4.0, and 1.4.2.1 is newer
- * than 1.4.2.
+ * Negative, 0 or positive as `a` is older, equal or newer. The first three parts compare as
+ * numbers (one that is not a number counts 0, a missing one too: 1.4 is 1.4.0); parts beyond
+ * the third are ignored, so 1.4.2.1 is 1.4.2.
  */
 export function _cmp(a: string, b: string): number {
   const x = numeros(a);
   const y = numeros(b);
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+  for (let i = 0; i < 3; i++) {
     const d = (x[i] ?? 0) - (y[i] ?? 0);
     if (d !== 0) return d;
   }
