@@ -120,6 +120,24 @@ test('the dialog downloads at once, hands the package to the installer and canno
   expect(Atualizador.i.oferta).not.toBeNull(); // nothing but leaving closes it
 });
 
+test.each(['cancelado', 'sem_permissao'] as const)(
+  'an installer answer "%s" shows the permission message and offers "Atualizar" again',
+  async (resposta) => {
+    mostrar();
+    await act(() => Atualizador.i.verificar(naTela));
+    act(() => ciclo.desenharQuadro());
+    await act(async () => pacotes.atual.concluir(PACOTE));
+    pacotes.resposta = resposta;
+    await act(async () => pacotes.voltar());
+    expect(
+      screen.getByText(
+        'Libere "instalar apps desta fonte" para o Pelorin nas configurações e tente de novo.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('atualizacao.baixar')).toHaveTextContent('Atualizar');
+  },
+);
+
 describe('only a safe package is installed', () => {
   it.each([
     ['plain HTTP', { url: 'http://pelorin.app/pelorin.apk' }, false, false],

@@ -306,9 +306,11 @@ export function _baixarEInstalar(
     emitir({ status: 'instalando' });
     const resposta = await pacotes.instalar(baixado).catch(() => 'falhou' as const);
     if (resposta === 'instalado') emitir({ status: 'instalado' });
-    else if (resposta === 'sem_permissao') emitir({ status: 'sem_permissao' });
-    else if (resposta === 'falhou') emitir({ status: 'erro_instalacao' });
-    // cancelled in the installer: the dialog stays on "Instalar"
+    // Android answers a refused "install unknown apps" permission as a cancelled install, and
+    // the platform cannot read that permission: any cancel shows its message, with "Atualizar"
+    else if (resposta === 'sem_permissao' || resposta === 'cancelado')
+      emitir({ status: 'sem_permissao' });
+    else emitir({ status: 'erro_instalacao' });
   })().finally(() => {
     emCurso = false;
   });
@@ -334,10 +336,11 @@ function aplicar(estado: EstadoDoDialogo, e: EventoDoPacote): EstadoDoDialogo {
     case 'instalando':
     case 'instalado':
       return { ...estado, instalando: true, baixando: false, progresso: 1 };
+    // a failed step offers "Atualizar" again, also after the package reached the installer
     case 'sem_permissao':
-      return { ...estado, baixando: false, erro: SEM_PERMISSAO };
+      return { ...estado, baixando: false, instalando: false, erro: SEM_PERMISSAO };
     default:
-      return { ...estado, baixando: false, erro: FALHA };
+      return { ...estado, baixando: false, instalando: false, erro: FALHA };
   }
 }
 
