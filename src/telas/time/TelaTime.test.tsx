@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { esquecerCache } from '../../api/cliente';
+import { esquecerCache, pegar } from '../../api/cliente';
 import { Favoritos } from '../../liga/favoritos';
 import { _ligas, Indice } from '../../liga/indice';
 import { esquecerJogadores } from '../../liga/jogadores';
@@ -16,6 +16,7 @@ import { usarPlataforma } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
 import { passar } from '../../testes/tempo';
 import { ALTURA_BARRA_DE_VOLTA } from '../../visual/BarraDeVolta';
+import { cores } from '../../visual/cores';
 import { Icone } from '../../visual/icones';
 import { tema } from '../../visual/tema';
 import { ALTURA_CABECA, TelaTime } from './TelaTime';
@@ -53,6 +54,11 @@ const CATALOGO = {
   ],
 };
 
+// Palmeiras–Flamengo under way, as the day schedule read the feed
+const AO_VIVO = {
+  jogos: [{ liga: 'BRA', nc: 'Palmeiras', nf: 'Flamengo', gc: 1, gf: 0, min: 59, fase: '2H' }],
+};
+
 const INDICE = { campos: ['d', 'h', 'a'], epoch: '2025-01-01', ligas: {} };
 
 const JOGADORES = [
@@ -72,6 +78,7 @@ beforeEach(async () => {
   http = new HttpDeTeste((p) => {
     if (p.url.endsWith('/api/times')) return { json: catalogo };
     if (p.url.endsWith('/api')) return { json: INDICE };
+    if (p.url.endsWith('/api/ao-vivo')) return { json: AO_VIVO };
     if (p.url.endsWith('/api/jogador/BRA')) return { json: { jogadores: JOGADORES } };
     // the backend has no league "XXX"; every other document it fails to give
     return { status: p.url.endsWith('/api/liga/XXX') ? 404 : 503, json: {} };
@@ -209,6 +216,20 @@ test('games: the coming fixtures from the team side, then its results only', asy
   const anteriores = screen.getByTestId('tela_time.anteriores');
   expect(within(anteriores).getByLabelText(/^Flamengo 2 a 1 Vasco/)).toBeTruthy();
   expect(within(anteriores).queryByLabelText(/Palmeiras/)).toBeNull();
+});
+
+test('games: a fixture under way shows its live clock and score in red, asking nothing', async () => {
+  await pegar('/api/ao-vivo', { validade: 15 });
+  await abrir(ligaDe('BRA', tabelaBRA));
+  await aba('jogos');
+  const [vivo, depois] = within(screen.getByTestId('tela_time.proximos')).getAllByTestId(
+    'linha_futuro',
+  );
+  expect(within(vivo!).getByTestId('linha_futuro.hora')).toHaveTextContent("59'");
+  expect(within(vivo!).getByTestId('linha_futuro.placar')).toHaveTextContent('1 - 0');
+  expect(within(vivo!).getByTestId('linha_futuro.placar')).toHaveStyle({ color: cores.aoVivo });
+  expect(within(depois!).queryByTestId('linha_futuro.placar')).toBeNull();
+  expect(http.pedidos.filter((p) => p.url.endsWith('/api/ao-vivo'))).toHaveLength(1);
 });
 
 test('squad: the team players by position with their figures, the rating only when there is one', async () => {

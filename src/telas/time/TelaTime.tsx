@@ -35,6 +35,8 @@ import { Chip, SEM_FICHA } from '../competicoes/Artilheiros';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
 import { COMPETICAO_INEXISTENTE } from '../competicoes/modelo';
 import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
+import { _placarVivo, chaveJogo } from '../jogos/modelo';
+import { useVivoDoCache } from '../jogos/useVivoDoCache';
 import { ListaNoticias } from '../noticias/ListaNoticias';
 import { _Resumo } from '../painel_time/Resumo';
 import {
@@ -375,6 +377,7 @@ interface PropsDaAba {
 
 /** Coming fixtures, then the 40 latest results in this league. */
 function Jogos({ liga, time, rolagem }: PropsDaAba) {
+  const aoVivo = useVivoDoCache();
   const proximos = liga.proximos(time);
   const anteriores = liga.ultimos(time, { n: 40 });
   return (
@@ -391,6 +394,7 @@ function Jogos({ liga, time, rolagem }: PropsDaAba) {
               liga={liga}
               futuro={f}
               time={time}
+              vivo={_placarVivo(aoVivo.get(chaveJogo(liga.code, f.mandante, f.visitante)))}
             />
           ))}
         </Secao>
