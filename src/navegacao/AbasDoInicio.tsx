@@ -10,7 +10,7 @@ import { comOpacidade, cores } from '../visual/cores';
 import { fonte } from '../visual/fontes';
 import { Icone, IconeBola } from '../visual/icones';
 import { LimiteDeErro } from '../visual/LimiteDeErro';
-import { tardia } from '../visual/tardia';
+import { LimiteSilencioso, tardia } from '../visual/tardia';
 import type { RotasDoInicio } from './rotas';
 
 // Later tabs load on first selection, so the first bundle carries only the day schedule.
@@ -156,10 +156,12 @@ function DepoisDoQuadro() {
   const [depois, setDepois] = useState(false);
   useEffect(() => plataforma.ciclo.depoisDoQuadro(() => setDepois(true)), []);
   return depois ? (
-    <Suspense fallback={null}>
-      <AvisosDoAtualizador />
-      {plataforma.anuncios.disponivel && <BannerRodape />}
-    </Suspense>
+    <LimiteSilencioso>
+      <Suspense fallback={null}>
+        <AvisosDoAtualizador />
+        {plataforma.anuncios.disponivel && <BannerRodape />}
+      </Suspense>
+    </LimiteSilencioso>
   ) : null;
 }
 

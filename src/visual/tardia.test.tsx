@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { LimiteDeErro } from './LimiteDeErro';
-import { tardia } from './tardia';
+import { LimiteSilencioso, tardia } from './tardia';
 
 function Pronta({ nome }: { nome: string }) {
   return <Text>{`pronta ${nome}`}</Text>;
@@ -33,4 +33,38 @@ test('a screen whose code failed to download loads it again on each "Tentar de n
   expect(await screen.findByText('pronta Ligas')).toBeTruthy();
   expect(carregar).toHaveBeenCalledTimes(3);
   erro.mockRestore();
+});
+
+test('an extra whose code failed draws nothing, keeps the screen, and loads again later', async () => {
+  jest.useFakeTimers();
+  const carregar = jest
+    .fn<Promise<typeof Pronta>, []>()
+    .mockRejectedValueOnce(new Error('Loading module failed'))
+    .mockResolvedValue(Pronta);
+  const Extra = tardia(carregar);
+  const erro = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    render(
+      <LimiteDeErro nome="inicio">
+        <Text>a tela</Text>
+        <LimiteSilencioso ms={30_000}>
+          <Suspense fallback={null}>
+            <Extra nome="aviso" />
+          </Suspense>
+        </LimiteSilencioso>
+      </LimiteDeErro>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('a tela')).toBeTruthy();
+    expect(screen.queryByTestId('falhou')).toBeNull();
+    expect(screen.queryByText('pronta aviso')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(screen.getByText('pronta aviso')).toBeTruthy();
+    expect(carregar).toHaveBeenCalledTimes(2);
+  } finally {
+    erro.mockRestore();
+    jest.useRealTimers();
+  }
 });

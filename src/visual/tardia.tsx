@@ -1,4 +1,4 @@
-import { lazy, useContext, type ComponentType } from 'react';
+import { Component, lazy, useContext, type ComponentType, type ReactNode } from 'react';
 
 import { TentativaDoLimite } from './LimiteDeErro';
 
@@ -35,4 +35,42 @@ export function tardia<P extends object>(
     return <Atual {...props} />;
   }
   return Tardia;
+}
+
+/**
+ * For the extras drawn beside a screen (the update dialog, the footer banner): while their
+ * part fails (its code did not download) it draws nothing instead of taking the screen down,
+ * and tries again `ms` later.
+ */
+export class LimiteSilencioso extends Component<
+  { children: ReactNode; ms?: number },
+  { erro: boolean; tentativa: number }
+> {
+  state = { erro: false, tentativa: 0 };
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  static getDerivedStateFromError() {
+    return { erro: true };
+  }
+
+  componentDidCatch() {
+    clearTimeout(this._timer);
+    this._timer = setTimeout(
+      () => this.setState((s) => ({ erro: false, tentativa: s.tentativa + 1 })),
+      this.props.ms ?? 30_000,
+    );
+  }
+
+  componentWillUnmount() {
+    clearTimeout(this._timer);
+  }
+
+  render() {
+    if (this.state.erro) return null;
+    return (
+      <TentativaDoLimite.Provider value={this.state.tentativa}>
+        {this.props.children}
+      </TentativaDoLimite.Provider>
+    );
+  }
 }
