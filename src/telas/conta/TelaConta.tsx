@@ -224,7 +224,7 @@ function CartaoDoUsuario({ nome, email }: { nome: string; email: string }) {
     <View style={estilos.usuario} testID="tela_conta.usuario">
       <View style={estilos.avatar}>
         <Text style={estilos.avatarLetra} testID="tela_conta.avatar">
-          {primeiroCaractere(nome).toUpperCase() || '?'}
+          {primeiroCaractere(nome.trim()).toUpperCase() || '?'}
         </Text>
       </View>
       <View style={estilos.usuarioTextos}>
