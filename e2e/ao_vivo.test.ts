@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { faseDoJogo, type RegistroVivo } from '../src/telas/ao_vivo/modelo';
 import { abrirAmbiente, type Ambiente } from './ambiente';
 
@@ -121,4 +123,43 @@ test('the list keeps refreshing while another tab is in front', async () => {
   await p.getByTestId('tela_ao_vivo').waitFor({ state: 'visible' });
   expect(await linha(alvo).getByTestId('linha_ao_vivo.casa.gols').textContent()).toBe('7');
   await p.unroute('**/api/ao-vivo');
+});
+
+test("a competition's games and a team's fixtures show a live match's score and clock in red", async () => {
+  const v = vivos.find(coberto)!;
+  const chave = `${String(v.liga)}|${String(v.nc)}|${String(v.nf)}`;
+  const p = await amb.novaPagina();
+  const feed: string[] = [];
+  p.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/ao-vivo') feed.push(r.url());
+  });
+  await p.goto(amb.url);
+  await p.getByTestId('tela_jogos').waitFor();
+  const lidas = feed.length;
+  const VERMELHO = 'rgb(239, 68, 68)';
+  const cor = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
+
+  await p.goto(`${amb.url}competicao/${String(v.liga)}`);
+  await p.getByTestId('tela_competicao.aba.jogos').click();
+  const linha = p.getByTestId(`tela_competicao.jogo.${chave}`);
+  const placar = linha.getByTestId('placar.vivo');
+  await placar.waitFor();
+  await expect(placar.textContent()).resolves.toBe(`${v.gc} - ${v.gf}`);
+  await expect(cor(placar)).resolves.toBe(VERMELHO);
+  const relogio = linha.getByTestId('tela_competicao.jogo.hora');
+  await expect(relogio.textContent()).resolves.toBe(faseDoJogo(v));
+  await expect(cor(relogio)).resolves.toBe(VERMELHO);
+  await amb.capturar('competicao-jogos-ao-vivo', p);
+
+  await p.goto(`${amb.url}time/${String(v.liga)}/${encodeURIComponent(String(v.nc))}`);
+  await p.getByTestId('tela_time.aba.jogos').click();
+  const futuro = p.getByTestId('tela_time.proximos').getByTestId('linha_futuro').first();
+  await expect(futuro.getByTestId('linha_futuro.placar').textContent()).resolves.toBe(
+    `${v.gc} - ${v.gf}`,
+  );
+  await expect(futuro.getByTestId('linha_futuro.hora').textContent()).resolves.toBe(faseDoJogo(v));
+  await amb.capturar('time-jogos-ao-vivo', p);
+  // only the day schedule reads the feed, once per page load: the pages add no read of it
+  expect(feed.length).toBeLessThanOrEqual(lidas + 2);
+  await p.close();
 });

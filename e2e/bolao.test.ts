@@ -141,6 +141,17 @@ test('signed in through the tab, guesses typed and saved, then results, points a
     await caixa(p, j.k, 1).fill('0');
   }
   await expect(caixas(p, vinteUm.k)).resolves.toEqual(['21', '0']);
+  // the network gone on the first try: the browser's own words never reach the message
+  const envios = '**/api/bolao';
+  await p.route(envios, (r) =>
+    r.request().method() === 'POST' ? r.abort('internetdisconnected') : r.continue(),
+  );
+  await p.getByTestId('tela_bolao.salvar').click();
+  await p
+    .getByText('Não salvou: Sem conexão com o servidor. Confira a internet e tente de novo.')
+    .waitFor();
+  await p.unroute(envios);
+  await expect(caixas(p, validos[0].k)).resolves.toEqual(['1', '0']);
   const [envio] = await Promise.all([
     p.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/bolao')),
     p.getByTestId('tela_bolao.salvar').click(),

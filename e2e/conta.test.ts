@@ -23,6 +23,37 @@ afterEach(() => expect(erros).toEqual([]));
 
 const id = (p: Page, testId: string) => p.getByTestId(testId);
 
+/**
+ * From the sign-in screen, a new account through the stand-in's Google pop-up, then its profile
+ * (a name and a birth date typed as digits) saved in the editor that opens over it.
+ */
+async function novaContaGoogle(
+  p: Page,
+  email: string,
+  nome: string,
+  data: string,
+  capturar = false,
+) {
+  await id(p, 'tela_entrar').waitFor();
+  const [janela] = await Promise.all([
+    amb.contexto.waitForEvent('page'),
+    id(p, 'tela_entrar.google').click(),
+  ]);
+  await janela.locator('#email').waitFor();
+  if (capturar) await amb.capturar('google-pagina', janela);
+  await janela.locator('#email').fill(email);
+  await janela.getByRole('button', { name: 'Continuar' }).click();
+  await janela.waitForEvent('close');
+  // a new account: the profile editor opens over the sign-in screen
+  await id(p, 'tela_perfil.nome').waitFor();
+  if (capturar) await amb.capturar('google-perfil');
+  await id(p, 'tela_perfil.nome').fill(nome);
+  await id(p, 'tela_perfil.nascimento').click();
+  await id(p, 'tela_perfil.data.campo').pressSequentially(data);
+  await id(p, 'tela_perfil.data.ok').click();
+  await id(p, 'tela_perfil.salvar').click();
+}
+
 async function abaConta(p: Page) {
   await id(p, 'inicio.aba.Conta').click();
   await id(p, 'tela_conta').waitFor();
@@ -113,28 +144,24 @@ test("Google through the stand-in's page, in a pop-up back to the app", async ()
   await p.goto(amb.url + 'conta');
   await id(p, 'tela_conta.convite').waitFor();
   await id(p, 'tela_conta.entrar').click();
-  await id(p, 'tela_entrar').waitFor();
-  const [janela] = await Promise.all([
-    amb.contexto.waitForEvent('page'),
-    id(p, 'tela_entrar.google').click(),
-  ]);
-  await janela.locator('#email').waitFor();
-  await amb.capturar('google-pagina', janela);
-  await janela.locator('#email').fill('novo.google@exemplo.com.br');
-  await janela.getByRole('button', { name: 'Continuar' }).click();
-  await janela.waitForEvent('close');
-  // a new account: the profile editor opens over the sign-in screen
-  await id(p, 'tela_perfil.nome').waitFor();
-  await amb.capturar('google-perfil');
-  await id(p, 'tela_perfil.nome').fill('Caio');
-  await id(p, 'tela_perfil.nascimento').click();
-  await id(p, 'tela_perfil.data.campo').pressSequentially('20071988');
-  await id(p, 'tela_perfil.data.ok').click();
-  await id(p, 'tela_perfil.salvar').click();
+  await novaContaGoogle(p, 'novo.google@exemplo.com.br', 'Caio', '20071988', true);
   await id(p, 'tela_conta.usuario').waitFor();
   expect(await nomeNoCartao(p)).toBe('Caio');
   expect(await id(p, 'tela_conta.email').innerText()).toBe('novo.google@exemplo.com.br');
   await amb.capturar('google-logado');
+  await id(p, 'tela_conta.item.sair').click();
+  await id(p, 'tela_conta.convite').waitFor();
+});
+
+test("the pool's sign-in through Google confirms the new profile on the pool's tab", async () => {
+  const p = amb.pagina;
+  await p.goto(amb.url + 'bolao');
+  await id(p, 'tela_bolao.entrar').click();
+  await novaContaGoogle(p, 'bolao.google@exemplo.com.br', 'Duda', '11021992');
+  await id(p, 'tela_bolao.entrar').waitFor({ state: 'detached' });
+  await p.getByText('Dados salvos ✅').waitFor();
+  expect(await id(p, 'tela_perfil').count()).toBe(0);
+  await abaConta(p);
   await id(p, 'tela_conta.item.sair').click();
   await id(p, 'tela_conta.convite').waitFor();
 });

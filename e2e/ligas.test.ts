@@ -262,3 +262,24 @@ test('the Brasileirão\'s "Jogos", "Artilheiros" and "Números" tabs', async () 
   await amb.capturar('competicao-numeros', p);
   await p.close();
 });
+
+test('a tab whose code failed to download loads it again on "Tentar de novo"', async () => {
+  const p = await amb.novaPagina();
+  await p.goto(amb.url);
+  await visivel(p, 'inicio.aba.Ligas');
+  // the network gone just as the tab is first opened: every later file of the app fails
+  const arquivos = '**/_expo/static/js/**';
+  let barrados = 0;
+  await p.route(arquivos, (rota) => {
+    barrados++;
+    return rota.abort('internetdisconnected');
+  });
+  await p.getByTestId('inicio.aba.Ligas').click();
+  await visivel(p, 'falhou');
+  expect(barrados).toBeGreaterThan(0);
+  await p.unroute(arquivos);
+  await p.getByTestId('falhou.tentar').click();
+  await visivel(p, 'tela_competicoes.liga.BRA');
+  expect(await p.getByTestId('falhou').count()).toBe(0);
+  await p.close();
+});

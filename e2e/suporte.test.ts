@@ -138,6 +138,11 @@ test('a referred sign-up and its purchase raise the balance; the withdrawal is a
   );
   await amb.capturar('afiliado', caio);
 
+  // an open ticket: the strip's first tab reads "Suporte (1)"
+  const ticket = await caio.request.post(`${amb.url}api/suporte`, {
+    data: { texto: 'Quando cai o saque?', origem: 'app' },
+  });
+  expect(ticket.status()).toBe(200);
   await ir(admin, 'administracao', 'tela_admin.suporte');
   await admin.getByTestId('tela_admin.aba.saques').click();
   await admin.getByTestId('tela_admin.pedido.0').waitFor();
@@ -145,10 +150,21 @@ test('a referred sign-up and its purchase raise the balance; the withdrawal is a
   await expect(admin.getByTestId('tela_admin.pedido.0').innerText()).resolves.toContain(
     'Pix: caio@pix.com.br',
   );
+  // an address reads as written, not in capitals
+  await expect(
+    admin.getByTestId('tela_admin.pedido.0').getByRole('heading').innerText(),
+  ).resolves.toBe('caio@exemplo.com.br');
   await amb.capturar('admin_saques', admin);
   await admin.getByTestId('tela_admin.pedido.0.paguei').click();
   await admin.getByTestId('tela_admin.dialogo.confirmar').click();
   await admin.getByText('Nenhum saque esperando.').waitFor();
+  // the strip stays whole after the panel's reload: its first tab is not cut at the left
+  await admin.waitForTimeout(600);
+  const [primeira, coluna] = await Promise.all([
+    admin.getByTestId('tela_admin.aba.suporte').boundingBox(),
+    admin.getByTestId('pelorin.coluna').boundingBox(),
+  ]);
+  expect(primeira!.x).toBeGreaterThanOrEqual(coluna!.x);
   await admin.getByTestId('tela_admin.aba.numeros').click();
   await admin.getByTestId('tela_admin.vendas').waitFor();
   await assentar(admin, 'tela_admin.resumo');

@@ -56,6 +56,12 @@ test('a standings row opens the team: its five tabs, and its star puts it in "Se
     .waitFor({ state: 'visible' });
   await p.getByTestId('tela_time.aba.jogos').click();
   await visivel(p, 'tela_time.anteriores');
+  // "casa" and "fora" tags of one width: the opponents' crests line up from row to row
+  const tags = p.getByTestId('tela_time.jogos').getByTestId('linha_futuro.mando');
+  const textos = new Set(await tags.allInnerTexts());
+  expect([...textos].sort()).toEqual(['casa', 'fora']);
+  const larguras = await tags.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+  expect(new Set(larguras).size).toBe(1);
   // scrolled down, the header folds to its title bar; the star stays within reach
   const cabecalho = async () => (await p.getByTestId('tela_time.cabecalho').boundingBox())!;
   expect((await cabecalho()).y).toBe(0);

@@ -64,7 +64,10 @@ test.each([
   ['1.4.10', '1.4.2', 1],
   ['1.4.2', '1.4.10', -1],
   ['1.4', '1.4.0', 0],
-  ['1.4.2.1', '1.4.2', 1],
+  // parts beyond the third are ignored: installed 1.4.2, offered 1.4.2.1 is no update
+  ['1.4.2.1', '1.4.2', 0],
+  ['1.4.2', '1.4.2.9', 0],
+  ['1.4.3.0', '1.4.2.9', 1],
   ['2.0', '1.99.99', 1],
   ['1.x.3', '1.0.3', 0],
   ['1.4.2-beta', '1.4.0', 0],
@@ -116,6 +119,24 @@ test('the dialog downloads at once, hands the package to the installer and canno
   expect(app.saidas).toBe(1);
   expect(Atualizador.i.oferta).not.toBeNull(); // nothing but leaving closes it
 });
+
+test.each(['cancelado', 'sem_permissao'] as const)(
+  'an installer answer "%s" shows the permission message and offers "Atualizar" again',
+  async (resposta) => {
+    mostrar();
+    await act(() => Atualizador.i.verificar(naTela));
+    act(() => ciclo.desenharQuadro());
+    await act(async () => pacotes.atual.concluir(PACOTE));
+    pacotes.resposta = resposta;
+    await act(async () => pacotes.voltar());
+    expect(
+      screen.getByText(
+        'Libere "instalar apps desta fonte" para o Pelorin nas configurações e tente de novo.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('atualizacao.baixar')).toHaveTextContent('Atualizar');
+  },
+);
 
 describe('only a safe package is installed', () => {
   it.each([

@@ -31,14 +31,14 @@ function numeros(versao: string): number[] {
 }
 
 /**
- * Negative, 0 or positive as `a` is older, equal or newer. Parts compare as numbers (one that
- * is not a number counts 0), and a missing part counts 0: 1.4 is 1.4.0, and 1.4.2.1 is newer
- * than 1.4.2.
+ * Negative, 0 or positive as `a` is older, equal or newer. The first three parts compare as
+ * numbers (one that is not a number counts 0, a missing one too: 1.4 is 1.4.0); parts beyond
+ * the third are ignored, so 1.4.2.1 is 1.4.2.
  */
 export function _cmp(a: string, b: string): number {
   const x = numeros(a);
   const y = numeros(b);
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+  for (let i = 0; i < 3; i++) {
     const d = (x[i] ?? 0) - (y[i] ?? 0);
     if (d !== 0) return d;
   }
@@ -306,9 +306,11 @@ export function _baixarEInstalar(
     emitir({ status: 'instalando' });
     const resposta = await pacotes.instalar(baixado).catch(() => 'falhou' as const);
     if (resposta === 'instalado') emitir({ status: 'instalado' });
-    else if (resposta === 'sem_permissao') emitir({ status: 'sem_permissao' });
-    else if (resposta === 'falhou') emitir({ status: 'erro_instalacao' });
-    // cancelled in the installer: the dialog stays on "Instalar"
+    // Android answers a refused "install unknown apps" permission as a cancelled install, and
+    // the platform cannot read that permission: any cancel shows its message, with "Atualizar"
+    else if (resposta === 'sem_permissao' || resposta === 'cancelado')
+      emitir({ status: 'sem_permissao' });
+    else emitir({ status: 'erro_instalacao' });
   })().finally(() => {
     emCurso = false;
   });
@@ -334,10 +336,11 @@ function aplicar(estado: EstadoDoDialogo, e: EventoDoPacote): EstadoDoDialogo {
     case 'instalando':
     case 'instalado':
       return { ...estado, instalando: true, baixando: false, progresso: 1 };
+    // a failed step offers "Atualizar" again, also after the package reached the installer
     case 'sem_permissao':
-      return { ...estado, baixando: false, erro: SEM_PERMISSAO };
+      return { ...estado, baixando: false, instalando: false, erro: SEM_PERMISSAO };
     default:
-      return { ...estado, baixando: false, erro: FALHA };
+      return { ...estado, baixando: false, instalando: false, erro: FALHA };
   }
 }
 

@@ -1,7 +1,7 @@
 // The home view's five tabs: the library's bottom-tabs navigator (lazy, each tab kept once
 // created, Back returning to "Jogos") drawn with the app's own bar.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plataforma } from '../plataforma';
@@ -10,21 +10,16 @@ import { comOpacidade, cores } from '../visual/cores';
 import { fonte } from '../visual/fontes';
 import { Icone, IconeBola } from '../visual/icones';
 import { LimiteDeErro } from '../visual/LimiteDeErro';
+import { LimiteSilencioso, tardia } from '../visual/tardia';
 import type { RotasDoInicio } from './rotas';
 
 // Later tabs load on first selection, so the first bundle carries only the day schedule.
-const TelaAoVivo = lazy(() =>
-  import('../telas/ao_vivo/TelaAoVivo').then((m) => ({ default: m.TelaAoVivo })),
+const TelaAoVivo = tardia(() => import('../telas/ao_vivo/TelaAoVivo').then((m) => m.TelaAoVivo));
+const TelaCompeticoes = tardia(() =>
+  import('../telas/competicoes/TelaCompeticoes').then((m) => m.TelaCompeticoes),
 );
-const TelaCompeticoes = lazy(() =>
-  import('../telas/competicoes/TelaCompeticoes').then((m) => ({ default: m.TelaCompeticoes })),
-);
-const TelaBolao = lazy(() =>
-  import('../telas/bolao/TelaBolao').then((m) => ({ default: m.TelaBolao })),
-);
-const TelaConta = lazy(() =>
-  import('../telas/conta/TelaConta').then((m) => ({ default: m.TelaConta })),
-);
+const TelaBolao = tardia(() => import('../telas/bolao/TelaBolao').then((m) => m.TelaBolao));
+const TelaConta = tardia(() => import('../telas/conta/TelaConta').then((m) => m.TelaConta));
 
 interface Aba {
   nome: keyof RotasDoInicio;
@@ -148,10 +143,10 @@ export function BarraDeAbas({ state, navigation, insets }: BottomTabBarProps) {
 // Android draws its own ripple; elsewhere the pill lights up while pressed
 const nativo = Platform.OS === 'android';
 
-const AvisosDoAtualizador = lazy(() =>
-  import('../atualizador').then((m) => ({ default: m.AvisosDoAtualizador })),
+const AvisosDoAtualizador = tardia(() =>
+  import('../atualizador').then((m) => m.AvisosDoAtualizador),
 );
-const BannerRodape = lazy(() => import('../anuncio').then((m) => ({ default: m.BannerRodape })));
+const BannerRodape = tardia(() => import('../anuncio').then((m) => m.BannerRodape));
 
 /**
  * Shown from the first frame on, when the work that fills them starts: the update checker's
@@ -161,10 +156,12 @@ function DepoisDoQuadro() {
   const [depois, setDepois] = useState(false);
   useEffect(() => plataforma.ciclo.depoisDoQuadro(() => setDepois(true)), []);
   return depois ? (
-    <Suspense fallback={null}>
-      <AvisosDoAtualizador />
-      {plataforma.anuncios.disponivel && <BannerRodape />}
-    </Suspense>
+    <LimiteSilencioso>
+      <Suspense fallback={null}>
+        <AvisosDoAtualizador />
+        {plataforma.anuncios.disponivel && <BannerRodape />}
+      </Suspense>
+    </LimiteSilencioso>
   ) : null;
 }
 

@@ -2,7 +2,7 @@
 // library's native stack on every platform.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Inicio } from '../inicio';
@@ -10,6 +10,7 @@ import { BarraDeVolta } from '../visual/BarraDeVolta';
 import { cores } from '../visual/cores';
 import { Vazio } from '../visual/estados';
 import { LimiteDeErro } from '../visual/LimiteDeErro';
+import { tardia } from '../visual/tardia';
 import { opcoesCabecalho, temaNavegacao } from '../visual/tema';
 import { chaveNavegacao } from './chave';
 import { ligacoes } from './ligacoes';
@@ -98,7 +99,7 @@ const texto = (v: unknown): v is string => typeof v === 'string' && v.length > 0
 
 // Loaded on first opening, so the first web bundle carries only the home view. The football
 // pages come from one file (../telas/paginas.ts says why).
-const TelaJogo = lazy(() => import('../telas/paginas').then((m) => ({ default: m.TelaJogo })));
+const TelaJogo = tardia(() => import('../telas/paginas').then((m) => m.TelaJogo));
 
 function JogoProtegido(props: PropsDaTela<'Jogo'>) {
   const { liga, casa, fora, ts } = props.route.params ?? {};
@@ -110,9 +111,7 @@ function JogoProtegido(props: PropsDaTela<'Jogo'>) {
   );
 }
 
-const TelaJogoAoVivo = lazy(() =>
-  import('../telas/paginas').then((m) => ({ default: m.TelaJogoAoVivo })),
-);
+const TelaJogoAoVivo = tardia(() => import('../telas/paginas').then((m) => m.TelaJogoAoVivo));
 
 function JogoAoVivoProtegido(props: PropsDaTela<'JogoAoVivo'>) {
   const id = props.route.params?.id;
@@ -129,9 +128,7 @@ function JogoAoVivoProtegido(props: PropsDaTela<'JogoAoVivo'>) {
   );
 }
 
-const TelaCompeticao = lazy(() =>
-  import('../telas/paginas').then((m) => ({ default: m.TelaCompeticao })),
-);
+const TelaCompeticao = tardia(() => import('../telas/paginas').then((m) => m.TelaCompeticao));
 
 function CompeticaoProtegida(props: PropsDaTela<'Competicao'>) {
   // the name is only shown while the league loads: an address without it still opens it
@@ -148,7 +145,7 @@ function CompeticaoProtegida(props: PropsDaTela<'Competicao'>) {
   );
 }
 
-const TelaTime = lazy(() => import('../telas/paginas').then((m) => ({ default: m.TelaTime })));
+const TelaTime = tardia(() => import('../telas/paginas').then((m) => m.TelaTime));
 
 function TimeProtegido(props: PropsDaTela<'Time'>) {
   const { liga, time } = props.route.params ?? {};
@@ -164,9 +161,7 @@ function TimeProtegido(props: PropsDaTela<'Time'>) {
   );
 }
 
-const TelaBusca = lazy(() =>
-  import('../telas/busca/TelaBusca').then((m) => ({ default: m.TelaBusca })),
-);
+const TelaBusca = tardia(() => import('../telas/busca/TelaBusca').then((m) => m.TelaBusca));
 
 function BuscaProtegida(props: PropsDaTela<'Busca'>) {
   return (
@@ -176,9 +171,7 @@ function BuscaProtegida(props: PropsDaTela<'Busca'>) {
   );
 }
 
-const TelaSuporte = lazy(() =>
-  import('../telas/paginasDaConta').then((m) => ({ default: m.TelaSuporte })),
-);
+const TelaSuporte = tardia(() => import('../telas/paginasDaConta').then((m) => m.TelaSuporte));
 
 function SuporteProtegido(props: PropsDaTela<'Suporte'>) {
   return (
@@ -188,9 +181,7 @@ function SuporteProtegido(props: PropsDaTela<'Suporte'>) {
   );
 }
 
-const TelaTicket = lazy(() =>
-  import('../telas/paginasDaConta').then((m) => ({ default: m.TelaTicket })),
-);
+const TelaTicket = tardia(() => import('../telas/paginasDaConta').then((m) => m.TelaTicket));
 
 function TicketProtegido(props: PropsDaTela<'Ticket'>) {
   return (
@@ -205,9 +196,7 @@ function TicketProtegido(props: PropsDaTela<'Ticket'>) {
   );
 }
 
-const TelaEntrar = lazy(() =>
-  import('../telas/conta/TelaEntrar').then((m) => ({ default: m.TelaEntrar })),
-);
+const TelaEntrar = tardia(() => import('../telas/conta/TelaEntrar').then((m) => m.TelaEntrar));
 
 function EntrarProtegida(props: PropsDaTela<'Entrar'>) {
   const modo = props.route.params?.modo;
@@ -223,9 +212,7 @@ function EntrarProtegida(props: PropsDaTela<'Entrar'>) {
   );
 }
 
-const TelaPartida = lazy(() =>
-  import('../telas/paginas').then((m) => ({ default: m.TelaPartida })),
-);
+const TelaPartida = tardia(() => import('../telas/paginas').then((m) => m.TelaPartida));
 
 function PartidaProtegida(props: PropsDaTela<'Partida'>) {
   const { liga, dia, casa, fora } = props.route.params ?? {};
@@ -238,9 +225,7 @@ function PartidaProtegida(props: PropsDaTela<'Partida'>) {
   );
 }
 
-const TelaAfiliado = lazy(() =>
-  import('../telas/paginasDaConta').then((m) => ({ default: m.TelaAfiliado })),
-);
+const TelaAfiliado = tardia(() => import('../telas/paginasDaConta').then((m) => m.TelaAfiliado));
 
 function AfiliadoProtegido(props: PropsDaTela<'Afiliado'>) {
   return (
@@ -250,9 +235,7 @@ function AfiliadoProtegido(props: PropsDaTela<'Afiliado'>) {
   );
 }
 
-const TelaJogador = lazy(() =>
-  import('../telas/paginas').then((m) => ({ default: m.TelaJogador })),
-);
+const TelaJogador = tardia(() => import('../telas/paginas').then((m) => m.TelaJogador));
 
 function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
   // the name is only the title until the record comes: an address without it still opens
@@ -265,9 +248,7 @@ function JogadorProtegido(props: PropsDaTela<'Jogador'>) {
   );
 }
 
-const TelaHistorico = lazy(() =>
-  import('../telas/paginas').then((m) => ({ default: m.TelaHistorico })),
-);
+const TelaHistorico = tardia(() => import('../telas/paginas').then((m) => m.TelaHistorico));
 
 function HistoricoProtegido(props: PropsDaTela<'Historico'>) {
   return (
@@ -282,9 +263,7 @@ function HistoricoProtegido(props: PropsDaTela<'Historico'>) {
   );
 }
 
-const TelaAdmin = lazy(() =>
-  import('../telas/paginasDaConta').then((m) => ({ default: m.TelaAdmin })),
-);
+const TelaAdmin = tardia(() => import('../telas/paginasDaConta').then((m) => m.TelaAdmin));
 
 function AdminProtegido(props: PropsDaTela<'Admin'>) {
   return (
@@ -294,8 +273,8 @@ function AdminProtegido(props: PropsDaTela<'Admin'>) {
   );
 }
 
-const TelaTicketAdmin = lazy(() =>
-  import('../telas/paginasDaConta').then((m) => ({ default: m._TelaTicketAdmin })),
+const TelaTicketAdmin = tardia(() =>
+  import('../telas/paginasDaConta').then((m) => m._TelaTicketAdmin),
 );
 
 function TicketAdminProtegido(props: PropsDaTela<'TicketAdmin'>) {
@@ -311,8 +290,8 @@ function TicketAdminProtegido(props: PropsDaTela<'TicketAdmin'>) {
   );
 }
 
-const TelaPerfil = lazy(() =>
-  import('../telas/minha_conta/TelaPerfil').then((m) => ({ default: m.TelaPerfil })),
+const TelaPerfil = tardia(() =>
+  import('../telas/minha_conta/TelaPerfil').then((m) => m.TelaPerfil),
 );
 
 function PerfilProtegido(props: PropsDaTela<'Perfil'>) {
@@ -323,10 +302,8 @@ function PerfilProtegido(props: PropsDaTela<'Perfil'>) {
   );
 }
 
-const TelaEscolherTime = lazy(() =>
-  import('../telas/escolher_time/TelaEscolherTime').then((m) => ({
-    default: m.TelaEscolherTime,
-  })),
+const TelaEscolherTime = tardia(() =>
+  import('../telas/escolher_time/TelaEscolherTime').then((m) => m.TelaEscolherTime),
 );
 
 function EscolherTimeProtegido(props: PropsDaTela<'EscolherTime'>) {
@@ -338,9 +315,7 @@ function EscolherTimeProtegido(props: PropsDaTela<'EscolherTime'>) {
   );
 }
 
-const TelaAvisos = lazy(() =>
-  import('../telas/conta/TelaAvisos').then((m) => ({ default: m.TelaAvisos })),
-);
+const TelaAvisos = tardia(() => import('../telas/conta/TelaAvisos').then((m) => m.TelaAvisos));
 
 function AvisosProtegido(props: PropsDaTela<'Avisos'>) {
   return (

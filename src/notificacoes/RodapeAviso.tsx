@@ -14,7 +14,7 @@ export function RodapeAviso() {
       key={aviso?.n ?? 0}
       visible={aviso !== null}
       onDismiss={esconderAviso}
-      duration={DURACAO_AVISO_MS}
+      duration={aviso?.ms ?? DURACAO_AVISO_MS}
       testID="aviso"
     >
       {aviso?.texto ?? ''}

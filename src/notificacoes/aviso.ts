@@ -3,13 +3,15 @@ export interface Aviso {
   texto: string;
   /** Changes with every message, so the same text shown twice counts twice. */
   n: number;
+  /** How long it stays, in milliseconds; the footer's own time when none. */
+  ms?: number;
 }
 
 let _atual: Aviso | null = null;
 const _ouvintes = new Set<() => void>();
 
-export function mostrarAviso(texto: string): void {
-  _atual = { texto, n: (_atual?.n ?? 0) + 1 };
+export function mostrarAviso(texto: string, ms?: number): void {
+  _atual = { texto, n: (_atual?.n ?? 0) + 1, ms };
   for (const fn of [..._ouvintes]) fn();
 }
 

@@ -155,7 +155,10 @@ export interface PacoteBaixado {
   readonly uri: string;
 }
 
-/** What the system installer answered when the user came back from it. */
+/**
+ * What the system installer answered when the user came back from it. Android reports a
+ * refused permission to install from this source as `cancelado`, like a cancel.
+ */
 export type RespostaDoInstalador = 'instalado' | 'cancelado' | 'falhou' | 'sem_permissao';
 
 /** Downloading an installable package and handing it to the system installer. */

@@ -3,8 +3,8 @@
 // keeps the last data, only the newest read may land, and nothing lands after the screen closes.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { doCache, pegar } from '../api/cliente';
-import { lerLiga } from '../liga/indice';
+import { doCache, ErroHttp, pegar } from '../api/cliente';
+import { Indice, lerLiga } from '../liga/indice';
 import type { Liga } from '../liga/liga';
 import { useIntervalo, useMontado } from './ganchos';
 
@@ -166,13 +166,19 @@ export function useDocumento<T = unknown>(
   );
 }
 
-/** A page's league document, loaded when it opens; `tentar` reads it again past the cache. */
+/**
+ * A page's league document, loaded when it opens; `tentar` reads it again past the cache.
+ * `inexistente`: the index came and the backend has no such league (a 404), which no retry
+ * mends.
+ */
 export function useLiga(code: string | null): {
   liga: Liga | undefined;
   erro: unknown;
+  inexistente: boolean;
   tentar: () => void;
 } {
   const { dados, erro, recarregar } = useCarga(code, ({ forcar }) => lerLiga(code!, { forcar }));
   const tentar = useCallback(() => void recarregar({ forcar: true }), [recarregar]);
-  return { liga: dados, erro, tentar };
+  const inexistente = erro instanceof ErroHttp && erro.codigo === 404 && Indice.campos !== null;
+  return { liga: dados, erro, inexistente, tentar };
 }

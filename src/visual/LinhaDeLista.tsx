@@ -11,7 +11,8 @@ interface Props {
   titulo: string;
   /** Muted, under the title; nothing when empty. */
   subtitulo: string;
-  aoTocar: () => void;
+  /** None: the row opens nothing, and draws no chevron. */
+  aoTocar: (() => void) | undefined;
   testID: string;
 }
 
@@ -26,8 +27,9 @@ export const LinhaDeLista = memo(function LinhaDeLista({
   return (
     <Pressable
       onPress={aoTocar}
+      disabled={!aoTocar}
       style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-      accessibilityRole="button"
+      accessibilityRole={aoTocar ? 'button' : undefined}
       accessibilityLabel={subtitulo ? `${titulo}, ${subtitulo}` : titulo}
       testID={testID}
     >
@@ -42,7 +44,7 @@ export const LinhaDeLista = memo(function LinhaDeLista({
           </Text>
         ) : null}
       </View>
-      <Icone name="chevron-right" size={22} color={cores.apagado} />
+      {aoTocar && <Icone name="chevron-right" size={22} color={cores.apagado} />}
     </Pressable>
   );
 });

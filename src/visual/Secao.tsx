@@ -12,6 +12,8 @@ interface Props {
   /** Inner margin of the card; a number applies to every side. */
   margem?: number | Pick<ViewStyle, 'padding' | 'paddingHorizontal' | 'paddingVertical'>;
   testID?: string;
+  /** The title as written, not in upper case: an e-mail address. */
+  comoEscrito?: boolean;
 }
 
 /** The look of every card: a raised surface with a thin border and round corners. */
@@ -24,13 +26,13 @@ export const estiloCartao = {
 } as const satisfies ViewStyle;
 
 /** A titled card. */
-export function Secao({ titulo, children, direita, margem = 14, testID }: Props) {
+export function Secao({ titulo, children, direita, margem = 14, testID, comoEscrito }: Props) {
   const interna = typeof margem === 'number' ? { padding: margem } : margem;
   return (
     <View style={estilos.secao} testID={testID}>
       <View style={estilos.cabeca}>
         <Text style={estilos.titulo} accessibilityRole="header">
-          {titulo.toUpperCase()}
+          {comoEscrito ? titulo : titulo.toUpperCase()}
         </Text>
         {direita}
       </View>

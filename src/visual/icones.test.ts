@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { Icone, IconeBola } from './icones';
@@ -70,4 +70,23 @@ describe.each(familias)('the %s subset', (familia, subconjunto) => {
     // the reader itself: a code point outside every icon font maps to nothing
     expect(glifoNaFonte(fonte, 0x41)).toBe(0);
   });
+});
+
+// The date picker draws its own buttons by name from the kit's icon font, which the app points
+// at this subset: a name missing here draws a "?".
+test('the subset has every icon the date picker draws by default', () => {
+  const raiz = join(
+    dirname(require.resolve('react-native-paper-dates/package.json')),
+    'src',
+    'Date',
+  );
+  const nomes = new Set<string>();
+  for (const arquivo of readdirSync(raiz).filter((a) => a.endsWith('.tsx'))) {
+    const codigo = readFileSync(join(raiz, arquivo), 'utf8');
+    for (const m of codigo.matchAll(/(?:Icon \?\? |Icon = |icon=)["']([a-z-]+)["']/g))
+      nomes.add(m[1]);
+  }
+  expect([...nomes]).toEqual(expect.arrayContaining(['pencil-outline', 'calendar-blank']));
+  const mapa = Icone.getRawGlyphMap() as Record<string, number>;
+  expect([...nomes].filter((n) => !(n in mapa))).toEqual([]);
 });

@@ -83,6 +83,7 @@ const glifos = {
   'newspaper-variant-outline': 0xf1004,
   'open-in-new': 0xf03cc,
   pencil: 0xf03eb,
+  'pencil-outline': 0xf0cb6,
   phone: 0xf03f2,
   plus: 0xf0415,
   refresh: 0xf0450,

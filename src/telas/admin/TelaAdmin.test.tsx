@@ -159,12 +159,12 @@ describe('"Saques"', () => {
     resumo = { ...resumo, afiliados: { saquesPendentes: [pedido] } };
   });
 
-  test('a request copies exactly its key', async () => {
+  test('a request, titled with its e-mail as written, copies exactly its key', async () => {
     await abrirPainel();
     await irPara('saques');
     const secao = screen.getByTestId('tela_admin.pedido.0');
     expect(secao).toHaveTextContent(
-      /ANA@X\.BRR\$ 75,50pedido em 17\/10 21:30Pix: \+55 11 9 8888-7777/,
+      /^ana@x\.brR\$ 75,50pedido em 17\/10 21:30Pix: \+55 11 9 8888-7777/,
     );
     fireEvent.press(screen.getByTestId('tela_admin.pedido.0.copiar'));
     await passar(0);

@@ -273,7 +273,7 @@ function AbaSaques() {
         </View>
       ) : (
         resumo.saques.map((s, i) => (
-          <Secao key={i} titulo={s.email} testID={`tela_admin.pedido.${i}`}>
+          <Secao key={i} titulo={s.email} comoEscrito testID={`tela_admin.pedido.${i}`}>
             <Text style={syne(26, cores.vitoria)}>{reais(s.valor)}</Text>
             <Text style={estilos.sub}>{`pedido em ${_quando(s.pedidoEm)}`}</Text>
             <View style={estilos.pix}>

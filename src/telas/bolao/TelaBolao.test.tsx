@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { urlSite } from '../../config';
-import { usarPlataforma, type PedidoHttp } from '../../plataforma';
+import { TempoEsgotado, usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, CofreEmMemoria, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
 import { montarNaPilha } from '../../testes/pilha';
+import { DEMOROU, SEM_CONEXAO } from '../conta/erros';
 import { passar } from '../../testes/tempo';
 import { paraEnviar, valorDaCaixa } from './modelo';
 import { TelaBolao } from './TelaBolao';
@@ -340,14 +341,30 @@ describe('guesses', () => {
     expect(base().bottom).toBe(16);
   });
 
+  /** Runs `antes` ahead of every save the transport carries; it may hold it or throw. */
+  const antesDoEnvio = (antes: () => Promise<void>) => {
+    const pedir = http.pedir.bind(http);
+    http.pedir = async (p) => {
+      if (p.metodo === 'POST') await antes();
+      return pedir(p);
+    };
+  };
+
+  test.each([
+    ['the server unreachable', new TypeError('Failed to fetch'), SEM_CONEXAO],
+    ['the server too slow', new TempoEsgotado('/api/bolao'), DEMOROU],
+  ])('a save that fails with %s says so in Portuguese', async (_caso, falha, texto) => {
+    antesDoEnvio(() => Promise.reject(falha));
+    await montar();
+    fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
+    await passar(0);
+    expect(screen.getByText('Não salvou: ' + texto)).toBeTruthy();
+  });
+
   test('while saving the button is busy', async () => {
     let soltar!: () => void;
     const espera = new Promise<void>((ok) => (soltar = ok));
-    const pedir = http.pedir.bind(http);
-    http.pedir = async (p) => {
-      if (p.metodo === 'POST') await espera;
-      return pedir(p);
-    };
+    antesDoEnvio(() => espera);
     await montar();
     fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
     await passar(0);

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FAB, SegmentedButtons, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { enviar, ErroHttp, escudoDoArquivo, pegar } from '../../api/cliente';
+import { enviar, escudoDoArquivo, pegar } from '../../api/cliente';
 import { emBrasilia, hora, nomeDoDia } from '../../api/relogio';
 import { urlSite } from '../../config';
 import { abrirNoNavegador } from '../../plataforma';
@@ -19,6 +19,7 @@ import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { Secao, estiloCartao } from '../../visual/Secao';
+import { textoDoErro } from '../conta/erros';
 import { useMontado } from '../ganchos';
 import { useCarga } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
@@ -37,11 +38,6 @@ const SEM_RODADA = 'Não tem rodada aberta nesta semana (data FIFA). Volte na pr
 
 /** Always from the network: guesses and points change under the reader's feet. */
 const lerDoBackend = async () => lerBolao(await pegar('/api/bolao', { validade: 0 }));
-
-function textoDoErro(e: unknown): string {
-  if (e instanceof ErroHttp) return e.mensagem;
-  return e instanceof Error ? e.message : String(e);
-}
 
 export function TelaBolao() {
   const navegacao = useNavigation();

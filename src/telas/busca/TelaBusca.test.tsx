@@ -35,6 +35,9 @@ const JOGADORES = {
   jogadores: [
     [10, 'Pedro Guilherme', 'Flamengo · Atacante', 'BRA'],
     [20, 'Paulinho', 'Palmeiras · Atacante', 'BRA'],
+    ['x9', 'Zé Roberto', 'Santos · Meia', 'BRA'],
+    [7.5, 'Zeca', 'Bahia · Lateral', 'BRA'],
+    ['31', 'Zezinho', 'Vitória · Volante', 'BRA'],
   ],
 };
 
@@ -206,4 +209,20 @@ test.each([
   fireEvent.press(screen.getByTestId(linha));
   await passar(0);
   expect(screen.getByTestId(`aberta.${rota}`)).toHaveTextContent(JSON.stringify(params));
+});
+
+test('a player whose id is not a whole number opens nothing; one written as digits opens', async () => {
+  abrirBusca();
+  await passar(0);
+  digitar('ze');
+  for (const id of ['x9', '7.5']) {
+    fireEvent.press(screen.getByTestId(`tela_busca.jogador.${id}`));
+    await passar(0);
+    expect(screen.queryByTestId('aberta.Jogador')).toBeNull();
+  }
+  fireEvent.press(screen.getByTestId('tela_busca.jogador.31'));
+  await passar(0);
+  expect(screen.getByTestId('aberta.Jogador')).toHaveTextContent(
+    JSON.stringify({ liga: 'BRA', id: 31, nome: 'Zezinho' }),
+  );
 });

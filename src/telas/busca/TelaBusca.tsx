@@ -22,6 +22,7 @@ import { Icone } from '../../visual/icones';
 import { LinhaDeLista } from '../../visual/LinhaDeLista';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { estilosDoKit } from '../../visual/tema';
+import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
 import { useCarga } from '../useDocumento';
 import {
   consulta,
@@ -198,14 +199,14 @@ const LinhaTime = memo(function LinhaTime({ time }: { time: TimeDaBusca }) {
 });
 
 /** The player screen takes a number; an id the catalogue wrote as text is read as one. */
-const idDoJogador = (id: unknown): number => (typeof id === 'number' ? id : Number(id));
+const idDoJogador = (id: unknown): unknown =>
+  typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : id;
 
 const LinhaJogador = memo(function LinhaJogador({ jogador }: { jogador: JogadorDaBusca }) {
   const navegacao = useNavigation();
-  const aoTocar = useCallback(
+  const aoTocar = useMemo(
     () =>
-      void abrir(navegacao, 'Jogador', {
-        liga: jogador.liga,
+      acaoDeAbrirJogador(navegacao, jogador.liga, {
         id: idDoJogador(jogador.id),
         nome: jogador.nome,
       }),

@@ -15,7 +15,8 @@ import { LinhaPartida } from '../../visual/LinhaPartida';
 import { Secao } from '../../visual/Secao';
 import { Vazio } from '../../visual/estados';
 import { useDocumento } from '../useDocumento';
-import { chaveJogo } from '../jogos/modelo';
+import { _placarVivo, chaveJogo } from '../jogos/modelo';
+import { useVivoDoCache } from '../jogos/useVivoDoCache';
 import { _janela, _placarDe, _porDia, _recentes } from './janela';
 
 /** The finished-scores document is shared with the day schedule, at the same validity. */
@@ -25,10 +26,17 @@ interface PropsPlacar {
   code: string;
   futuro: Futuro;
   agora: number;
+  /** Its live score, when the feed has the match. */
+  vivo?: PlacarVivo | null;
 }
 
-/** The score of a fixture already kicked off, from "/api/encerrados"; "x" until there is one. */
-function Placar({ code, futuro, agora }: PropsPlacar) {
+type PlacarVivo = NonNullable<ReturnType<typeof _placarVivo>>;
+
+/**
+ * The score of a fixture already kicked off: final from "/api/encerrados", else live from the
+ * feed (red, as on the day schedule); "x" until there is one.
+ */
+function Placar({ code, futuro, agora, vivo = null }: PropsPlacar) {
   const comecou = futuro.ts <= agora;
   const { dados } = useDocumento(comecou ? '/api/encerrados' : null, {
     validade: VALIDADE_ENCERRADOS,
@@ -36,7 +44,11 @@ function Placar({ code, futuro, agora }: PropsPlacar) {
   const placar = comecou ? _placarDe(dados, code, futuro) : null;
   return (
     <View style={estilos.placar}>
-      {placar === null ? (
+      {placar === null && vivo ? (
+        <Text style={[estilos.gols, estilos.vivo]} testID="placar.vivo">
+          {vivo.placar}
+        </Text>
+      ) : placar === null ? (
         <Text style={estilos.semPlacar} testID={comecou ? 'placar.x' : 'placar.depois'}>
           x
         </Text>
@@ -53,12 +65,15 @@ interface PropsLinha {
   liga: Liga;
   futuro: Futuro;
   agora: number;
+  vivo: PlacarVivo | null;
   aoAbrir: (f: Futuro) => void;
 }
 
-function LinhaFixture({ liga, futuro, agora, aoAbrir }: PropsLinha) {
+function LinhaFixture({ liga, futuro, agora, vivo, aoAbrir }: PropsLinha) {
   const casa = liga.nomeDe(futuro.mandante);
   const fora = liga.nomeDe(futuro.visitante);
+  // a match under way shows its clock where the kick-off was
+  const relogio = futuro.ts <= agora ? vivo?.relogio : undefined;
   return (
     <Pressable
       onPress={() => aoAbrir(futuro)}
@@ -67,14 +82,19 @@ function LinhaFixture({ liga, futuro, agora, aoAbrir }: PropsLinha) {
       accessibilityLabel={`${casa} x ${fora}, ${hora(futuro.ts)}`}
       testID={`tela_competicao.jogo.${chaveJogo(liga.code, futuro.mandante, futuro.visitante)}`}
     >
-      <Text style={estilos.hora} numberOfLines={1} adjustsFontSizeToFit>
-        {hora(futuro.ts)}
+      <Text
+        style={[estilos.hora, relogio !== undefined && estilos.vivo]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="tela_competicao.jogo.hora"
+      >
+        {relogio ?? hora(futuro.ts)}
       </Text>
       <Text style={[estilos.time, estilos.casa]} numberOfLines={1} ellipsizeMode="tail">
         {casa}
       </Text>
       <Escudo url={liga.escudo(futuro.mandante)} nome={casa} tamanho={20} />
-      <Placar code={liga.code} futuro={futuro} agora={agora} />
+      <Placar code={liga.code} futuro={futuro} agora={agora} vivo={vivo} />
       <Escudo url={liga.escudo(futuro.visitante)} nome={fora} tamanho={20} />
       <Text style={estilos.time} numberOfLines={1} ellipsizeMode="tail">
         {fora}
@@ -93,6 +113,7 @@ function JogosDaLiga({ liga, rolagem }: Props) {
   // one clock for the tab, so the window and the score cells agree; the tab does not refresh
   // on its own, and it is built again each time the competition opens
   const [agora] = useState(Date.now);
+  const aoVivo = useVivoDoCache();
   const dias = _porDia(_janela(liga, agora));
   const recentes = _recentes(liga);
   const aoAbrir = (f: Futuro) =>
@@ -125,6 +146,11 @@ function JogosDaLiga({ liga, rolagem }: Props) {
               liga={liga}
               futuro={f}
               agora={agora}
+              vivo={
+                f.ts <= agora
+                  ? _placarVivo(aoVivo.get(chaveJogo(liga.code, f.mandante, f.visitante)))
+                  : null
+              }
               aoAbrir={aoAbrir}
             />
           ))}
@@ -161,6 +187,7 @@ const estilos = StyleSheet.create({
   placar: { minWidth: 44, alignItems: 'center' },
   semPlacar: { ...fonte(400), fontSize: 13, color: cores.apagado },
   gols: { ...fonte(800), fontSize: 13.5, color: cores.texto, fontVariant: ['tabular-nums'] },
+  vivo: { color: cores.aoVivo },
 });
 
 export { JogosDaLiga as _JogosDaLiga, Placar as _Placar };

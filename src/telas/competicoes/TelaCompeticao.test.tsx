@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
-import { _ligas } from '../../liga/indice';
+import { _ligas, Indice } from '../../liga/indice';
 import { Liga } from '../../liga/liga';
 import type { GrupoTabela } from '../../liga/tipos';
 import type { PropsDaTela, RotasRaiz } from '../../navegacao/rotas';
@@ -134,4 +134,23 @@ test("a failed load keeps the opener's name over the failure; the retry loads ag
   expect(screen.getByTestId('tela_competicao.jogos')).toBeTruthy();
   // the league was at hand: the retry asked the backend nothing more
   expect(http.pedidos.length).toBe(pedidos);
+});
+
+test('a league the backend does not have says so, without a retry that cannot mend it', async () => {
+  const indice = { campos: ['d', 'h', 'a'], epoch: '2025-01-01', ligas: {} };
+  http = new HttpDeTeste((p) =>
+    p.url.endsWith('/api')
+      ? { json: indice }
+      : { status: 404, json: { erro: 'Liga não encontrada.' } },
+  );
+  restaurar();
+  restaurar = usarPlataforma({ http, ciclo: new CicloDeTeste() });
+  try {
+    await abrir(null);
+    expect(screen.getByText('Esta competição não existe.')).toBeTruthy();
+    expect(screen.queryByTestId('falhou')).toBeNull();
+  } finally {
+    Indice.campos = null;
+    Indice.ligas = new Map();
+  }
 });

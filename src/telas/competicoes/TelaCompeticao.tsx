@@ -13,13 +13,18 @@ import { AbasDaPagina } from '../../visual/abas';
 import { abrir } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
-import { Carregando, Falhou } from '../../visual/estados';
+import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { Secao } from '../../visual/Secao';
 import { useLiga } from '../useDocumento';
 import { _Artilheiros } from './Artilheiros';
 import { _JogosDaLiga } from './JogosDaLiga';
-import { abasDaCompeticao, titulosDosGrupos, type ChaveAba } from './modelo';
+import {
+  abasDaCompeticao,
+  COMPETICAO_INEXISTENTE,
+  titulosDosGrupos,
+  type ChaveAba,
+} from './modelo';
 import { _Numeros } from './Numeros';
 import { _Legenda, TabelaClassificacao } from './TabelaClassificacao';
 
@@ -27,7 +32,7 @@ type Props = PropsDaTela<'Competicao'>;
 
 export function TelaCompeticao({ route, navigation }: Props) {
   const { liga: code, nome } = route.params;
-  const { liga, erro, tentar } = useLiga(code);
+  const { liga, erro, inexistente, tentar } = useLiga(code);
   const voltar = useCallback(() => navigation.goBack(), [navigation]);
   const { top } = useSafeAreaInsets();
   // an address pasted without the name shows the index's (or the code) until the league loads
@@ -47,7 +52,15 @@ export function TelaCompeticao({ route, navigation }: Props) {
           prefixo="tela_competicao"
         />
       </View>
-      {liga ? <Abas liga={liga} /> : erro != null ? <Falhou aoTentar={tentar} /> : <Carregando />}
+      {liga ? (
+        <Abas liga={liga} />
+      ) : inexistente ? (
+        <Vazio mensagem={COMPETICAO_INEXISTENTE} icone="trophy-outline" />
+      ) : erro != null ? (
+        <Falhou aoTentar={tentar} />
+      ) : (
+        <Carregando />
+      )}
     </View>
   );
 }

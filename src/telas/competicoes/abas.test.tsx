@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { esquecerCache } from '../../api/cliente';
+import { esquecerCache, pegar } from '../../api/cliente';
 import { esquecerJogadores } from '../../liga/jogadores';
 import type { Liga } from '../../liga/liga';
 import { Partida, type EntradaRodada } from '../../liga/partida';
@@ -13,6 +13,7 @@ import type { RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { ligaDeTeste } from '../../testes/liga';
+import { cores } from '../../visual/cores';
 import { _Artilheiros } from './Artilheiros';
 import { _JogosDaLiga } from './JogosDaLiga';
 import { _Numeros } from './Numeros';
@@ -147,6 +148,36 @@ describe('Jogos', () => {
     expect(within(jogo(0, 1)).getByTestId('placar.x')).toBeTruthy();
     expect(screen.queryByTestId('placar.gols')).toBeNull();
     expect(screen.getByTestId('tela_competicao.recentes')).toBeTruthy();
+  });
+
+  test('a match under way shows its live score and clock in red, from the feed the day schedule read', async () => {
+    const vivo = (gc: number, min: number) => ({
+      jogos: [{ liga: 'BRA', nc: 'Santos SP', nf: 'Grêmio RS', gc, gf: 0, min, fase: '2H' }],
+    });
+    let feed = vivo(1, 59);
+    respostas['/api/ao-vivo'] = () => ({ json: feed });
+    await pegar('/api/ao-vivo', { validade: 15 });
+    await montar(_JogosDaLiga);
+    const linha = jogo(2, 3);
+    expect(within(linha).getByTestId('placar.vivo')).toHaveTextContent('1 - 0');
+    expect(within(linha).getByTestId('placar.vivo')).toHaveStyle({ color: cores.aoVivo });
+    expect(within(linha).getByTestId('tela_competicao.jogo.hora')).toHaveTextContent("59'");
+    expect(within(linha).getByTestId('tela_competicao.jogo.hora')).toHaveStyle({
+      color: cores.aoVivo,
+    });
+    // a final score still wins; a fixture to come keeps its time
+    expect(within(jogo(0, 1)).getByTestId('placar.gols')).toHaveTextContent('2 - 1');
+    expect(within(jogo(1, 2)).getByTestId('tela_competicao.jogo.hora')).toHaveTextContent('19:00');
+
+    // the schedule's next read of the feed reaches the row, which asks nothing itself
+    feed = vivo(2, 61);
+    await act(async () => {
+      await pegar('/api/ao-vivo', { validade: 0 });
+      jest.advanceTimersByTime(15_000);
+    });
+    expect(within(linha).getByTestId('placar.vivo')).toHaveTextContent('2 - 0');
+    expect(within(linha).getByTestId('tela_competicao.jogo.hora')).toHaveTextContent("61'");
+    expect(pedidosDe('/api/ao-vivo')).toBe(2);
   });
 
   test('a league without finished matches has no recent results', async () => {

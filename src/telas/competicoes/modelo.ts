@@ -61,3 +61,6 @@ export function titulosDosGrupos(grupos: readonly GrupoTabela[]): string[] {
     typeof g.nome === 'string' && g.nome.trim() !== '' ? g.nome : `Grupo ${i + 1}`,
   );
 }
+
+/** An address of a league the backend does not have. */
+export const COMPETICAO_INEXISTENTE = 'Esta competição não existe.';

@@ -22,17 +22,31 @@ export const LEGENDA_DE_ZONAS: readonly { cor: string; rotulo: string }[] = [
   { cor: cores.derrota, rotulo: 'rebaixamento' },
 ];
 
-// Two-word phrases come before their single words, so "Relegation Round" is not split up.
+// Longer phrases come before the words they hold, so "Relegation Round" or "Round of 16" is
+// not split up; a stage named after a competition reads the Portuguese way round
+// ("Copa Libertadores Qualifiers" is "eliminatórias da Copa Libertadores").
 const FRASES: readonly (readonly [RegExp, string])[] = [
   [/Championship Round/gi, 'grupo do título'],
   [/Relegation Round/gi, 'grupo do rebaixamento'],
+  [/Knockout Phase Play[- ]?Offs/gi, 'repescagem do mata-mata'],
+  [/Relegation Play[- ]?Offs/gi, 'repescagem do rebaixamento'],
+  [/Promotion Play[- ]?Offs/gi, 'repescagem do acesso'],
+  [/Europe Play[- ]?Offs/gi, 'repescagem europeia'],
+  [/([a-z][\p{L} ]*?) Play[- ]?Offs\b/giu, 'repescagem da $1'],
+  [/([a-z][\p{L} ]*?) Qualifiers\b/giu, 'eliminatórias da $1'],
+  [/Round of 16/gi, 'oitavas de final'],
+  [/Round of 32/gi, '16 avos de final'],
+  [/Quarter[- ]?finals?/gi, 'quartas de final'],
+  [/Semi[- ]?finals?/gi, 'semifinal'],
   [/Promotion/gi, 'Classificação'],
   [/Relegation/gi, 'Rebaixamento'],
   [/Group Stage/gi, 'fase de grupos'],
-  [/Play Offs/gi, 'repescagem'],
+  [/Play[- ]?Offs/gi, 'repescagem'],
   [/Qualifying/gi, 'pré-fase'],
+  [/Qualifiers/gi, 'eliminatórias'],
   [/Round/gi, 'rodada'],
   [/Final Series/gi, 'fase final'],
+  [/\bFinals?\b/gi, 'final'],
   [/Knockout Phase/gi, 'mata-mata'],
   [/League phase/gi, 'fase de liga'],
 ];

@@ -89,6 +89,9 @@ describe('by state', () => {
       'e@x.br',
     ],
     ['an empty name', { email: 'e@x.br', nome: '' }, '?', '', 'e@x.br'],
+    // saved as typed: the avatar takes the first letter after the blanks
+    ['a name saved with a leading space', { email: 'e@x.br', nome: ' zé' }, 'Z', 'zé', 'e@x.br'],
+    ['a name of blanks only', { email: 'e@x.br', nome: '   ' }, '?', '', 'e@x.br'],
   ])('the user card with %s', (_, usuario, avatar, nome, email) => {
     entrarComo(usuario);
     abrirTela();

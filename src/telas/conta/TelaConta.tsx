@@ -1,7 +1,7 @@
 // The "Conta" tab: who is signed in and the account's menu, or the invitation to sign in; the
 // app's own links; the account deletion.
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,11 +16,12 @@ import { comOpacidade, cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
 import { Icone, type NomeIcone } from '../../visual/icones';
 import { estiloCartao, Secao } from '../../visual/Secao';
+import { tardia } from '../../visual/tardia';
 import { estilosDoKit } from '../../visual/tema';
 import { useMontado } from '../ganchos';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { _SeuTime } from '../escolher_time/SeuTime';
-import { DADOS_SALVOS, destinosDaConta, PERFIL_SALVO } from './destinos';
+import { destinosDaConta } from './destinos';
 import { textoDoErro } from './erros';
 
 export const TEXTOS_CONTA = {
@@ -49,8 +50,8 @@ export function primeiroCaractere(texto: string): string {
 
 // Loaded with the row: a static import would put the update checker in the first web bundle,
 // since the home view loads it too.
-const ProcurarAtualizacao = lazy(() =>
-  import('../../atualizador').then((m) => ({ default: m.ProcurarAtualizacao })),
+const ProcurarAtualizacao = tardia(() =>
+  import('../../atualizador').then((m) => m.ProcurarAtualizacao),
 );
 
 interface Props {
@@ -72,11 +73,8 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
   const [mensagem, setMensagem] = useState<string | null>(null);
 
   const ir = (destino: keyof typeof destinosDaConta) => () => destinosDaConta[destino](navegacao);
-  /** Opens a screen that may end in a saved profile, which is confirmed here. */
-  const abrirConfirmando = (rota: 'Entrar' | 'Perfil') => async () => {
-    const valor = await abrir(navegacao, rota);
-    if (valor === PERFIL_SALVO && montado.current) setMensagem(DADOS_SALVOS);
-  };
+  // a saved profile is confirmed by the editor itself, in the app's bottom message
+  const abrirTela = (rota: 'Entrar' | 'Perfil') => () => void abrir(navegacao, rota);
   const usuario = sessao.usuario;
 
   /** The dialog answered "Apagar": the backend judges the typed text. */
@@ -128,14 +126,14 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
                 <Item
                   icone="account"
                   titulo="Meus dados"
-                  aoTocar={abrirConfirmando('Perfil')}
+                  aoTocar={abrirTela('Perfil')}
                   id="perfil"
                 />
               ) : (
                 <Item
                   icone="account-edit"
                   titulo="Completar meus dados"
-                  aoTocar={abrirConfirmando('Perfil')}
+                  aoTocar={abrirTela('Perfil')}
                   id="perfil"
                 />
               )}
@@ -161,7 +159,7 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
           <View style={[estiloCartao, estilos.convite]} testID="tela_conta.convite">
             <Text style={estilos.conviteTitulo}>{TEXTOS_CONTA.convite}</Text>
             <Text style={estilos.conviteLinha}>{TEXTOS_CONTA.conviteLinha}</Text>
-            <Botao icon="login" onPress={abrirConfirmando('Entrar')} testID="tela_conta.entrar">
+            <Botao icon="login" onPress={abrirTela('Entrar')} testID="tela_conta.entrar">
               Entrar ou criar conta
             </Botao>
           </View>
@@ -226,7 +224,7 @@ function CartaoDoUsuario({ nome, email }: { nome: string; email: string }) {
     <View style={estilos.usuario} testID="tela_conta.usuario">
       <View style={estilos.avatar}>
         <Text style={estilos.avatarLetra} testID="tela_conta.avatar">
-          {primeiroCaractere(nome).toUpperCase() || '?'}
+          {primeiroCaractere(nome.trim()).toUpperCase() || '?'}
         </Text>
       </View>
       <View style={estilos.usuarioTextos}>

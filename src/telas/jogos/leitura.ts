@@ -54,6 +54,19 @@ export function diaDoCache(): DadosDoDia | null {
   return { jogos: entradasValidas(doc), placares: placaresValidos(p), aoVivo: mapaAoVivo(v) };
 }
 
+/**
+ * The seconds a live feed in the cache still stands for now, for the pages that show it
+ * without reading it themselves: the day schedule, always mounted under them, reads it every
+ * 30 seconds.
+ */
+const IDADE_DO_VIVO = 60;
+
+/** The live feed as the day schedule last read it, by "liga|nc|nf"; never asks the network. */
+export function vivoDoCache(): Map<string, RegistroVivo> {
+  const v = doCache('/api/ao-vivo', { validade: IDADE_DO_VIVO });
+  return v === undefined ? new Map() : mapaAoVivo(v);
+}
+
 /** Sends the day's reads ahead of the first frame; a failure is the tab's to show. */
 export function anteciparDia(): void {
   lerDia().catch(() => {});

@@ -1,7 +1,7 @@
 // The day schedule's rules: which matches a chip selects, how they group and order, and
 // what each row shows. Pure: the screen passes the clock in.
 import { diaChave, emBrasilia } from '../../api/relogio';
-import type { RegistroVivo } from '../ao_vivo/modelo';
+import { faseDoJogo, type RegistroVivo } from '../ao_vivo/modelo';
 
 const DIA_MS = 86_400_000;
 /** "PRÓXIMOS": matches kicking off within this window. */
@@ -164,4 +164,18 @@ export function estadoDaLinha(
     casaLidera: conhecidos && golsCasa > golsFora,
     foraLidera: conhecidos && golsFora > golsCasa,
   };
+}
+
+/**
+ * What a fixture row elsewhere (a competition's, a team's) shows of its live record: the score
+ * ("1 - 0") and the clock ("59'", "Int."); none without a record or with its goals unknown.
+ */
+export function _placarVivo(
+  vivo: RegistroVivo | null | undefined,
+): { placar: string; relogio: string } | null {
+  if (!vivo) return null;
+  const casa = golDe(vivo.gc);
+  const fora = golDe(vivo.gf);
+  if (casa === null || fora === null) return null;
+  return { placar: `${casa} - ${fora}`, relogio: faseDoJogo(vivo) };
 }

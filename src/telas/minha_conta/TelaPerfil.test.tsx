@@ -5,6 +5,7 @@ import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CofreEmMemoria, HttpDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
 import { abrirSobre } from '../../testes/pilha';
+import { avisoAtual, esconderAviso } from '../../notificacoes/aviso';
 import { PERFIL_SALVO } from '../conta/destinos';
 import { TelaPerfil } from './TelaPerfil';
 
@@ -71,7 +72,8 @@ test.each<[string, Record<string, unknown>, string[], string, boolean[]]>([
   expect(['avisos', 'novidades'].map(marcada)).toEqual(caixas);
 });
 
-test('saving sends every key in order, as typed, refreshes the user and closes', async () => {
+test('saving sends every key in order, as typed, refreshes the user, confirms and closes', async () => {
+  esconderAviso();
   await abrirTela({ email: 'ana@x.br', perfil: { nascimento: '5/3/1990' } });
   fireEvent.changeText(screen.getByTestId('tela_perfil.nome'), '  Zé ');
   await pressionar('tela_perfil.novidades');
@@ -83,6 +85,8 @@ test('saving sends every key in order, as typed, refreshes the user and closes',
   ]);
   expect(http.pedidos.map(caminho)).toEqual(['/api/conta/perfil', '/api/eu']);
   expect(screen.getByTestId('abaixo.valor')).toHaveTextContent(PERFIL_SALVO);
+  // in the app's bottom message, over whichever screen opened the editor
+  expect(avisoAtual()).toMatchObject({ texto: 'Dados salvos ✅', ms: 4000 });
 });
 
 test('a refusal shows the backend text in red and keeps the screen and its inputs', async () => {
@@ -106,6 +110,29 @@ describe('the date', () => {
     expect(botaoDaData()).toHaveTextContent('05/03/1990', { exact: false });
     await pressionar('tela_perfil.salvar');
     expect(JSON.parse(enviado()[0]!).nascimento).toBe('1990-03-05');
+  });
+
+  test.each([
+    // typed in full: the picker's own refusal
+    ['out of range', '01/01/1800', /^Deve estar entre 01\/01\/1915 - /],
+    // never finished: the picker gave no date, and says how to write one
+    ['unfinished', '05/03/19', /^O formato da data deve ser DD\/MM\/AAAA$/],
+  ])('a date %s keeps the dialog open with the message on "Ok"', async (_caso, texto, msg) => {
+    await abrirTela({ email: 'ana@x.br', perfil: PERFIL });
+    await pressionar('tela_perfil.nascimento');
+    const campo = screen.getByTestId('tela_perfil.data.campo');
+    // the platforms send the raw change before the text
+    fireEvent(campo, 'change', { nativeEvent: { text: texto } });
+    fireEvent.changeText(campo, texto);
+    await pressionar('tela_perfil.data.ok');
+    expect(screen.getByTestId('tela_perfil.data')).toBeTruthy();
+    expect(screen.getByTestId('tela_perfil.data.erro')).toHaveTextContent(msg);
+    // a date typed right then closes it with that date
+    fireEvent(campo, 'change', { nativeEvent: { text: '02/04/1991' } });
+    fireEvent.changeText(campo, '02/04/1991');
+    await pressionar('tela_perfil.data.ok');
+    expect(screen.queryByTestId('tela_perfil.data')).toBeNull();
+    expect(botaoDaData()).toHaveTextContent('02/04/1991', { exact: false });
   });
 
   test('a cancelled choice changes nothing', async () => {

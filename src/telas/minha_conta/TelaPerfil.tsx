@@ -1,15 +1,24 @@
 // "Meus dados": the signed-in user's profile, sent whole on saving.
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput, type TextInputProps } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  HelperText,
+  Portal,
+  TextInput,
+  type TextInputProps,
+} from 'react-native-paper';
 import { DatePickerInput, pt, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enviar } from '../../api/cliente';
 import { agoraBr, diaChave, doFusoLocal } from '../../api/relogio';
 import type { PropsDaTela } from '../../navegacao/rotas';
+import { mostrarAviso } from '../../notificacoes/aviso';
 import { Sessao, useSessao } from '../../sessao';
 import { fecharCom } from '../../visual/abrir';
+import { DURACAO_AVISO_MS } from '../../visual/aviso';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
@@ -18,7 +27,7 @@ import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import type { NomeIcone } from '../../visual/icones';
 import { estilosDoKit } from '../../visual/tema';
-import { PERFIL_SALVO } from '../conta/destinos';
+import { DADOS_SALVOS, PERFIL_SALVO } from '../conta/destinos';
 import { textoDoErro } from '../conta/erros';
 import { useMontado } from '../ganchos';
 
@@ -110,7 +119,11 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
         novidades: f.novidades,
       });
       await Sessao.i.atualizar();
-      if (montado.current) fecharCom(navigation, PERFIL_SALVO);
+      if (montado.current) {
+        // the app's own bottom message: it shows over whatever screen opened the editor
+        mostrarAviso(DADOS_SALVOS, DURACAO_AVISO_MS);
+        fecharCom(navigation, PERFIL_SALVO);
+      }
     } catch (e) {
       if (montado.current) setErro(textoDoErro(e));
     } finally {
@@ -225,7 +238,8 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
 
 /**
  * The date choice: the picker's typing field (its calendar one tap away) in a dialog; "Ok"
- * closes with the date typed or picked, anything else with none.
+ * closes with the date typed or picked, anything else with none. A typed date the picker
+ * refuses, or one left unfinished, keeps the dialog open with the picker's own message.
  */
 function EscolhaDeData({
   inicial,
@@ -235,6 +249,14 @@ function EscolhaDeData({
   aoFechar: (data: Date | undefined) => void;
 }) {
   const [data, setData] = useState<Date | undefined>(inicial);
+  const [erro, setErro] = useState<string | null>(null);
+  // the text changed since the picker last gave a date
+  const [pendente, setPendente] = useState(false);
+  const confirmar = () => {
+    if (erro != null) return;
+    if (pendente) setErro(pt.notAccordingToDateFormat(FORMATO_DA_DATA));
+    else aoFechar(data);
+  };
   return (
     <Portal>
       <Dialog
@@ -251,12 +273,25 @@ function EscolhaDeData({
             inputMode="start"
             label="Data de nascimento"
             value={data}
-            onChange={setData}
+            onChange={(d) => {
+              setData(d);
+              setPendente(false);
+              setErro(null);
+            }}
+            onChangeText={() => setPendente(true)}
+            onValidationError={setErro}
+            hideValidationErrors
+            hasError={erro != null}
             validRange={{ startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() }}
             saveLabel="Ok"
             iconColor={cores.apagado}
             testID="tela_perfil.data.campo"
           />
+          {erro != null && (
+            <HelperText type="error" testID="tela_perfil.data.erro">
+              {erro}
+            </HelperText>
+          )}
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -266,11 +301,7 @@ function EscolhaDeData({
           >
             Cancelar
           </Button>
-          <Button
-            textColor={cores.azulClaro}
-            onPress={() => aoFechar(data)}
-            testID="tela_perfil.data.ok"
-          >
+          <Button textColor={cores.azulClaro} onPress={confirmar} testID="tela_perfil.data.ok">
             Ok
           </Button>
         </Dialog.Actions>
@@ -278,6 +309,9 @@ function EscolhaDeData({
     </Portal>
   );
 }
+
+/** How the picker writes a date in Portuguese, for its own format message. */
+const FORMATO_DA_DATA = 'DD/MM/AAAA';
 
 function Rotulado({ rotulo, children }: { rotulo: string; children: ReactNode }) {
   return (

@@ -15,9 +15,11 @@ interface Props {
   liga: Liga;
   futuro: Futuro;
   time: string;
+  /** The live score and clock, while the feed has the match under way. */
+  vivo?: { placar: string; relogio: string } | null;
 }
 
-function LinhaFuturo({ liga, futuro, time }: Props) {
+function LinhaFuturo({ liga, futuro, time, vivo = null }: Props) {
   const navegacao = useNavigation();
   const emCasa = futuro.mandante === time;
   const rival = emCasa ? futuro.visitante : futuro.mandante;
@@ -42,15 +44,22 @@ function LinhaFuturo({ liga, futuro, time }: Props) {
         <Text style={estilos.dia} numberOfLines={1}>
           {nomeDoDia(emBrasilia(futuro.ts))}
         </Text>
-        <Text style={estilos.hora}>{hora(futuro.ts)}</Text>
+        <Text style={[estilos.hora, vivo && estilos.vivo]} testID="linha_futuro.hora">
+          {vivo ? vivo.relogio : hora(futuro.ts)}
+        </Text>
       </View>
-      <View style={estilos.mando}>
+      <View style={estilos.mando} testID="linha_futuro.mando">
         <Text style={estilos.mandoTexto}>{emCasa ? 'casa' : 'fora'}</Text>
       </View>
       <Escudo url={liga.escudo(rival)} nome={nome} tamanho={20} />
       <Text style={estilos.rival} numberOfLines={1} ellipsizeMode="tail">
         {nome}
       </Text>
+      {vivo && (
+        <Text style={estilos.placar} testID="linha_futuro.placar">
+          {vivo.placar}
+        </Text>
+      )}
       <Icone name="chevron-right" size={20} color={cores.apagado} />
     </Pressable>
   );
@@ -62,7 +71,10 @@ const estilos = StyleSheet.create({
   quando: { width: 70 },
   dia: { ...fonte(700), fontSize: 13, color: cores.texto },
   hora: { ...fonte(400), fontSize: 12, color: cores.apagado },
+  // one width for "casa" and "fora", so the crests line up from row to row
   mando: {
+    minWidth: 40,
+    alignItems: 'center',
     backgroundColor: cores.elevado,
     borderRadius: 6,
     paddingHorizontal: 6,
@@ -70,6 +82,8 @@ const estilos = StyleSheet.create({
   },
   mandoTexto: { ...fonte(600), fontSize: 11, color: cores.apagado },
   rival: { ...fonte(600), flex: 1, fontSize: 14, color: cores.texto },
+  vivo: { color: cores.aoVivo },
+  placar: { ...fonte(800), fontSize: 14, color: cores.aoVivo, fontVariant: ['tabular-nums'] },
 });
 
 export const _LinhaFuturo = LinhaFuturo;

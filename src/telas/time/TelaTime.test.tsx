@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { esquecerCache } from '../../api/cliente';
+import { esquecerCache, pegar } from '../../api/cliente';
 import { Favoritos } from '../../liga/favoritos';
-import { _ligas } from '../../liga/indice';
+import { _ligas, Indice } from '../../liga/indice';
 import { esquecerJogadores } from '../../liga/jogadores';
 import { Liga } from '../../liga/liga';
 import { Partida } from '../../liga/partida';
@@ -16,6 +16,8 @@ import { usarPlataforma } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
 import { passar } from '../../testes/tempo';
 import { ALTURA_BARRA_DE_VOLTA } from '../../visual/BarraDeVolta';
+import { cores } from '../../visual/cores';
+import { Icone } from '../../visual/icones';
 import { tema } from '../../visual/tema';
 import { ALTURA_CABECA, TelaTime } from './TelaTime';
 
@@ -52,6 +54,13 @@ const CATALOGO = {
   ],
 };
 
+// Palmeiras–Flamengo under way, as the day schedule read the feed
+const AO_VIVO = {
+  jogos: [{ liga: 'BRA', nc: 'Palmeiras', nf: 'Flamengo', gc: 1, gf: 0, min: 59, fase: '2H' }],
+};
+
+const INDICE = { campos: ['d', 'h', 'a'], epoch: '2025-01-01', ligas: {} };
+
 const JOGADORES = [
   { id: 1, nome: 'Rossi', clube: 'Flamengo', pos: 'G', min: 900, jogos: 10, nota: 70, notaEm: 10 },
   { id: 2, nome: 'Pedro', clube: 'Flamengo', pos: 'F', min: 700, jogos: 9, gols: 6, ass: 2 },
@@ -68,8 +77,11 @@ beforeEach(async () => {
   catalogo = CATALOGO;
   http = new HttpDeTeste((p) => {
     if (p.url.endsWith('/api/times')) return { json: catalogo };
+    if (p.url.endsWith('/api')) return { json: INDICE };
+    if (p.url.endsWith('/api/ao-vivo')) return { json: AO_VIVO };
     if (p.url.endsWith('/api/jogador/BRA')) return { json: { jogadores: JOGADORES } };
-    return { status: 404, json: {} };
+    // the backend has no league "XXX"; every other document it fails to give
+    return { status: p.url.endsWith('/api/liga/XXX') ? 404 : 503, json: {} };
   });
   restaurar = usarPlataforma({
     http,
@@ -81,6 +93,8 @@ beforeEach(async () => {
 afterEach(() => {
   restaurar();
   _ligas.clear();
+  Indice.campos = null;
+  Indice.ligas = new Map();
   jest.useRealTimers();
 });
 
@@ -90,16 +104,16 @@ function JogadorAberto({ route }: { route: { params: object } }) {
 }
 
 async function abrir(...ligas: Liga[]) {
+  await abrirCom({ liga: 'BRA', time: 'Flamengo' }, ...ligas);
+}
+
+async function abrirCom(params: RotasRaiz['Time'], ...ligas: Liga[]) {
   for (const l of ligas) _ligas.set(l.code, { em: Date.now(), liga: l });
   render(
     <PaperProvider theme={tema()}>
       <NavigationContainer>
         <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen
-            name="Time"
-            component={TelaTime}
-            initialParams={{ liga: 'BRA', time: 'Flamengo' }}
-          />
+          <Pilha.Screen name="Time" component={TelaTime} initialParams={params} />
           <Pilha.Screen name="Jogador" component={JogadorAberto} />
         </Pilha.Navigator>
       </NavigationContainer>
@@ -133,6 +147,24 @@ test('the header names the team, its league and place; the tabs are in their ord
 test('a league that fails to load shows the failure with a retry', async () => {
   await abrir();
   expect(screen.getByText('Tentar de novo')).toBeTruthy();
+});
+
+test('a team opened under a league it does not play opens under one it plays', async () => {
+  catalogo = { times: [...CATALOGO.times, ['Estudiantes', 'LIB', 0, 'est.png', 1]] };
+  const lib = new Liga({ ...ligaDe('LIB', null), teams: ['Flamengo', 'Estudiantes'] });
+  await abrirCom({ liga: 'BRA', time: 'Estudiantes' }, ligaDe('BRA', tabelaBRA), lib);
+  expect(screen.getByTestId('tela_time.titulo')).toHaveTextContent('Estudiantes');
+  expect(screen.getByTestId('tela_time.liga')).toHaveTextContent('Liga LIB');
+});
+
+test.each([
+  ['a team the league and the catalogue lack', 'BRA', 'Este time não joga esta competição.'],
+  ['a league the backend does not have', 'XXX', 'Esta competição não existe.'],
+])('%s says so on the page', async (_caso, liga, frase) => {
+  await abrirCom({ liga, time: 'Ninguém FC' }, ligaDe('BRA', tabelaBRA));
+  expect(screen.getByText(frase)).toBeTruthy();
+  expect(screen.queryByTestId('tela_time.aba.resumo')).toBeNull();
+  expect(screen.queryByTestId('falhou')).toBeNull();
 });
 
 test('the standings: a chip per competition, main first; a chip shows that league, a cup says so', async () => {
@@ -186,15 +218,31 @@ test('games: the coming fixtures from the team side, then its results only', asy
   expect(within(anteriores).queryByLabelText(/Palmeiras/)).toBeNull();
 });
 
+test('games: a fixture under way shows its live clock and score in red, asking nothing', async () => {
+  await pegar('/api/ao-vivo', { validade: 15 });
+  await abrir(ligaDe('BRA', tabelaBRA));
+  await aba('jogos');
+  const [vivo, depois] = within(screen.getByTestId('tela_time.proximos')).getAllByTestId(
+    'linha_futuro',
+  );
+  expect(within(vivo!).getByTestId('linha_futuro.hora')).toHaveTextContent("59'");
+  expect(within(vivo!).getByTestId('linha_futuro.placar')).toHaveTextContent('1 - 0');
+  expect(within(vivo!).getByTestId('linha_futuro.placar')).toHaveStyle({ color: cores.aoVivo });
+  expect(within(depois!).queryByTestId('linha_futuro.placar')).toBeNull();
+  expect(http.pedidos.filter((p) => p.url.endsWith('/api/ao-vivo'))).toHaveLength(1);
+});
+
 test('squad: the team players by position with their figures, the rating only when there is one', async () => {
   await abrir(ligaDe('BRA', tabelaBRA));
   await aba('elenco');
   expect(screen.getByText('GOLEIRO')).toBeTruthy();
   expect(screen.queryByText('MEIO-CAMPO')).toBeNull();
   const goleiro = screen.getByTestId('tela_time.jogador.1');
-  expect(goleiro).toHaveTextContent('Rossi10 jogos · 0 gols · 0 assist.7,00');
+  // the row ends with a chevron: it opens the player
+  const chevron = String.fromCodePoint(Number(Icone.getRawGlyphMap()['chevron-right']));
+  expect(goleiro).toHaveTextContent(`Rossi10 jogos · 0 gols · 0 assist.7,00${chevron}`);
   expect(screen.getByTestId('tela_time.jogador.2')).toHaveTextContent(
-    /^Pedro9 jogos · 6 gols · 2 assist\.$/,
+    new RegExp(`^Pedro9 jogos · 6 gols · 2 assist\\.${chevron}$`),
   );
   fireEvent.press(screen.getByTestId('tela_time.jogador.2'));
   await passar(0);

@@ -2,7 +2,7 @@
 // and the five tabs (summary, standings in each competition it plays, games, squad, news).
 import { useNavigation } from '@react-navigation/native';
 import { MaterialTopTabBar } from '@react-navigation/material-top-tabs';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   Pressable,
@@ -33,7 +33,10 @@ import { Secao } from '../../visual/Secao';
 import { useFavoritos } from '../../visual/useFavoritos';
 import { Chip, SEM_FICHA } from '../competicoes/Artilheiros';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
+import { COMPETICAO_INEXISTENTE } from '../competicoes/modelo';
 import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
+import { _placarVivo, chaveJogo } from '../jogos/modelo';
+import { useVivoDoCache } from '../jogos/useVivoDoCache';
 import { ListaNoticias } from '../noticias/ListaNoticias';
 import { _Resumo } from '../painel_time/Resumo';
 import {
@@ -53,6 +56,7 @@ import {
   elencoPorPosicao,
   linhaDoJogador,
   nota,
+  outraCompeticao,
   type ChaveAba,
   type Comp,
 } from './modelo';
@@ -65,21 +69,36 @@ type Props = PropsDaTela<'Time'>;
 
 export function TelaTime({ route, navigation }: Props) {
   const { liga: code, time } = route.params;
-  const { liga, erro, tentar } = useLiga(code);
+  const { liga, erro, inexistente, tentar } = useLiga(code);
   const voltar = useCallback(() => navigation.goBack(), [navigation]);
   // a catalogue that fails or lacks the team leaves the list empty, silently
   const ler = useCallback(
     () =>
       lerCatalogoDeTimes()
-        .then((doc) => compsDoCatalogo(doc, code, time))
-        .catch(() => [] as Comp[]),
+        .then((doc) => ({
+          comps: compsDoCatalogo(doc, code, time),
+          outra: outraCompeticao(doc, code, time),
+        }))
+        .catch(() => ({ comps: [] as Comp[], outra: null })),
     [code, time],
   );
-  const { dados: comps } = useCarga(`times|${code}|${time}`, ler);
+  const { dados: catalogo } = useCarga(`times|${code}|${time}`, ler);
+  const comps = catalogo?.comps;
+  // opened under a league it does not play: it opens under one it plays, when there is one
+  const fora = liga != null && !liga.teams.includes(time);
+  const outra = fora ? catalogo?.outra : undefined;
+  useEffect(() => {
+    if (outra) navigation.setParams({ liga: outra.liga, time: outra.time });
+  }, [navigation, outra]);
   const { top } = useSafeAreaInsets();
+  const vazio = inexistente
+    ? COMPETICAO_INEXISTENTE
+    : fora && catalogo && !outra
+      ? 'Este time não joga esta competição.'
+      : null;
   return (
     <View style={estilos.tela} testID="tela_time">
-      {liga ? (
+      {liga && !fora ? (
         <Abas
           liga={liga}
           time={time}
@@ -91,7 +110,13 @@ export function TelaTime({ route, navigation }: Props) {
           <View style={{ paddingTop: top }}>
             <BarraDeVolta aoVoltar={voltar} prefixo="tela_time" />
           </View>
-          {erro != null ? <Falhou aoTentar={tentar} /> : <Carregando />}
+          {vazio ? (
+            <Vazio mensagem={vazio} icone="shield-outline" />
+          ) : erro != null && !liga ? (
+            <Falhou aoTentar={tentar} />
+          ) : (
+            <Carregando />
+          )}
         </>
       )}
     </View>
@@ -352,6 +377,7 @@ interface PropsDaAba {
 
 /** Coming fixtures, then the 40 latest results in this league. */
 function Jogos({ liga, time, rolagem }: PropsDaAba) {
+  const aoVivo = useVivoDoCache();
   const proximos = liga.proximos(time);
   const anteriores = liga.ultimos(time, { n: 40 });
   return (
@@ -368,6 +394,7 @@ function Jogos({ liga, time, rolagem }: PropsDaAba) {
               liga={liga}
               futuro={f}
               time={time}
+              vivo={_placarVivo(aoVivo.get(chaveJogo(liga.code, f.mandante, f.visitante)))}
             />
           ))}
         </Secao>
@@ -404,6 +431,7 @@ function LinhaJogador({ code, jogador }: { code: string; jogador: JogadorDaLiga 
         <Text style={estilos.apagado}>{linhaDoJogador(jogador)}</Text>
       </View>
       {media !== null ? <Text style={estilos.nota}>{nota(media)}</Text> : null}
+      {aoTocar && <Icone name="chevron-right" size={20} color={cores.apagado} />}
     </Pressable>
   );
 }

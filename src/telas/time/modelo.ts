@@ -48,6 +48,16 @@ export function compsDoCatalogo(doc: unknown, code: string, time: string): Comp[
   return ordenados.length >= 2 ? ordenados : [];
 }
 
+/**
+ * A competition the catalogue has `time` in, other than `code`: for a team opened under a league
+ * it does not play (an opponent from another cup). Its main entry first; none when unknown.
+ */
+export function outraCompeticao(doc: unknown, code: string, time: string): Comp | null {
+  const deOutra = entradasDe(doc).filter((e) => e[0] === time && String(e[1]) !== code);
+  const escolhida = deOutra.find((e) => e.length >= 5 && e[4] === 1) ?? deOutra[0];
+  return escolhida ? { time, liga: String(escolhida[1]) } : null;
+}
+
 export const POSICOES: readonly { pos: string; titulo: string }[] = [
   { pos: 'G', titulo: 'Goleiro' },
   { pos: 'D', titulo: 'Defensor' },
