@@ -15,6 +15,10 @@ export interface Contexto {
   relogio(): number;
   /** E-mail of the first administrator (trimmed, lower case), if set. */
   adminEmail?: string;
+  /** The stand-in's own origin ("http://127.0.0.1:8080"): links it sends, the web callback. */
+  origem(): string;
+  /** Folder of the outbox, where the messages the stand-in "sends" are written. */
+  saida: string;
 }
 
 export interface Pedido {
@@ -27,7 +31,7 @@ export interface Pedido {
   /** The JSON object sent (a form's fields as texts for a `formulario` route); {} for a GET. */
   corpo: Record<string, unknown>;
   cabecalhos: http.IncomingHttpHeaders;
-  /** The peer's address (proxies' headers are not trusted). */
+  /** The client's address: the peer's, or what a trusted proxy forwarded (`enderecoDoCliente`). */
   ip: string;
   /** Reached over TLS, or through a proxy that says so: cookies then get `Secure`. */
   https: boolean;

@@ -2,11 +2,14 @@
 // PELORIN_AGORA (an ISO instant that fixes the clock), PELORIN_WEB (the web build folder),
 // PELORIN_BANCO (the users' database file, or ":memory:"), PELORIN_ADMIN_EMAIL (the first
 // administrator's e-mail), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
-// on offer).
+// on offer), PELORIN_SAIDA (the outbox folder), PELORIN_ORIGEM (the public origin),
+// PELORIN_PROXY (trusted proxies' addresses).
 import path from 'node:path';
 
 import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
 import { lerVersao } from './consultas/versao';
+import { lerProxies } from './contas/endereco';
+import { lerOrigem, SAIDA_PADRAO } from './contas/correio';
 import { criarServidor } from './servidor';
 import { AGORA_MINIMA } from './temporada';
 
@@ -58,10 +61,13 @@ export function lerPorta(valor: string | undefined): number {
 if (require.main === module) {
   let agora: number | undefined;
   let porta: number;
+  let proxies: string[];
   try {
     agora = lerAgora(process.env.PELORIN_AGORA);
     porta = lerPorta(process.env.PELORIN_PORTA);
     lerVersao(process.env);
+    proxies = lerProxies(process.env.PELORIN_PROXY);
+    lerOrigem(process.env.PELORIN_ORIGEM);
   } catch (e) {
     parar((e as Error).message);
   }
@@ -74,7 +80,9 @@ if (require.main === module) {
     parar(`não deu para abrir o banco em ${arquivo}: ${(e as Error).message}`);
   }
   const adminEmail = process.env.PELORIN_ADMIN_EMAIL;
-  const servidor = criarServidor({ agora, web, banco, adminEmail });
+  const saida = process.env.PELORIN_SAIDA || SAIDA_PADRAO;
+  const origem = process.env.PELORIN_ORIGEM || undefined;
+  const servidor = criarServidor({ agora, web, banco, adminEmail, saida, origem, proxies });
   // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(sinal, () => {

@@ -1,6 +1,9 @@
 // HTTP front: the "/api" documents, computed once per clock minute, and the app's web build.
+import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +12,7 @@ import type { TLSSocket } from 'node:tls';
 
 import { lerCorpo, Recusa, TabelaDeAcoes, type Casada, type Contexto, type Pedido } from './acoes';
 import { Motor } from './avisos/motor';
+import { enderecoDoCliente } from './contas/endereco';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
@@ -34,6 +38,12 @@ export interface OpcoesServidor {
   adminEmail?: string;
   /** Real time for sessions, codes and refusal windows, ms; tests move it. */
   relogio?: () => number;
+  /** The public origin (PELORIN_ORIGEM); "http://127.0.0.1:<port listened on>" when absent. */
+  origem?: string;
+  /** The outbox folder (PELORIN_SAIDA); a new temporary folder when absent. */
+  saida?: string;
+  /** Addresses of the proxies whose X-Forwarded-For is believed (PELORIN_PROXY). */
+  proxies?: readonly string[];
 }
 
 export { erro, json, politicaDaPagina };
@@ -309,7 +319,11 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     banco: opcoes.banco ?? abrirBanco(':memory:'),
     relogio: opcoes.relogio ?? Date.now,
     adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
+    origem: () => opcoes.origem ?? `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`,
+    // made on the first message
+    saida: opcoes.saida ?? path.join(tmpdir(), `pelorin-saida-${randomBytes(6).toString('hex')}`),
   };
+  const proxies = opcoes.proxies ?? [];
   for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes);
   const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
   // Pushes follow the simulated clock; a fixed one moves on from its instant with `relogio`.
@@ -335,7 +349,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
         params,
         corpo: {},
         cabecalhos: req.headers,
-        ip: req.socket.remoteAddress ?? '',
+        ip: enderecoDoCliente(req, proxies),
         https:
           Boolean((req.socket as TLSSocket).encrypted) ||
           req.headers['x-forwarded-proto'] === 'https',

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -9,6 +8,7 @@ import { FALHAS_POR_EMAIL, FALHAS_POR_ENDERECO, JANELA_MS } from '../src/contas'
 import { conferirSenha, hashDaSenha } from '../src/contas/senha';
 import { abrir, type RespostaBruta } from './ajuda';
 import { servidorPorTeste, usuarioDeTeste } from './contas';
+import { iniciarProcesso } from './processo';
 
 const SENHA = 'senha boa 123';
 
@@ -324,28 +324,10 @@ describe('across restarts', () => {
   it('a process killed in the middle of writes leaves a readable database with every acknowledged write', async () => {
     const pasta = mkdtempSync(path.join(os.tmpdir(), 'pelorin-banco-'));
     const arquivo = path.join(pasta, 'pelorin.db');
-    const filho = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-      cwd: path.resolve(__dirname, '..', '..'),
-      env: { ...process.env, PELORIN_PORTA: '0', PELORIN_BANCO: arquivo, PELORIN_WEB: pasta },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const saiu = new Promise((ok) => filho.on('exit', ok));
+    const proc = await iniciarProcesso({ PELORIN_BANCO: arquivo, PELORIN_WEB: pasta });
     try {
-      const base = await new Promise<string>((ok, falha) => {
-        let saida = '';
-        filho.stdout.on('data', (d: Buffer) => {
-          saida += d.toString();
-          const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(saida);
-          if (m) ok(m[1]);
-        });
-        filho.on('exit', (c) => falha(new Error(`saiu com ${c}`)));
-      });
       const post = (caminho: string, dados: object, cookie = '') =>
-        fetch(base + caminho, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', cookie },
-          body: JSON.stringify(dados),
-        });
+        proc.post(caminho, dados, { cookie });
       const criado = await post('/api/conta/criar', {
         email: 'ana@exemplo.com',
         senha: SENHA,
@@ -362,9 +344,9 @@ describe('across restarts', () => {
       // the kill lands while more saves are on their way
       const emVoo = Array.from({ length: 20 }, (_, i) => salvar(30 + i).catch(() => null));
       await new Promise((ok) => setTimeout(ok, 5));
-      filho.kill('SIGKILL');
+      const morto = proc.matar();
       await Promise.all(emVoo);
-      await saiu;
+      await morto;
 
       const lido = abrirBanco(arquivo);
       try {
@@ -376,7 +358,7 @@ describe('across restarts', () => {
         lido.fechar();
       }
     } finally {
-      filho.kill('SIGKILL');
+      await proc.matar();
       rmSync(pasta, { recursive: true, force: true });
     }
   }, 30_000);

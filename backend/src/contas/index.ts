@@ -11,7 +11,7 @@ import {
 } from '../acoes';
 import { json, type Resposta } from '../resposta';
 import { criarGoogle } from './google';
-import { Tentativas } from './limite';
+import { Limite, type Vaga } from './limite';
 import { conferirSenha, hashDaSenha } from './senha';
 import {
   abrirSessao,
@@ -91,8 +91,7 @@ const OK = () => json({ ok: true });
 const diaEmBrasilia = (ms: number) => new Date(ms - 3 * 3600_000).toISOString().slice(0, 10);
 
 function criarAcoes(contexto: Contexto): readonly Acao[] {
-  const porEmail = new Tentativas(FALHAS_POR_EMAIL, JANELA_MS);
-  const porEndereco = new Tentativas(FALHAS_POR_ENDERECO, JANELA_MS);
+  const limite = new Limite(contexto.banco, JANELA_MS);
   const google = criarGoogle(contexto);
 
   function barrar(espera: number): never {
@@ -103,27 +102,36 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     );
   }
 
+  /** One attempt of `acao` counted for the e-mail and the address; 429 when either is full. */
+  function reservar(acao: string, email: string, p: Pedido): Vaga {
+    const r = limite.reservar(
+      [
+        { chave: `${acao}:email:${email}`, maximo: FALHAS_POR_EMAIL },
+        { chave: `${acao}:ip:${p.ip}`, maximo: FALHAS_POR_ENDERECO },
+      ],
+      contexto.relogio(),
+    );
+    if ('espera' in r) barrar(r.espera);
+    return r.vaga;
+  }
+
   async function entrar(p: Pedido): Promise<Resposta> {
     const email = chaveDoEmail(texto(p.corpo, 'email', 254, 'E-mail'));
     const senha = texto(p.corpo, 'senha', 1024, 'Senha');
-    const agora = contexto.relogio();
-    const espera = Math.max(porEmail.espera(email, agora), porEndereco.espera(p.ip, agora));
-    if (espera > 0) barrar(espera);
+    // counted before the hash is awaited: attempts sent together wait for nothing to fill up
+    const vaga = reservar('entrar', email, p);
     if (!email || !senha) recusar(400, 'Informe o e-mail e a senha.');
     const conta = p.banco.db
       .prepare('SELECT id, senha FROM usuarios WHERE email = ?')
       .get(email) as { id: number; senha: string | null } | undefined;
     const certa = conta?.senha ? await conferirSenha(senha, conta.senha) : false;
     if (!conta || !certa) {
-      const depois = contexto.relogio();
-      porEmail.falhou(email, depois);
-      porEndereco.falhou(p.ip, depois);
       if (conta && !conta.senha) {
         recusar(400, 'Esta conta entra com o Google: use "Continuar com Google".');
       }
       recusar(401, 'E-mail ou senha incorretos.');
     }
-    porEmail.esquecer(email);
+    limite.liberar(vaga, `entrar:email:${email}`);
     let token: string;
     try {
       token = abrirSessao(p.banco, conta.id, contexto.relogio());

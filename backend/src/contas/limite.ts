@@ -1,44 +1,66 @@
-// Failed sign-ins, counted per e-mail and per address: past a few in a window, that e-mail or
-// address is refused for the rest of the window. Kept in memory: a restart forgives everyone.
+// Attempts counted per key ("entrar:email:ana@…", "entrar:ip:10.0.0.7"), in the database: past a
+// few in a window that key is refused for the rest of the window. An attempt counts the moment it
+// starts, inside one immediate transaction, so requests that arrive together, another process on
+// the same file and a restart all see the same counts.
+import type { Banco } from '../banco';
 
-const LIMITE_DE_CHAVES = 50_000;
+export const MIGRACOES_LIMITE = `CREATE TABLE contas_tentativas (
+     id INTEGER PRIMARY KEY,
+     chave TEXT NOT NULL,
+     em INTEGER NOT NULL
+   );
+   CREATE INDEX contas_tentativas_da_chave ON contas_tentativas (chave, em);
+   CREATE INDEX contas_tentativas_por_idade ON contas_tentativas (em);`;
 
-export class Tentativas {
-  private readonly _falhas = new Map<string, number[]>();
+export interface Regra {
+  chave: string;
+  maximo: number;
+}
 
+/** The attempt's rows, one per rule: `liberar` takes them back when it turns out to be good. */
+export type Vaga = number[];
+
+export class Limite {
   constructor(
-    private readonly maximo: number,
+    private readonly banco: Banco,
     readonly janelaMs: number,
   ) {}
 
-  private _recentes(chave: string, agora: number): number[] {
-    const lista = (this._falhas.get(chave) ?? []).filter((t) => agora - t < this.janelaMs);
-    if (lista.length) this._falhas.set(chave, lista);
-    else this._falhas.delete(chave);
-    return lista;
-  }
-
-  /** Ms until `chave` may try again; 0 when it may now. */
-  espera(chave: string, agora: number): number {
-    const lista = this._recentes(chave, agora);
-    return lista.length < this.maximo
-      ? 0
-      : lista[lista.length - this.maximo] + this.janelaMs - agora;
-  }
-
-  falhou(chave: string, agora: number): void {
-    this._falhas.set(chave, [...this._recentes(chave, agora), agora].slice(-this.maximo));
-    // a flood of made-up e-mails must not grow this without end
-    if (this._falhas.size > LIMITE_DE_CHAVES) {
-      for (const k of [...this._falhas.keys()]) this._recentes(k, agora);
-      for (const k of this._falhas.keys()) {
-        if (this._falhas.size <= LIMITE_DE_CHAVES) break;
-        this._falhas.delete(k);
+  /**
+   * Counts one attempt under every rule, or none when any rule is full: then the ms until that
+   * rule has room again.
+   */
+  reservar(regras: readonly Regra[], agora: number): { vaga: Vaga } | { espera: number } {
+    const db = this.banco.db;
+    const desde = agora - this.janelaMs;
+    return this.banco.transacao(() => {
+      db.prepare('DELETE FROM contas_tentativas WHERE em <= ?').run(desde);
+      let espera = 0;
+      for (const { chave, maximo } of regras) {
+        const ems = db
+          .prepare(
+            'SELECT em FROM contas_tentativas WHERE chave = ? AND em > ? ORDER BY em DESC LIMIT ?',
+          )
+          .pluck()
+          .all(chave, desde, maximo) as number[];
+        if (ems.length >= maximo)
+          espera = Math.max(espera, ems[maximo - 1] + this.janelaMs - agora);
       }
-    }
+      if (espera > 0) return { espera };
+      const inserir = db.prepare('INSERT INTO contas_tentativas (chave, em) VALUES (?, ?)');
+      return {
+        vaga: regras.map(({ chave }) => Number(inserir.run(chave, agora).lastInsertRowid)),
+      };
+    });
   }
 
-  esquecer(chave: string): void {
-    this._falhas.delete(chave);
+  /** Takes back an attempt that succeeded, and forgets the other attempts of `esquecer`. */
+  liberar(vaga: Vaga, esquecer?: string): void {
+    const db = this.banco.db;
+    this.banco.transacao(() => {
+      const tirar = db.prepare('DELETE FROM contas_tentativas WHERE id = ?');
+      for (const id of vaga) tirar.run(id);
+      if (esquecer) db.prepare('DELETE FROM contas_tentativas WHERE chave = ?').run(esquecer);
+    });
   }
 }

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { DURACAO_SESSAO_MS, hashDoToken, type Pedido } from '../acoes';
 import type { Banco } from '../banco';
 import type { Resposta } from '../resposta';
+import { MIGRACOES_LIMITE } from './limite';
 
 export const MIGRACOES_CONTAS: readonly string[] = [
   `CREATE TABLE usuarios (
@@ -31,6 +32,7 @@ export const MIGRACOES_CONTAS: readonly string[] = [
      derrubada_em INTEGER
    );
    CREATE INDEX sessoes_do_usuario ON sessoes (usuario_id);`,
+  MIGRACOES_LIMITE,
 ];
 
 /** E-mails are kept trimmed and in lower case: that form is the account's key. */

@@ -1,0 +1,64 @@
+// The stand-in has no mail server: a message it "sends" is a text file in the outbox folder
+// (PELORIN_SAIDA), written whole under a hidden name and then renamed, so a reader never sees
+// half of one.
+import { randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/** Where messages go unless PELORIN_SAIDA says otherwise; git ignores it. */
+export const SAIDA_PADRAO = path.resolve(__dirname, '..', '..', 'dados', 'saida');
+
+export interface Mensagem {
+  para: string;
+  assunto: string;
+  texto: string;
+}
+
+/** PELORIN_ORIGEM: scheme, host and port only ("https://pelorin.app"). */
+export function lerOrigem(valor: string | undefined): string | undefined {
+  if (valor === undefined || valor === '') return undefined;
+  let u: URL | null = null;
+  try {
+    u = new URL(valor);
+  } catch {
+    // refused below
+  }
+  if (!u || !/^https?:$/.test(u.protocol) || u.origin !== valor.replace(/\/$/, '')) {
+    throw new Error(`PELORIN_ORIGEM inválido: "${valor}". Use algo como https://pelorin.app.`);
+  }
+  return u.origin;
+}
+
+/** Writes `m` to the outbox; the file's path. `em`: the message's date, ms. */
+export async function enviarMensagem(pasta: string, m: Mensagem, em: number): Promise<string> {
+  await fs.mkdir(pasta, { recursive: true });
+  const nome = `${new Date(em).toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.txt`;
+  const corpo = `Para: ${m.para}\nAssunto: ${m.assunto}\nData: ${new Date(em).toISOString()}\n\n${m.texto}\n`;
+  const provisorio = path.join(pasta, `.${nome}`);
+  await fs.writeFile(provisorio, corpo, { mode: 0o600 });
+  await fs.rename(provisorio, path.join(pasta, nome));
+  return path.join(pasta, nome);
+}
+
+/** The outbox's messages, oldest first (tests and people read it). */
+export async function lerMensagens(pasta: string): Promise<(Mensagem & { data: string })[]> {
+  const nomes = await fs.readdir(pasta).catch(() => [] as string[]);
+  const lidas = [];
+  for (const nome of nomes.filter((n) => n.endsWith('.txt')).sort()) {
+    const bruto = await fs.readFile(path.join(pasta, nome), 'utf8');
+    const fim = bruto.indexOf('\n\n');
+    const cab = Object.fromEntries(
+      bruto
+        .slice(0, fim)
+        .split('\n')
+        .map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 2)]),
+    );
+    lidas.push({
+      para: cab.Para,
+      assunto: cab.Assunto,
+      data: cab.Data,
+      texto: bruto.slice(fim + 2).trimEnd(),
+    });
+  }
+  return lidas;
+}
