@@ -6,6 +6,7 @@ import path from 'node:path';
 import { abrirBanco, type Banco } from '../src/banco';
 import { FALHAS_POR_EMAIL, FALHAS_POR_ENDERECO, JANELA_MS } from '../src/contas';
 import { conferirSenha, hashDaSenha } from '../src/contas/senha';
+import { criarUsuario } from '../src/contas/sessao';
 import { abrir, type RespostaBruta } from './ajuda';
 import { servidorPorTeste, usuarioDeTeste } from './contas';
 import { iniciarProcesso } from './processo';
@@ -193,6 +194,51 @@ describe('refusals after repeated failures', () => {
     }
     const r = await t.s.enviar('/api/conta/entrar', { email: 'outro@exemplo.com', senha: 'x' });
     expect(r.status).toBe(429);
+  });
+});
+
+describe('what a failed sign-in tells', () => {
+  const entrar = (email: string, senha = 'errada 123') =>
+    t.s.enviar('/api/conta/entrar', { email, senha });
+
+  it('the same answer for a wrong password, a Google-only account and an unknown e-mail', async () => {
+    await criar('ana@exemplo.com');
+    criarUsuario(t.banco, { email: 'google@exemplo.com', google: true }, t.agora);
+    const rs = await Promise.all(
+      ['ana@exemplo.com', 'google@exemplo.com', 'ninguem@exemplo.com'].map((e) => entrar(e)),
+    );
+    expect(rs.map((r) => [r.status, corpo(r)])).toEqual(
+      Array(3).fill([401, { erro: 'E-mail ou senha incorretos.' }]),
+    );
+  });
+
+  it('an unknown e-mail costs a password check like a known one', async () => {
+    await criar('ana@exemplo.com');
+    const tempo = async (email: string) => {
+      const ts: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        await entrar(email);
+        ts.push(performance.now() - t0);
+      }
+      return ts.sort((a, b) => a - b)[2];
+    };
+    const conhecido = await tempo('ana@exemplo.com');
+    const desconhecido = await tempo('ninguem@exemplo.com');
+    // the hash is ~100 ms; skipping it answers in about one
+    expect(desconhecido).toBeGreaterThan(conhecido / 3);
+  });
+
+  it.each([
+    ['per e-mail', () => 'ana@exemplo.com', FALHAS_POR_EMAIL],
+    ['per address', (i: number) => `conta${i}@exemplo.com`, FALHAS_POR_ENDERECO],
+  ])('sign-up of known e-mails is refused like sign-in, %s', async (_, email, maximo) => {
+    for (let i = 0; i <= maximo; i++) {
+      criarUsuario(t.banco, { email: email(i) }, t.agora);
+      expect((await criar(email(i))).status).toBe(i < maximo ? 409 : 429);
+    }
+    t.agora += JANELA_MS;
+    expect((await criar('nova@exemplo.com')).status).toBe(200);
   });
 });
 

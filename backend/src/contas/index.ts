@@ -12,7 +12,7 @@ import {
 import { json, type Resposta } from '../resposta';
 import { criarGoogle } from './google';
 import { Limite, type Vaga } from './limite';
-import { conferirSenha, hashDaSenha } from './senha';
+import { conferirSenha, HASH_FICTICIO, hashDaSenha } from './senha';
 import {
   abrirSessao,
   chaveDoEmail,
@@ -124,13 +124,9 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     const conta = p.banco.db
       .prepare('SELECT id, senha FROM usuarios WHERE email = ?')
       .get(email) as { id: number; senha: string | null } | undefined;
-    const certa = conta?.senha ? await conferirSenha(senha, conta.senha) : false;
-    if (!conta || !certa) {
-      if (conta && !conta.senha) {
-        recusar(400, 'Esta conta entra com o Google: use "Continuar com Google".');
-      }
-      recusar(401, 'E-mail ou senha incorretos.');
-    }
+    // one cost and one answer for every failure: nothing tells which e-mails have an account
+    const confere = await conferirSenha(senha, conta?.senha ?? HASH_FICTICIO);
+    if (!conta?.senha || !confere) recusar(401, 'E-mail ou senha incorretos.');
     limite.liberar(vaga, `entrar:email:${email}`);
     let token: string;
     try {
@@ -159,6 +155,8 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
         'Já existe uma conta com este e-mail. Entre com ele ou use "Esqueci minha senha".',
       );
     const chave = chaveDoEmail(email);
+    // a known e-mail says so, but only as often as a sign-in may fail
+    const vaga = reservar('criar', chave, p);
     if (p.banco.db.prepare('SELECT 1 FROM usuarios WHERE email = ?').get(chave)) existe();
     const hash = await hashDaSenha(senha);
     const agora = contexto.relogio();
@@ -176,6 +174,7 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
       agora,
     );
     if (id === null) existe();
+    limite.liberar(vaga, `criar:email:${chave}`);
     return comSessao(OK(), abrirSessao(p.banco, id, agora), p);
   }
 
