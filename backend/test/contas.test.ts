@@ -98,9 +98,18 @@ describe('sign-up, sign-in, sign-out', () => {
     expect(contar(t.banco, 'usuarios')).toBe(1);
   });
 
-  it.each([
+  it.each<[object, number, string]>([
     [{ email: 'sem-arroba' }, 400, 'Informe um e-mail válido.'],
     [{ senha: '1234567' }, 400, 'A senha precisa ter 8 ou mais caracteres.'],
+    [{ senha: '        ' }, 400, 'A senha não pode ser só espaços.'],
+    [{ senha: '\t\n \u00a0\u2003\u3000  ' }, 400, 'A senha não pode ser só espaços.'],
+    ...['12345678', 'Password', ' flamengo123 ', 'SENHA123'].map(
+      (senha): [object, number, string] => [
+        { senha },
+        400,
+        'Essa senha é muito comum e fácil de adivinhar. Escolha outra.',
+      ],
+    ),
     [{ maior18: false }, 400, 'Para criar conta é preciso ter 18 anos ou mais.'],
     [{ maior18: 'sim' }, 400, 'Maior de 18: envie verdadeiro ou falso.'],
     [{ email: 7 }, 400, 'E-mail: envie um texto.'],

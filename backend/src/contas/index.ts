@@ -21,7 +21,7 @@ import {
   MIGRACOES_CONTAS,
   semSessao,
 } from './sessao';
-import { booleano, codigoDeIndicacao, emailValido, texto } from './validar';
+import { booleano, codigoDeIndicacao, conferirNovaSenha, emailValido, texto } from './validar';
 
 export { codigoDeIndicacao } from './validar';
 
@@ -145,7 +145,7 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     const novidades = booleano(p.corpo, 'novidades', 'Novidades');
     const ind = texto(p.corpo, 'indicadoPor', 64, 'Código de indicação');
     if (!emailValido(email)) recusar(400, 'Informe um e-mail válido.');
-    if ([...senha].length < 8) recusar(400, 'A senha precisa ter 8 ou mais caracteres.');
+    conferirNovaSenha(senha);
     if (!maior18) recusar(400, 'Para criar conta é preciso ter 18 anos ou mais.');
     const indicadoPor = ind.trim() ? codigoDeIndicacao(ind) : null;
     if (ind.trim() && !indicadoPor) recusar(400, 'Código de indicação inválido.');
