@@ -1,5 +1,10 @@
 // Signed-in users for tests, made straight in the database (no password hashing, no HTTP).
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { abrirBanco, type Banco } from '../src/banco';
+import { lerMensagens } from '../src/contas/correio';
 import { abrirSessao, criarUsuario } from '../src/contas/sessao';
 import { abrir, type Aberto } from './ajuda';
 
@@ -36,6 +41,8 @@ export function novaSessao(banco: Banco, id: number): string {
 export interface ServidorDeTeste {
   banco: Banco;
   s: Aberto;
+  /** Its outbox folder, new for each test. */
+  saida: string;
   /** The real clock the server sees (sessions, codes, refusal windows); tests move it. */
   agora: number;
 }
@@ -46,8 +53,32 @@ export function servidorPorTeste(inicio = Date.parse('2026-03-07T18:00:00Z')): S
   beforeEach(async () => {
     t.banco = abrirBanco(':memory:');
     t.agora = inicio;
-    t.s = await abrir({ banco: t.banco, relogio: () => t.agora });
+    t.saida = mkdtempSync(path.join(os.tmpdir(), 'pelorin-saida-'));
+    t.s = await abrir({ banco: t.banco, relogio: () => t.agora, saida: t.saida });
   });
-  afterEach(() => t.s.fechar());
+  const pastas: string[] = [];
+  afterEach(async () => {
+    await t.s.fechar();
+    pastas.push(t.saida);
+  });
+  // at the end, when no message of a test is still being written
+  afterAll(() => pastas.forEach((p) => rmSync(p, { recursive: true, force: true })));
   return t;
+}
+
+/** The outbox's messages once there are at least `n` (they are written after the answer). */
+export async function mensagens(pasta: string, n = 1) {
+  for (let i = 0; ; i++) {
+    const lidas = await lerMensagens(pasta);
+    if (lidas.length >= n || i === 100) return lidas;
+    await new Promise((ok) => setTimeout(ok, 20));
+  }
+}
+
+/** The token of the last "/entrar?<tipo>=" link in the outbox. */
+export async function tokenDoLink(pasta: string, tipo: 'redefinir' | 'confirmar', n = 1) {
+  const m = (await mensagens(pasta, n)).at(-1);
+  const achado = m && new RegExp(`/entrar\\?${tipo}=([\\w-]+)`).exec(m.texto);
+  if (!achado) throw new Error(`nenhum link "${tipo}" na caixa de saída`);
+  return achado[1];
 }

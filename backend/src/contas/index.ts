@@ -11,14 +11,15 @@ import {
 } from '../acoes';
 import { json, type Resposta } from '../resposta';
 import { criarGoogle } from './google';
-import { Limite, type Vaga } from './limite';
+import { Limite, MIGRACOES_LIMITE, type Vaga } from './limite';
+import { criarRecuperacao, MIGRACOES_FICHAS } from './recuperar';
 import { conferirSenha, HASH_FICTICIO, hashDaSenha } from './senha';
 import {
   abrirSessao,
   chaveDoEmail,
   comSessao,
   criarUsuario,
-  MIGRACOES_CONTAS,
+  MIGRACOES_USUARIOS,
   semSessao,
 } from './sessao';
 import { booleano, codigoDeIndicacao, conferirNovaSenha, emailValido, texto } from './validar';
@@ -94,26 +95,15 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
   const limite = new Limite(contexto.banco, JANELA_MS);
   const google = criarGoogle(contexto);
 
-  function barrar(espera: number): never {
-    const minutos = Math.max(1, Math.ceil(espera / MINUTO));
-    recusar(
-      429,
-      `Muitas tentativas sem acerto. Espere ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'} e tente de novo.`,
-    );
-  }
-
   /** One attempt of `acao` counted for the e-mail and the address; 429 when either is full. */
-  function reservar(acao: string, email: string, p: Pedido): Vaga {
-    const r = limite.reservar(
+  const reservar = (acao: string, email: string, p: Pedido): Vaga =>
+    limite.contar(
       [
         { chave: `${acao}:email:${email}`, maximo: FALHAS_POR_EMAIL },
         { chave: `${acao}:ip:${p.ip}`, maximo: FALHAS_POR_ENDERECO },
       ],
       contexto.relogio(),
     );
-    if ('espera' in r) barrar(r.espera);
-    return r.vaga;
-  }
 
   async function entrar(p: Pedido): Promise<Resposta> {
     const email = chaveDoEmail(texto(p.corpo, 'email', 254, 'E-mail'));
@@ -237,7 +227,11 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     { metodo: 'POST', caminho: '/api/conta/google', corpo: 'formulario', fazer: google.escolha },
     { metodo: 'POST', caminho: '/api/conta/app-codigo', fazer: google.trocar },
     { metodo: 'GET', caminho: '/api/app/indicacao', fazer: indicacao },
+    ...criarRecuperacao(contexto, limite),
   ];
 }
+
+/** Append-only, in this order. */
+const MIGRACOES_CONTAS = [MIGRACOES_USUARIOS, MIGRACOES_LIMITE, MIGRACOES_FICHAS];
 
 export const contas: Modulo = { nome: 'contas', migracoes: MIGRACOES_CONTAS, acoes: criarAcoes };

@@ -2,7 +2,10 @@
 // few in a window that key is refused for the rest of the window. An attempt counts the moment it
 // starts, inside one immediate transaction, so requests that arrive together, another process on
 // the same file and a restart all see the same counts.
+import { recusar } from '../acoes';
 import type { Banco } from '../banco';
+
+const MINUTO = 60_000;
 
 export const MIGRACOES_LIMITE = `CREATE TABLE contas_tentativas (
      id INTEGER PRIMARY KEY,
@@ -52,6 +55,17 @@ export class Limite {
         vaga: regras.map(({ chave }) => Number(inserir.run(chave, agora).lastInsertRowid)),
       };
     });
+  }
+
+  /** `reservar`, or a 429 that says how long to wait. */
+  contar(regras: readonly Regra[], agora: number): Vaga {
+    const r = this.reservar(regras, agora);
+    if ('vaga' in r) return r.vaga;
+    const minutos = Math.max(1, Math.ceil(r.espera / MINUTO));
+    recusar(
+      429,
+      `Muitas tentativas sem acerto. Espere ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'} e tente de novo.`,
+    );
   }
 
   /** Takes back an attempt that succeeded, and forgets the other attempts of `esquecer`. */
