@@ -13,7 +13,7 @@ export interface Contexto {
   banco: Banco;
   /** Real time, ms: sessions, codes and refusal windows (the football clock may be fixed). */
   relogio(): number;
-  /** E-mail of the first administrator (trimmed, lower case), if set. */
+  /** E-mail of the first administrator (trimmed, lower case), if set: it counts once confirmed. */
   adminEmail?: string;
   /** The stand-in's own origin ("http://127.0.0.1:8080"): links it sends, the web callback. */
   origem(): string;
@@ -230,6 +230,7 @@ interface LinhaSessao {
   email: string;
   nome: string;
   admin: number;
+  email_confirmado: number;
   criado_em: number;
   criada_em: number;
   derrubada_em: number | null;
@@ -245,14 +246,18 @@ export function sessaoDaRequisicao(pedido: Pedido): EstadoDaSessao {
     const hash = hashDoToken(token);
     const linha = pedido.banco.db
       .prepare(
-        `SELECT u.id, u.email, u.nome, u.admin, u.criado_em, s.criada_em, s.derrubada_em
+        `SELECT u.id, u.email, u.nome, u.admin, u.email_confirmado, u.criado_em, s.criada_em,
+                s.derrubada_em
            FROM sessoes s JOIN usuarios u ON u.id = s.usuario_id
           WHERE s.hash = ?`,
       )
       .get(hash) as LinhaSessao | undefined;
     if (linha && linha.derrubada_em !== null) estado = { estado: 'derrubada', hash };
     else if (linha && pedido.contexto.relogio() - linha.criada_em < DURACAO_SESSAO_MS) {
-      const admin = linha.admin === 1 || linha.email === pedido.contexto.adminEmail;
+      // the setting names an address: only one whose owner opened a link sent to it
+      const admin =
+        linha.admin === 1 ||
+        (linha.email_confirmado === 1 && linha.email === pedido.contexto.adminEmail);
       estado = {
         estado: 'viva',
         hash,

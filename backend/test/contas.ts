@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { abrirBanco, type Banco } from '../src/banco';
 import { lerMensagens } from '../src/contas/correio';
+import type { OpcoesServidor } from '../src/servidor';
 import { abrirSessao, criarUsuario } from '../src/contas/sessao';
 import { abrir, type Aberto } from './ajuda';
 
@@ -20,12 +21,14 @@ let seq = 0;
 /** A new account with a live session. Each call makes a different e-mail unless one is given. */
 export function usuarioDeTeste(
   banco: Banco,
-  o: { email?: string; nome?: string; admin?: boolean } = {},
+  o: { email?: string; nome?: string; admin?: boolean; confirmado?: boolean } = {},
 ): UsuarioDeTeste {
   const email = o.email ?? `teste${++seq}.${process.pid}@exemplo.com`;
   const agora = Date.now();
   const id = criarUsuario(banco, { email, nome: o.nome, admin: o.admin, maior18: true }, agora);
   if (id === null) throw new Error(`já existe uma conta com ${email}`);
+  if (o.confirmado)
+    banco.db.prepare('UPDATE usuarios SET email_confirmado = 1 WHERE id = ?').run(id);
   return {
     id,
     email: email.trim().toLowerCase(),
@@ -48,13 +51,16 @@ export interface ServidorDeTeste {
 }
 
 /** A server on a fresh in-memory database for each test of the enclosing block. */
-export function servidorPorTeste(inicio = Date.parse('2026-03-07T18:00:00Z')): ServidorDeTeste {
+export function servidorPorTeste(
+  inicio = Date.parse('2026-03-07T18:00:00Z'),
+  opcoes: OpcoesServidor = {},
+): ServidorDeTeste {
   const t = { agora: inicio } as ServidorDeTeste;
   beforeEach(async () => {
     t.banco = abrirBanco(':memory:');
     t.agora = inicio;
     t.saida = mkdtempSync(path.join(os.tmpdir(), 'pelorin-saida-'));
-    t.s = await abrir({ banco: t.banco, relogio: () => t.agora, saida: t.saida });
+    t.s = await abrir({ ...opcoes, banco: t.banco, relogio: () => t.agora, saida: t.saida });
   });
   const pastas: string[] = [];
   afterEach(async () => {

@@ -7,7 +7,8 @@ import { mensagens, servidorPorTeste, tokenDoLink } from './contas';
 const SENHA = 'senha antiga 123';
 const NOVA = 'senha nova 456';
 
-const t = servidorPorTeste();
+const CHEFE = 'chefe@exemplo.com';
+const t = servidorPorTeste(undefined, { adminEmail: CHEFE });
 const corpo = (r: RespostaBruta) => JSON.parse(r.texto);
 const cookieDe = (r: RespostaBruta) => /^(sessao=[^;]*)/.exec(String(r.headers['set-cookie']))![1];
 const eu = async (cookie: string) => corpo(await t.s.pedir('/api/eu', { headers: { cookie } }));
@@ -121,5 +122,37 @@ describe('the link', () => {
     const r = await t.s.enviar('/api/conta/redefinir', { token, senha: NOVA, ...extra });
     expect(r.status).toBe(status);
     expect((await entrar(SENHA)).status).toBe(200);
+  });
+});
+
+describe('the administrator named by the setting', () => {
+  const criarChefe = async () =>
+    cookieDe(await t.s.enviar('/api/conta/criar', { email: CHEFE, senha: SENHA, maior18: true }));
+  const resumo = async (cookie: string) =>
+    (await t.s.pedir('/api/admin/resumo', { headers: { cookie } })).status;
+
+  it('is one only once the link sent to its address is opened', async () => {
+    const cookie = await criarChefe();
+    expect((await eu(cookie)).admin).toBe(false);
+    expect(await resumo(cookie)).toBe(403);
+    const [m] = await mensagens(t.saida);
+    expect(m).toMatchObject({ para: CHEFE, assunto: 'Confirme seu e-mail no Pelorin' });
+    const token = await tokenDoLink(t.saida, 'confirmar');
+    expect((await t.s.enviar('/api/conta/confirmar', { token })).status).toBe(200);
+    expect((await eu(cookie)).admin).toBe(true);
+    expect(await resumo(cookie)).toBe(200);
+    expect((await t.s.enviar('/api/conta/confirmar', { token })).status).toBe(400);
+  });
+
+  it('a new password through the outbox confirms the address too', async () => {
+    await criarChefe();
+    await esqueci(CHEFE);
+    const r = await redefinir(await tokenDoLink(t.saida, 'redefinir', 2));
+    expect((await eu(cookieDe(r))).admin).toBe(true);
+  });
+
+  it('other accounts get no confirmation message', async () => {
+    await esqueci('ninguem@exemplo.com');
+    expect(await mensagens(t.saida, 1).then((ms) => ms.length)).toBe(0);
   });
 });

@@ -44,7 +44,7 @@ export async function enviarMensagem(pasta: string, m: Mensagem, em: number): Pr
 export async function lerMensagens(pasta: string): Promise<(Mensagem & { data: string })[]> {
   const nomes = await fs.readdir(pasta).catch(() => [] as string[]);
   const lidas = [];
-  for (const nome of nomes.filter((n) => n.endsWith('.txt')).sort()) {
+  for (const nome of nomes.filter((n) => !n.startsWith('.') && n.endsWith('.txt')).sort()) {
     const bruto = await fs.readFile(path.join(pasta, nome), 'utf8');
     const fim = bruto.indexOf('\n\n');
     const cab = Object.fromEntries(

@@ -12,7 +12,7 @@ import {
 import { json, type Resposta } from '../resposta';
 import { criarGoogle } from './google';
 import { Limite, MIGRACOES_LIMITE, type Vaga } from './limite';
-import { criarRecuperacao, MIGRACOES_FICHAS } from './recuperar';
+import { criarRecuperacao, mandarLink, MIGRACOES_FICHAS } from './recuperar';
 import { conferirSenha, HASH_FICTICIO, hashDaSenha } from './senha';
 import {
   abrirSessao,
@@ -159,12 +159,13 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
         maior18,
         novidades,
         indicadoPor,
-        admin: chave === contexto.adminEmail,
       },
       agora,
     );
     if (id === null) existe();
     limite.liberar(vaga, `criar:email:${chave}`);
+    // the administrator's address counts only once a link sent to it has been opened
+    if (chave === contexto.adminEmail) mandarLink(contexto, p, { id, email: chave }, 'confirmar');
     return comSessao(OK(), abrirSessao(p.banco, id, agora), p);
   }
 
