@@ -29,10 +29,16 @@ export function lerOrigem(valor: string | undefined): string | undefined {
   return u.origin;
 }
 
-/** Writes `m` to the outbox; the file's path. `em`: the message's date, ms. */
+let enviadas = 0;
+
+/**
+ * Writes `m` to the outbox; the file's path. `em`: the message's date, ms (the world's clock,
+ * which may stand still); names sort in the order messages were sent.
+ */
 export async function enviarMensagem(pasta: string, m: Mensagem, em: number): Promise<string> {
+  const ordem = `${new Date().toISOString().replace(/[:.]/g, '-')}-${String(++enviadas).padStart(8, '0')}`;
+  const nome = `${ordem}-${randomBytes(4).toString('hex')}.txt`;
   await fs.mkdir(pasta, { recursive: true });
-  const nome = `${new Date(em).toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.txt`;
   const corpo = `Para: ${m.para}\nAssunto: ${m.assunto}\nData: ${new Date(em).toISOString()}\n\n${m.texto}\n`;
   const provisorio = path.join(pasta, `.${nome}`);
   await fs.writeFile(provisorio, corpo, { mode: 0o600 });
