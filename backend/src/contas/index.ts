@@ -10,7 +10,7 @@ import {
   type Pedido,
 } from '../acoes';
 import { json, type Resposta } from '../resposta';
-import { criarGoogle } from './google';
+import { criarGoogle, MIGRACOES_GOOGLE } from './google';
 import { Limite, MIGRACOES_LIMITE, type Vaga } from './limite';
 import { criarRecuperacao, mandarLink, MIGRACOES_FICHAS } from './recuperar';
 import { conferirSenha, HASH_FICTICIO, hashDaSenha } from './senha';
@@ -233,6 +233,6 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
 }
 
 /** Append-only, in this order. */
-const MIGRACOES_CONTAS = [MIGRACOES_USUARIOS, MIGRACOES_LIMITE, MIGRACOES_FICHAS];
+const MIGRACOES_CONTAS = [MIGRACOES_USUARIOS, MIGRACOES_LIMITE, MIGRACOES_FICHAS, MIGRACOES_GOOGLE];
 
 export const contas: Modulo = { nome: 'contas', migracoes: MIGRACOES_CONTAS, acoes: criarAcoes };
