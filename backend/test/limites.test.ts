@@ -59,6 +59,18 @@ describe('sign-in attempts sent together', () => {
     );
     expect(contagem(rs)).toEqual({ 401: FALHAS_POR_ENDERECO, 429: 100 - FALHAS_POR_ENDERECO });
   }, 60_000);
+
+  it('good sign-ins sent together from one address wait their turn instead of being refused', async () => {
+    const p = await processo();
+    const emails = Array.from({ length: 2 * FALHAS_POR_ENDERECO }, (_, i) => `c${i}@exemplo.com`);
+    for (const email of emails) {
+      expect(
+        (await p.post('/api/conta/criar', { email, senha: SENHA, maior18: true })).status,
+      ).toBe(200);
+    }
+    const rs = await Promise.all(emails.map((e) => entrar(p, e, SENHA)));
+    expect(contagem(rs)).toEqual({ 200: emails.length });
+  }, 60_000);
 });
 
 describe('where the counts are kept', () => {

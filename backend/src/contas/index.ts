@@ -11,7 +11,7 @@ import {
 } from '../acoes';
 import { json, type Resposta } from '../resposta';
 import { criarGoogle, MIGRACOES_GOOGLE } from './google';
-import { Limite, MIGRACOES_LIMITE, type Vaga } from './limite';
+import { Limite, MIGRACOES_LIMITE } from './limite';
 import { criarRecuperacao, mandarLink, MIGRACOES_FICHAS } from './recuperar';
 import { conferirSenha, HASH_FICTICIO, hashDaSenha } from './senha';
 import {
@@ -95,29 +95,31 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
   const limite = new Limite(contexto.banco, JANELA_MS);
   const google = criarGoogle(contexto);
 
-  /** One attempt of `acao` counted for the e-mail and the address; 429 when either is full. */
-  const reservar = (acao: string, email: string, p: Pedido): Vaga =>
-    limite.contar(
-      [
-        { chave: `${acao}:email:${email}`, maximo: FALHAS_POR_EMAIL },
-        { chave: `${acao}:ip:${p.ip}`, maximo: FALHAS_POR_ENDERECO },
-      ],
-      contexto.relogio(),
-    );
+  /** The windows of `acao` for this e-mail and this address. */
+  const regras = (acao: string, email: string, p: Pedido) => [
+    { chave: `${acao}:email:${email}`, maximo: FALHAS_POR_EMAIL },
+    { chave: `${acao}:ip:${p.ip}`, maximo: FALHAS_POR_ENDERECO },
+  ];
 
   async function entrar(p: Pedido): Promise<Resposta> {
     const email = chaveDoEmail(texto(p.corpo, 'email', 254, 'E-mail'));
     const senha = texto(p.corpo, 'senha', 1024, 'Senha');
-    // counted before the hash is awaited: attempts sent together wait for nothing to fill up
-    const vaga = reservar('entrar', email, p);
-    if (!email || !senha) recusar(400, 'Informe o e-mail e a senha.');
-    const conta = p.banco.db
-      .prepare('SELECT id, senha FROM usuarios WHERE email = ?')
-      .get(email) as { id: number; senha: string | null } | undefined;
-    // one cost and one answer for every failure: nothing tells which e-mails have an account
-    const confere = await conferirSenha(senha, conta?.senha ?? HASH_FICTICIO);
-    if (!conta?.senha || !confere) recusar(401, 'E-mail ou senha incorretos.');
-    limite.liberar(vaga, `entrar:email:${email}`);
+    // counted before the hash is awaited: attempts sent together cannot all be checked
+    const conta = await limite.tentar(
+      regras('entrar', email, p),
+      contexto.relogio,
+      async () => {
+        if (!email || !senha) recusar(400, 'Informe o e-mail e a senha.');
+        const linha = p.banco.db
+          .prepare('SELECT id, senha FROM usuarios WHERE email = ?')
+          .get(email) as { id: number; senha: string | null } | undefined;
+        // one cost and one answer for every failure: nothing tells which e-mails have an account
+        const confere = await conferirSenha(senha, linha?.senha ?? HASH_FICTICIO);
+        if (!linha?.senha || !confere) recusar(401, 'E-mail ou senha incorretos.');
+        return linha;
+      },
+      `entrar:email:${email}`,
+    );
     let token: string;
     try {
       token = abrirSessao(p.banco, conta.id, contexto.relogio());
@@ -146,9 +148,15 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
       );
     const chave = chaveDoEmail(email);
     // a known e-mail says so, but only as often as a sign-in may fail
-    const vaga = reservar('criar', chave, p);
-    if (p.banco.db.prepare('SELECT 1 FROM usuarios WHERE email = ?').get(chave)) existe();
-    const hash = await hashDaSenha(senha);
+    const hash = await limite.tentar(
+      regras('criar', chave, p),
+      contexto.relogio,
+      () => {
+        if (p.banco.db.prepare('SELECT 1 FROM usuarios WHERE email = ?').get(chave)) existe();
+        return hashDaSenha(senha);
+      },
+      `criar:email:${chave}`,
+    );
     const agora = contexto.relogio();
     // the unique e-mail settles two sign-ups of one address at once: one account, one 409
     const id = criarUsuario(
@@ -163,7 +171,6 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
       agora,
     );
     if (id === null) existe();
-    limite.liberar(vaga, `criar:email:${chave}`);
     // the administrator's address counts only once a link sent to it has been opened
     if (chave === contexto.adminEmail) mandarLink(contexto, p, { id, email: chave }, 'confirmar');
     return comSessao(OK(), abrirSessao(p.banco, id, agora), p);

@@ -105,16 +105,18 @@ export function mandarLink(
 
 export function criarRecuperacao(contexto: Contexto, limite: Limite): Acao[] {
   /** POST "/api/conta/esqueci" {"email"}: the same answer whether the account exists or not. */
-  function esqueci(p: Pedido): Resposta {
+  async function esqueci(p: Pedido): Promise<Resposta> {
     const email = chaveDoEmail(texto(p.corpo, 'email', 254, 'E-mail'));
     if (!emailValido(email)) recusar(400, 'Informe um e-mail válido.');
-    limite.contar(
+    // every request counts, known e-mail or not
+    const vaga = await limite.contar(
       [
         { chave: `esqueci:email:${email}`, maximo: PEDIDOS_POR_EMAIL },
         { chave: `esqueci:ip:${p.ip}`, maximo: PEDIDOS_POR_ENDERECO },
       ],
-      contexto.relogio(),
+      contexto.relogio,
     );
+    limite.falhou(vaga);
     const conta = p.banco.db
       .prepare('SELECT id, email FROM usuarios WHERE email = ?')
       .get(email) as { id: number; email: string } | undefined;
@@ -130,26 +132,27 @@ export function criarRecuperacao(contexto: Contexto, limite: Limite): Acao[] {
     const senha = texto(p.corpo, 'senha', 1024, 'Senha');
     conferirNovaSenha(senha);
     // each try costs a hash: bounded per address like a sign-in
-    const vaga = limite.contar(
+    const token = await limite.tentar(
       [{ chave: `redefinir:ip:${p.ip}`, maximo: PEDIDOS_POR_ENDERECO }],
-      contexto.relogio(),
+      contexto.relogio,
+      async () => {
+        const hash = await hashDaSenha(senha);
+        const agora = contexto.relogio();
+        const aberta = p.banco.transacao(() => {
+          const id = gastarFicha(p.banco, p.corpo.token, 'redefinir', agora);
+          if (id === null) return null;
+          p.banco.db
+            .prepare('UPDATE usuarios SET senha = ?, email_confirmado = 1 WHERE id = ?')
+            .run(hash, id);
+          // an older link must not undo this one
+          p.banco.db
+            .prepare("DELETE FROM contas_fichas WHERE usuario_id = ? AND tipo = 'redefinir'")
+            .run(id);
+          return abrirSessao(p.banco, id, agora);
+        });
+        return aberta ?? recusar(400, LINK_INVALIDO.redefinir);
+      },
     );
-    const hash = await hashDaSenha(senha);
-    const agora = contexto.relogio();
-    const token = p.banco.transacao(() => {
-      const id = gastarFicha(p.banco, p.corpo.token, 'redefinir', agora);
-      if (id === null) return null;
-      p.banco.db
-        .prepare('UPDATE usuarios SET senha = ?, email_confirmado = 1 WHERE id = ?')
-        .run(hash, id);
-      // an older link must not undo this one
-      p.banco.db
-        .prepare("DELETE FROM contas_fichas WHERE usuario_id = ? AND tipo = 'redefinir'")
-        .run(id);
-      return abrirSessao(p.banco, id, agora);
-    });
-    if (token === null) recusar(400, LINK_INVALIDO.redefinir);
-    limite.liberar(vaga);
     return comSessao(json({ ok: true }), token, p);
   }
 
