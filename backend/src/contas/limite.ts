@@ -11,7 +11,8 @@ const MINUTO = 60_000;
 const PENDENTE_MS = 30_000;
 /** How long a request waits for running attempts to settle before it is refused. */
 const ESPERA_MAXIMA_MS = 10_000;
-const PASSO_MS = 20;
+/** Another process's attempts settle unseen: look again this often. */
+const PASSO_MS = 100;
 
 export const MIGRACOES_LIMITE = `CREATE TABLE contas_tentativas (
      id INTEGER PRIMARY KEY,
@@ -34,6 +35,9 @@ export type Vaga = number[];
 type Reserva = { vaga: Vaga } | { espera: number } | { aguardar: true };
 
 export class Limite {
+  /** Requests of this process waiting for a running attempt to settle. */
+  private readonly _esperando = new Set<() => void>();
+
   constructor(
     private readonly banco: Banco,
     readonly janelaMs: number,
@@ -88,8 +92,21 @@ export class Limite {
           `Muitas tentativas sem acerto. Espere ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'} e tente de novo.`,
         );
       }
-      await new Promise((ok) => setTimeout(ok, PASSO_MS));
+      await new Promise<void>((ok) => {
+        const acordar = () => {
+          clearTimeout(tempo);
+          this._esperando.delete(acordar);
+          ok();
+        };
+        const tempo = setTimeout(acordar, PASSO_MS);
+        this._esperando.add(acordar);
+      });
     }
+  }
+
+  /** An attempt settled: whoever waits looks again. */
+  private _acordar(): void {
+    for (const acordar of [...this._esperando]) acordar();
   }
 
   /** The attempt failed (or spent something): it counts until it ages out. */
@@ -98,6 +115,7 @@ export class Limite {
       'UPDATE contas_tentativas SET pendente_ate = NULL WHERE id = ?',
     );
     this.banco.transacao(() => vaga.forEach((id) => marcar.run(id)));
+    this._acordar();
   }
 
   /** The attempt succeeded: it is taken back, and the other attempts of `esquecer` forgotten. */
@@ -108,6 +126,7 @@ export class Limite {
       for (const id of vaga) tirar.run(id);
       if (esquecer) db.prepare('DELETE FROM contas_tentativas WHERE chave = ?').run(esquecer);
     });
+    this._acordar();
   }
 
   /** Runs `fazer` as one attempt: taken back when it succeeds, counted when it throws. */
