@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { lerOrigem } from '../src/contas/correio';
+import { lerProxies } from '../src/contas/endereco';
 import { lerAgora, lerPorta } from '../src/main';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
@@ -36,6 +38,27 @@ describe('settings', () => {
   ])('rejects the clock %s with a clear message', (v) =>
     expect(() => lerAgora(v)).toThrow(/PELORIN_AGORA inválido/),
   );
+
+  it('reads the public origin and the trusted proxies, refusing what they cannot be', () => {
+    expect(lerOrigem(undefined)).toBeUndefined();
+    expect(lerOrigem('https://pelorin.app/')).toBe('https://pelorin.app');
+    expect(lerOrigem('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080');
+    for (const v of [
+      'pelorin.app',
+      'https://pelorin.app/entrar',
+      'ftp://pelorin.app',
+      'https://a@b.c',
+    ]) {
+      expect(() => lerOrigem(v)).toThrow(/PELORIN_ORIGEM inválido/);
+    }
+    expect(lerProxies(' 127.0.0.1, ::1 ,::ffff:10.0.0.2')).toEqual([
+      '127.0.0.1',
+      '::1',
+      '10.0.0.2',
+    ]);
+    expect(lerProxies('')).toEqual([]);
+    expect(() => lerProxies('127.0.0.1,proxy.local')).toThrow(/PELORIN_PROXY inválido/);
+  });
 
   it('uses 8080 unless a valid port is set', () => {
     expect(lerPorta(undefined)).toBe(8080);
