@@ -62,12 +62,13 @@ if (require.main === module) {
   let agora: number | undefined;
   let porta: number;
   let proxies: string[];
+  let origem: string | undefined;
   try {
     agora = lerAgora(process.env.PELORIN_AGORA);
     porta = lerPorta(process.env.PELORIN_PORTA);
     lerVersao(process.env);
     proxies = lerProxies(process.env.PELORIN_PROXY);
-    lerOrigem(process.env.PELORIN_ORIGEM);
+    origem = lerOrigem(process.env.PELORIN_ORIGEM);
   } catch (e) {
     parar((e as Error).message);
   }
@@ -81,7 +82,6 @@ if (require.main === module) {
   }
   const adminEmail = process.env.PELORIN_ADMIN_EMAIL;
   const saida = process.env.PELORIN_SAIDA || SAIDA_PADRAO;
-  const origem = process.env.PELORIN_ORIGEM || undefined;
   const servidor = criarServidor({ agora, web, banco, adminEmail, saida, origem, proxies });
   // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
