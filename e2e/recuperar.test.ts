@@ -1,5 +1,6 @@
 // Password recovery in the web build, as a user walks it: the request on "/entrar?esqueci=1",
-// the message in the stand-in's outbox, the link's new password, and the panel at "/admin".
+// the message in the stand-in's outbox, the link's new password (which ends the account's other
+// sessions), and the panel at "/admin".
 import type { Page } from 'playwright-core';
 
 import { mensagens } from '../backend/test/contas';
@@ -39,6 +40,12 @@ test('request, outbox, new password, sign-in with it, the old one refused, the l
   });
   expect(criada.status()).toBe(200);
   await p.context().clearCookies();
+  // the same account signed in on another device
+  const outro = await amb.navegador.newContext();
+  const ali = await outro.request.post(`${amb.url}api/conta/entrar`, {
+    data: { email: EMAIL, senha: ANTIGA },
+  });
+  expect(ali.status()).toBe(200);
 
   await p.goto(`${amb.url}entrar?esqueci=1`);
   await id(p, 'tela_esqueci.email').fill(EMAIL);
@@ -60,6 +67,9 @@ test('request, outbox, new password, sign-in with it, the old one refused, the l
   await id(p, 'tela_redefinir.salvar').click();
   await id(p, 'tela_conta.usuario').waitFor();
   expect(await id(p, 'tela_conta.nome').innerText()).toBe(EMAIL);
+  // the new password ended the other device's session
+  expect(await (await outro.request.get(`${amb.url}api/eu`)).json()).toEqual({ derrubada: true });
+  await outro.close();
 
   // the link proved the address: the setting's administrator now has the panel at "/admin"
   await p.goto(`${amb.url}admin`);
