@@ -1,6 +1,7 @@
 // Starts the stand-in backend with a fixed clock over the web build, and a headless Chromium
 // whose clock starts at the same instant.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -20,6 +21,8 @@ export const CAPTURAS = join(__dirname, 'capturas');
 
 export interface Ambiente {
   url: string;
+  /** The stand-in's outbox folder: the messages it "sends". */
+  saida: string;
   agora: number;
   navegador: Browser;
   contexto: BrowserContext;
@@ -69,7 +72,8 @@ export async function abrirAmbiente(
   let { banco } = opcoes;
   let agora = Date.parse(agoraIso);
   const web = join(__dirname, '..', 'dist');
-  let servidor = criarServidor({ agora, web, banco, adminEmail, relogio });
+  const saida = mkdtempSync(join(tmpdir(), 'pelorin-e2e-saida-'));
+  let servidor = criarServidor({ agora, web, banco, adminEmail, relogio, saida });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
@@ -112,6 +116,7 @@ export async function abrirAmbiente(
   };
   const ambiente: Ambiente = {
     url,
+    saida,
     agora,
     navegador,
     contexto,
@@ -135,11 +140,12 @@ export async function abrirAmbiente(
       await new Promise((ok) => setTimeout(ok, 100));
       banco = novoBanco ?? banco;
       agora = ambiente.agora = Date.parse(novo);
-      servidor = criarServidor({ agora, web, banco, adminEmail, relogio });
+      servidor = criarServidor({ agora, web, banco, adminEmail, relogio, saida });
       await ambiente.voltarBackend();
     },
     fechar: async () => {
       await navegador.close();
+      rmSync(saida, { recursive: true, force: true });
       if (ligado) {
         servidor.closeAllConnections();
         await new Promise<void>((ok) => servidor.close(() => ok()));

@@ -3,6 +3,7 @@
 // asked for and settled. Each person has their own browser context (own session cookie).
 import type { Page } from 'playwright-core';
 
+import { tokenDoLink } from '../backend/test/contas';
 import { abrirAmbiente, type Ambiente } from './ambiente';
 
 const AGORA = '2025-10-18T20:00:00Z';
@@ -35,6 +36,12 @@ async function pessoa(email: string, indicadoPor?: string): Promise<Page> {
     const r = await p.request.post(`${amb.url}api/conta/entrar`, { data: { email, senha: SENHA } });
     expect(r.status()).toBe(200);
   } else expect(criada.status()).toBe(200);
+  // the administrator's address counts once the link the stand-in sent to it is opened
+  if (criada.status() === 200 && email === ADMIN) {
+    const token = await tokenDoLink(amb.saida, 'confirmar');
+    const r = await p.request.post(`${amb.url}api/conta/confirmar`, { data: { token } });
+    expect(r.status()).toBe(200);
+  }
   // the app keeps only a marker on the web; the browser holds the HttpOnly cookie
   await p.goto(amb.url);
   await p.evaluate(() => localStorage.setItem('cofre:sessao', 'navegador'));

@@ -220,6 +220,24 @@ export class Sessao {
     await this._comecar(tokenDe(r, '_token'));
   }
 
+  /** Asks the backend to e-mail a link for a new password; the answer is the same for any e-mail. */
+  async pedirNovaSenha(email: string): Promise<void> {
+    await enviar('/api/conta/esqueci', { email: email.trim() });
+  }
+
+  /** Sets a new password with the token of a recovery link, and signs in (ending other sessions). */
+  async redefinirSenha(token: string, senha: string): Promise<void> {
+    const r = await enviar('/api/conta/redefinir', { token, senha });
+    await this._comecar(tokenDe(r, '_token'));
+  }
+
+  /** Confirms the account's address with the token of a confirmation link. */
+  async confirmarEmail(token: string): Promise<void> {
+    await enviar('/api/conta/confirmar', { token });
+    // what the confirmation changes (an administrator's rights) shows in the user record
+    await this.atualizar();
+  }
+
   /**
    * Loads what the Google sign-in needs, for a screen that offers it: on the web the pop-up
    * then opens on the tap itself (a browser blocks one opened long after it). A failure shows

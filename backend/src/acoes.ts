@@ -18,7 +18,7 @@ export interface Contexto {
    * commissions, withdrawals…): PELORIN_AGORA moving on with `relogio`, or the real clock.
    */
   agora(): number;
-  /** E-mail of the first administrator (trimmed, lower case), if set. */
+  /** E-mail of the first administrator (trimmed, lower case), if set: it counts once confirmed. */
   adminEmail?: string;
   /**
    * The origins the app's pages are served from (PELORIN_ORIGEM, or the address it listens on):
@@ -27,6 +27,10 @@ export interface Contexto {
   origens: ReadonlySet<string>;
   /** Limits of the push endpoints; their defaults when absent. */
   push?: { novosPorHora: number };
+  /** The stand-in's own origin ("http://127.0.0.1:8080"): links it sends, the web callback. */
+  origem(): string;
+  /** Folder of the outbox, where the messages the stand-in "sends" are written. */
+  saida: string;
 }
 
 export interface Pedido {
@@ -39,7 +43,7 @@ export interface Pedido {
   /** The JSON object sent (a form's fields as texts for a `formulario` route); {} for a GET. */
   corpo: Record<string, unknown>;
   cabecalhos: http.IncomingHttpHeaders;
-  /** The peer's address (proxies' headers are not trusted). */
+  /** The client's address: the peer's, or what a trusted proxy forwarded (`enderecoDoCliente`). */
   ip: string;
   /** Reached over TLS, or through a proxy that says so: cookies then get `Secure`. */
   https: boolean;
@@ -291,6 +295,7 @@ interface LinhaSessao {
   email: string;
   nome: string;
   admin: number;
+  email_confirmado: number;
   criado_em: number;
   criada_em: number;
   derrubada_em: number | null;
@@ -306,14 +311,18 @@ export function sessaoDaRequisicao(pedido: Pedido): EstadoDaSessao {
     const hash = hashDoToken(token);
     const linha = pedido.banco.db
       .prepare(
-        `SELECT u.id, u.email, u.nome, u.admin, u.criado_em, s.criada_em, s.derrubada_em
+        `SELECT u.id, u.email, u.nome, u.admin, u.email_confirmado, u.criado_em, s.criada_em,
+                s.derrubada_em
            FROM sessoes s JOIN usuarios u ON u.id = s.usuario_id
           WHERE s.hash = ?`,
       )
       .get(hash) as LinhaSessao | undefined;
     if (linha && linha.derrubada_em !== null) estado = { estado: 'derrubada', hash };
     else if (linha && pedido.contexto.agora() - linha.criada_em < DURACAO_SESSAO_MS) {
-      const admin = linha.admin === 1 || linha.email === pedido.contexto.adminEmail;
+      // the setting names an address: only one whose owner opened a link sent to it
+      const admin =
+        linha.admin === 1 ||
+        (linha.email_confirmado === 1 && linha.email === pedido.contexto.adminEmail);
       estado = {
         estado: 'viva',
         hash,

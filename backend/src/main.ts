@@ -3,11 +3,14 @@
 // PELORIN_BANCO (the users' database file, or ":memory:"), PELORIN_ADMIN_EMAIL (the first
 // administrator's e-mail), PELORIN_ORIGEM (the address the app is reached at), PELORIN_CONEXOES (open
 // connections per address), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
-// on offer), PELORIN_PUSH_NOVOS_POR_HORA, _RETIDAS and _GUARDADAS (limits of the push side).
+// on offer), PELORIN_PUSH_NOVOS_POR_HORA, _RETIDAS and _GUARDADAS (limits of the push side),
+// PELORIN_SAIDA (the outbox folder), PELORIN_PROXY (trusted proxies' addresses).
 import path from 'node:path';
 
 import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
 import { lerVersao } from './consultas/versao';
+import { lerProxies } from './contas/endereco';
+import { SAIDA_PADRAO } from './contas/correio';
 import { CONEXOES_POR_ENDERECO, criarServidor } from './servidor';
 import { AGORA_MINIMA } from './temporada';
 
@@ -115,6 +118,7 @@ if (require.main === module) {
   let origem: string | undefined;
   let conexoesPorEndereco: number;
   let push: ReturnType<typeof lerLimitesPush>;
+  let proxies: string[];
   try {
     push = lerLimitesPush(process.env);
     agora = lerAgora(process.env.PELORIN_AGORA);
@@ -122,6 +126,7 @@ if (require.main === module) {
     origem = lerOrigem(process.env.PELORIN_ORIGEM);
     conexoesPorEndereco = lerConexoes(process.env.PELORIN_CONEXOES);
     lerVersao(process.env);
+    proxies = lerProxies(process.env.PELORIN_PROXY);
   } catch (e) {
     parar((e as Error).message);
   }
@@ -134,6 +139,7 @@ if (require.main === module) {
     parar(`não deu para abrir o banco em ${arquivo}: ${(e as Error).message}`);
   }
   const adminEmail = process.env.PELORIN_ADMIN_EMAIL;
+  const saida = process.env.PELORIN_SAIDA || SAIDA_PADRAO;
   const servidor = criarServidor({
     agora,
     web,
@@ -142,6 +148,8 @@ if (require.main === module) {
     origem,
     conexoesPorEndereco,
     push,
+    saida,
+    proxies,
   });
   // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {

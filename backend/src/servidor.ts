@@ -1,6 +1,8 @@
 // HTTP front: the "/api" documents, computed once per clock minute, and the app's web build.
+import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -21,6 +23,7 @@ import {
 } from './acoes';
 import { LIMITES_MOTOR_PADRAO, Motor, type LimitesMotor } from './avisos/motor';
 import { LIMITES_PUSH_PADRAO, type LimitesPush } from './avisos/registros';
+import { enderecoDoCliente } from './contas/endereco';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
 import { criarMundo, type Mundo } from './documentos';
@@ -57,6 +60,10 @@ export interface OpcoesServidor {
   prazoDoCorpoMs?: number;
   /** Limits of the push side (PELORIN_PUSH_*); each absent one keeps its default. */
   push?: Partial<LimitesPush & LimitesMotor>;
+  /** The outbox folder (PELORIN_SAIDA); a new temporary folder when absent. */
+  saida?: string;
+  /** Addresses of the proxies whose X-Forwarded-For is believed (PELORIN_PROXY). */
+  proxies?: readonly string[];
 }
 
 /** Enough for a browser (6 per host), the app and a push stream, well short of a flood. */
@@ -358,7 +365,11 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     adminEmail: opcoes.adminEmail?.trim().toLowerCase() || undefined,
     origens,
     push: { ...LIMITES_PUSH_PADRAO, ...opcoes.push },
+    origem: () => opcoes.origem ?? `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`,
+    // made on the first message
+    saida: opcoes.saida ?? path.join(tmpdir(), `pelorin-saida-${randomBytes(6).toString('hex')}`),
   };
+  const proxies = opcoes.proxies ?? [];
   for (const m of MODULOS) contexto.banco.migrar(m.nome, m.migracoes, agoraDoMundo);
   const acoes = new TabelaDeAcoes(MODULOS.flatMap((m) => m.acoes(contexto)));
   const motor = new Motor(
@@ -385,7 +396,7 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
         params,
         corpo: {},
         cabecalhos: req.headers,
-        ip: req.socket.remoteAddress ?? '',
+        ip: enderecoDoCliente(req, proxies),
         https:
           Boolean((req.socket as TLSSocket).encrypted) ||
           req.headers['x-forwarded-proto'] === 'https',

@@ -90,8 +90,8 @@ describe('who is asking', () => {
     );
   });
 
-  it('the administrator is named by its e-mail, whatever its case', async () => {
-    const chefe = usuarioDeTeste(banco, { email: 'chefe@exemplo.com' });
+  it('the administrator is named by its e-mail, whatever its case, once it is confirmed', async () => {
+    const chefe = usuarioDeTeste(banco, { email: 'chefe@exemplo.com', confirmado: true });
     const r = await s.pedir('/api/eu', { headers: { cookie: chefe.cookie } });
     expect(JSON.parse(r.texto).admin).toBe(true);
   });
@@ -102,7 +102,7 @@ describe('who is asking', () => {
     ['an administrator', () => usuarioDeTeste(banco, { admin: true }).cookie, 'ok', 'ok'],
     [
       'the set administrator',
-      () => usuarioDeTeste(banco, { email: 'DONA@exemplo.com ' }).cookie,
+      () => usuarioDeTeste(banco, { email: 'DONA@exemplo.com ', confirmado: true }).cookie,
       'ok',
       'ok',
     ],

@@ -131,8 +131,10 @@ test('after the week: results, points, the ranking and the champion from the rea
   expect(semana.jogos[1].pontos).toBeUndefined();
   expect(semana.ranking).toEqual([
     { pos: 1, nome: 'Ana', eu: false, exatos: jogos.length, pontos: 3 * jogos.length },
-    { pos: 2, nome: `Torcedor ${bia.id}`, eu: true, exatos: 0, pontos: 1 },
+    { pos: 2, nome: expect.stringMatching(/^Torcedor \d{6}$/), eu: true, exatos: 0, pontos: 1 },
   ]);
+  // a number drawn for the account (not its id), kept from read to read
+  expect((await ler(depois, ana.cookie)).anterior.ranking[1].nome).toBe(semana.ranking[1].nome);
   expect(semana.campeao).toEqual({ nome: 'Ana' });
   expect(doc.atual?.semana).not.toBe(semana.semana);
 });

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -7,8 +6,10 @@ import path from 'node:path';
 import { abrirBanco, type Banco } from '../src/banco';
 import { FALHAS_POR_EMAIL, FALHAS_POR_ENDERECO, JANELA_MS } from '../src/contas';
 import { conferirSenha, hashDaSenha } from '../src/contas/senha';
+import { criarUsuario } from '../src/contas/sessao';
 import { abrir, type RespostaBruta } from './ajuda';
 import { servidorPorTeste, usuarioDeTeste } from './contas';
+import { iniciarProcesso } from './processo';
 
 const SENHA = 'senha boa 123';
 
@@ -97,9 +98,18 @@ describe('sign-up, sign-in, sign-out', () => {
     expect(contar(t.banco, 'usuarios')).toBe(1);
   });
 
-  it.each([
+  it.each<[object, number, string]>([
     [{ email: 'sem-arroba' }, 400, 'Informe um e-mail válido.'],
     [{ senha: '1234567' }, 400, 'A senha precisa ter 8 ou mais caracteres.'],
+    [{ senha: '        ' }, 400, 'A senha não pode ser só espaços.'],
+    [{ senha: '\t\n \u00a0\u2003\u3000  ' }, 400, 'A senha não pode ser só espaços.'],
+    ...['12345678', 'Password', ' flamengo123 ', 'SENHA123'].map(
+      (senha): [object, number, string] => [
+        { senha },
+        400,
+        'Essa senha é muito comum e fácil de adivinhar. Escolha outra.',
+      ],
+    ),
     [{ maior18: false }, 400, 'Para criar conta é preciso ter 18 anos ou mais.'],
     [{ maior18: 'sim' }, 400, 'Maior de 18: envie verdadeiro ou falso.'],
     [{ email: 7 }, 400, 'E-mail: envie um texto.'],
@@ -193,6 +203,51 @@ describe('refusals after repeated failures', () => {
     }
     const r = await t.s.enviar('/api/conta/entrar', { email: 'outro@exemplo.com', senha: 'x' });
     expect(r.status).toBe(429);
+  });
+});
+
+describe('what a failed sign-in tells', () => {
+  const entrar = (email: string, senha = 'errada 123') =>
+    t.s.enviar('/api/conta/entrar', { email, senha });
+
+  it('the same answer for a wrong password, a Google-only account and an unknown e-mail', async () => {
+    await criar('ana@exemplo.com');
+    criarUsuario(t.banco, { email: 'google@exemplo.com', google: true }, t.agora);
+    const rs = await Promise.all(
+      ['ana@exemplo.com', 'google@exemplo.com', 'ninguem@exemplo.com'].map((e) => entrar(e)),
+    );
+    expect(rs.map((r) => [r.status, corpo(r)])).toEqual(
+      Array(3).fill([401, { erro: 'E-mail ou senha incorretos.' }]),
+    );
+  });
+
+  it('an unknown e-mail costs a password check like a known one', async () => {
+    await criar('ana@exemplo.com');
+    const tempo = async (email: string) => {
+      const ts: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        await entrar(email);
+        ts.push(performance.now() - t0);
+      }
+      return ts.sort((a, b) => a - b)[2];
+    };
+    const conhecido = await tempo('ana@exemplo.com');
+    const desconhecido = await tempo('ninguem@exemplo.com');
+    // the hash is ~100 ms; skipping it answers in about one
+    expect(desconhecido).toBeGreaterThan(conhecido / 3);
+  });
+
+  it.each([
+    ['per e-mail', () => 'ana@exemplo.com', FALHAS_POR_EMAIL],
+    ['per address', (i: number) => `conta${i}@exemplo.com`, FALHAS_POR_ENDERECO],
+  ])('sign-up of known e-mails is refused like sign-in, %s', async (_, email, maximo) => {
+    for (let i = 0; i <= maximo; i++) {
+      criarUsuario(t.banco, { email: email(i) }, t.agora);
+      expect((await criar(email(i))).status).toBe(i < maximo ? 409 : 429);
+    }
+    t.agora += JANELA_MS;
+    expect((await criar('nova@exemplo.com')).status).toBe(200);
   });
 });
 
@@ -324,28 +379,10 @@ describe('across restarts', () => {
   it('a process killed in the middle of writes leaves a readable database with every acknowledged write', async () => {
     const pasta = mkdtempSync(path.join(os.tmpdir(), 'pelorin-banco-'));
     const arquivo = path.join(pasta, 'pelorin.db');
-    const filho = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-      cwd: path.resolve(__dirname, '..', '..'),
-      env: { ...process.env, PELORIN_PORTA: '0', PELORIN_BANCO: arquivo, PELORIN_WEB: pasta },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const saiu = new Promise((ok) => filho.on('exit', ok));
+    const proc = await iniciarProcesso({ PELORIN_BANCO: arquivo, PELORIN_WEB: pasta });
     try {
-      const base = await new Promise<string>((ok, falha) => {
-        let saida = '';
-        filho.stdout.on('data', (d: Buffer) => {
-          saida += d.toString();
-          const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(saida);
-          if (m) ok(m[1]);
-        });
-        filho.on('exit', (c) => falha(new Error(`saiu com ${c}`)));
-      });
       const post = (caminho: string, dados: object, cookie = '') =>
-        fetch(base + caminho, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', cookie },
-          body: JSON.stringify(dados),
-        });
+        proc.post(caminho, dados, { cookie });
       const criado = await post('/api/conta/criar', {
         email: 'ana@exemplo.com',
         senha: SENHA,
@@ -362,9 +399,9 @@ describe('across restarts', () => {
       // the kill lands while more saves are on their way
       const emVoo = Array.from({ length: 20 }, (_, i) => salvar(30 + i).catch(() => null));
       await new Promise((ok) => setTimeout(ok, 5));
-      filho.kill('SIGKILL');
+      const morto = proc.matar();
       await Promise.all(emVoo);
-      await saiu;
+      await morto;
 
       const lido = abrirBanco(arquivo);
       try {
@@ -376,7 +413,7 @@ describe('across restarts', () => {
         lido.fechar();
       }
     } finally {
-      filho.kill('SIGKILL');
+      await proc.matar();
       rmSync(pasta, { recursive: true, force: true });
     }
   }, 30_000);

@@ -63,8 +63,14 @@ describe('the stand-in Google page', () => {
     ['a scheme-relative address', '//outro.exemplo/x'],
     ['a script', 'javascript:alert(1)'],
     ['credentials in the address', 'pelorin://u:p@conta/google'],
+    ['another path of the app scheme', 'pelorin://outra/coisa'],
+    ['the app callback with more in it', 'pelorin://conta/google?x=1'],
+    ['another page of this origin', () => `http://127.0.0.1:${t.s.porta}/outra`],
+    ['this page over another scheme', () => `https://127.0.0.1:${t.s.porta}/conta/google`],
   ])('refuses a callback on %s, sending no code anywhere', async (_, uri) => {
-    const r = await comecar(verificador(), { redirect_uri: uri });
+    const r = await comecar(verificador(), {
+      redirect_uri: typeof uri === 'function' ? uri() : uri,
+    });
     expect(r.status).toBe(400);
     expect(r.headers.location).toBeUndefined();
     expect(r.texto).toContain('O endereço de retorno não é do Pelorin.');
@@ -176,6 +182,46 @@ describe('the code', () => {
     t.agora += 2 * 60_000;
     expect((await trocar(c, v)).status).toBe(400);
   });
+
+  it.each([
+    ['a forged Host', { host: 'outro.exemplo' }, 'http://outro.exemplo/conta/google'],
+    ['a proxy header', { 'x-forwarded-proto': 'https' }, null],
+  ])('takes its own origin from the settings, not from %s', async (_, headers, uri) => {
+    const q = new URLSearchParams({
+      app: '1',
+      maior18: 'true',
+      code_challenge: desafio(verificador()),
+      code_challenge_method: 'S256',
+      redirect_uri: uri ?? `https://127.0.0.1:${t.s.porta}/conta/google`,
+    });
+    const r = await t.s.pedir(`/api/conta/google?${q}`, { headers });
+    expect(r.status).toBe(400);
+  });
+
+  it('a pending start and a code outlast any number of new starts, and a restart', async () => {
+    const v = verificador();
+    const pagina = await comecar(v);
+    const vc = verificador();
+    const cedo = await passar(vc, 'cedo@exemplo.com');
+    for (let i = 0; i < 10_001; i += 200) {
+      await Promise.all(Array.from({ length: 200 }, () => comecar(verificador())));
+    }
+    const s2 = await abrir({ banco: t.banco, relogio: () => t.agora });
+    try {
+      const escolha = await s2.pedir('/api/conta/google', {
+        metodo: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        corpo: new URLSearchParams({
+          pedido: /name="pedido" value="([^"]+)"/.exec(pagina.texto)![1],
+          email: 'ana@exemplo.com',
+        }).toString(),
+      });
+      expect(retorno(escolha).searchParams.get('c')).toBeTruthy();
+    } finally {
+      await s2.fechar();
+    }
+    expect((await trocar(cedo.searchParams.get('c')!, vc)).status).toBe(200);
+  }, 60_000);
 
   it("on the web it returns to the app's own address, and the token stays in the cookie", async () => {
     const v = verificador();

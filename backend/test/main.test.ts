@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { lerProxies } from '../src/contas/endereco';
 import { lerAgora, lerConexoes, lerLimitesPush, lerOrigem, lerPorta } from '../src/main';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
@@ -36,6 +37,16 @@ describe('settings', () => {
   ])('rejects the clock %s with a clear message', (v) =>
     expect(() => lerAgora(v)).toThrow(/PELORIN_AGORA inválido/),
   );
+
+  it('reads the trusted proxies, refusing what they cannot be', () => {
+    expect(lerProxies(' 127.0.0.1, ::1 ,::ffff:10.0.0.2')).toEqual([
+      '127.0.0.1',
+      '::1',
+      '10.0.0.2',
+    ]);
+    expect(lerProxies('')).toEqual([]);
+    expect(() => lerProxies('127.0.0.1,proxy.local')).toThrow(/PELORIN_PROXY inválido/);
+  });
 
   it('uses 8080 unless a valid port is set', () => {
     expect(lerPorta(undefined)).toBe(8080);

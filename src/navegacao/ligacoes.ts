@@ -71,9 +71,11 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       Suporte: 'suporte',
       Ticket: 'suporte/:id',
       Afiliado: 'afiliado',
-      Admin: 'administracao',
+      // "/admin" is the website's address of the panel, which the app opens too
+      Admin: { path: 'administracao', alias: ['admin'] },
       TicketAdmin: 'administracao/suporte/:id',
-      // "/entrar?modo=criar"
+      // "/entrar?modo=criar"; the website's links "/entrar?esqueci=1", "/entrar?redefinir=TOKEN"
+      // and "/entrar?confirmar=TOKEN" open their forms on it
       Entrar: 'entrar',
       Perfil: 'perfil',
       // "/escolher-time", the start-up question's form with "?primeiraVez=true"

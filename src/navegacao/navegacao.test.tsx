@@ -184,6 +184,15 @@ describe('addresses', () => {
     });
   });
 
+  test.each<[string, keyof RotasRaiz, object | undefined]>([
+    ['/admin', 'Admin', undefined],
+    ['/entrar?esqueci=1', 'Entrar', { esqueci: '1' }],
+    ['/entrar?redefinir=abc_-9', 'Entrar', { redefinir: 'abc_-9' }],
+    ['/entrar?confirmar=abc_-9', 'Entrar', { confirmar: 'abc_-9' }],
+  ])("the website's address %s opens its screen", (caminho, nome, params) => {
+    expect(volta(caminho)).toEqual({ raiz: ['Inicio', nome], nome, params });
+  });
+
   test('a competition address without the name still opens the competition', () => {
     expect(volta('/competicao/BRA')).toEqual({
       raiz: ['Inicio', 'Competicao'],

@@ -32,8 +32,13 @@ export type RotasRaiz = {
   Historico: { liga: string };
   /** A player in one league: its code, his id in its player records, his name for the title. */
   Jogador: { liga: string; id: number; nome: string };
-  /** Sign-in, in its enter (the default) or create mode. */
-  Entrar: { modo?: 'entrar' | 'criar' } | undefined;
+  /**
+   * Sign-in, in its enter (the default) or create mode; or what the website's links open on it:
+   * the recovery request (`esqueci`), a new password or the address's confirmation (their token).
+   */
+  Entrar:
+    | { modo?: 'entrar' | 'criar'; esqueci?: string; redefinir?: string; confirmar?: string }
+    | undefined;
   /** The signed-in user's profile editor. */
   Perfil: undefined;
   /** The support centre: questions, the ticket form, the user's tickets. */

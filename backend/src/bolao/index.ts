@@ -1,4 +1,6 @@
 // The pool module: its tables and "/api/bolao" (GET for anyone, POST for the signed-in).
+import { randomInt } from 'node:crypto';
+
 import {
   exigirUsuario,
   recusar,
@@ -15,6 +17,10 @@ import { docBolao, type Guardados } from './documento';
 import { conferirPalpites } from './palpites';
 import type { Participante } from './pontos';
 import { jogosDaSemana, semanaDe, type EscolhasGuardadas, type JogoDoBolao } from './semana';
+
+/** "Torcedor 100000" to "Torcedor 999999". */
+const NUMERO_MINIMO = 100_000;
+const NUMERO_MAXIMO = 1_000_000;
 
 export const MIGRACOES_BOLAO: readonly string[] = [
   `CREATE TABLE bolao_palpites (
@@ -41,11 +47,20 @@ export const MIGRACOES_BOLAO: readonly string[] = [
      jogos TEXT NOT NULL,
      em INTEGER NOT NULL
    ) WITHOUT ROWID;`,
+  // the ranking's name for someone without a profile name: a number drawn for the account, not
+  // its id (which would tell how many accounts there are and which came when)
+  `CREATE TABLE bolao_numeros (
+     usuario_id INTEGER PRIMARY KEY REFERENCES usuarios(id) ON DELETE CASCADE,
+     numero INTEGER NOT NULL
+   );
+   INSERT INTO bolao_numeros (usuario_id, numero)
+     SELECT usuario_id, ${NUMERO_MINIMO} + abs(random() % ${NUMERO_MAXIMO - NUMERO_MINIMO})
+       FROM (SELECT DISTINCT usuario_id FROM bolao_participantes);`,
 ];
 
 /** How the ranking names someone: the profile's name, never the e-mail. */
-export function nomeNoRanking(nome: string, id: number): string {
-  return nome.trim() || `Torcedor ${id}`;
+export function nomeNoRanking(nome: string, numero: number): string {
+  return nome.trim() || `Torcedor ${numero}`;
 }
 
 /** Rankings already computed, by database. */
@@ -96,8 +111,10 @@ export function guardadosDoBanco(banco: Banco, agora: () => number): Guardados {
   // this connection's own writes (cascades included), and any other connection's commits
   const mudancas = db.prepare('SELECT total_changes()').pluck();
   const participantes = db.prepare(
-    `SELECT p.usuario_id, u.nome, p.completo_em FROM bolao_participantes p
-       JOIN usuarios u ON u.id = p.usuario_id WHERE p.semana = ?`,
+    `SELECT p.usuario_id, u.nome, p.completo_em, n.numero FROM bolao_participantes p
+       JOIN usuarios u ON u.id = p.usuario_id
+       LEFT JOIN bolao_numeros n ON n.usuario_id = p.usuario_id
+      WHERE p.semana = ?`,
   );
   const palpites = db
     .prepare('SELECT usuario_id, jogo, casa, fora FROM bolao_palpites WHERE semana = ?')
@@ -110,10 +127,10 @@ export function guardadosDoBanco(banco: Banco, agora: () => number): Guardados {
     memoria,
     versao: () => `${db.pragma('data_version', { simple: true })}|${mudancas.get()}`,
     *participantes(semana) {
-      for (const [id, nome, completo] of participantes.raw().iterate(semana) as Iterable<
-        [number, string, number | null]
+      for (const [id, nome, completo, numero] of participantes.raw().iterate(semana) as Iterable<
+        [number, string, number | null, number]
       >) {
-        yield { usuario: id, nome: nomeNoRanking(nome, id), completo } satisfies Participante;
+        yield { usuario: id, nome: nomeNoRanking(nome, numero), completo } satisfies Participante;
       }
     },
     palpites: (semana) =>
@@ -172,6 +189,9 @@ export function salvarPalpites(
       `INSERT INTO bolao_participantes (semana, usuario_id, entrou_em, completo_em) VALUES (?, ?, ?, ?)
        ON CONFLICT (semana, usuario_id) DO UPDATE SET completo_em = COALESCE(completo_em, excluded.completo_em)`,
     ).run(semana, usuario, em, completo);
+    db.prepare(
+      'INSERT INTO bolao_numeros (usuario_id, numero) VALUES (?, ?) ON CONFLICT DO NOTHING',
+    ).run(usuario, randomInt(NUMERO_MINIMO, NUMERO_MAXIMO));
     return r.ok.size;
   });
 }

@@ -16,7 +16,29 @@ export const CONTAS_DE_EXEMPLO = ['torcedor.pelorin@gmail.com', 'visitante.pelor
 
 const PEDIDO_MS = 10 * 60_000;
 const CODIGO_MS = 2 * 60_000;
-const GUARDADOS = 10_000;
+/** The web app's callback, on this stand-in's own origin. */
+export const CAMINHO_RETORNO_WEB = '/conta/google';
+
+// In the database, with their expiry: no number of new starts can push a pending one out, and
+// another process or a restart still finds it. Keys are stored hashed, like every token.
+export const MIGRACOES_GOOGLE = `CREATE TABLE google_pedidos (
+     hash TEXT PRIMARY KEY,
+     desafio TEXT NOT NULL,
+     retorno TEXT NOT NULL,
+     web INTEGER NOT NULL,
+     maior18 INTEGER NOT NULL,
+     ind TEXT,
+     expira INTEGER NOT NULL
+   );
+   CREATE INDEX google_pedidos_por_idade ON google_pedidos (expira);
+   CREATE TABLE google_codigos (
+     hash TEXT PRIMARY KEY,
+     usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+     desafio TEXT NOT NULL,
+     web INTEGER NOT NULL,
+     expira INTEGER NOT NULL
+   );
+   CREATE INDEX google_codigos_por_idade ON google_codigos (expira);`;
 
 interface Retorno {
   url: string;
@@ -29,50 +51,24 @@ interface PedidoGoogle {
   retorno: Retorno;
   maior18: boolean;
   ind: string | null;
-  expira: number;
 }
 
 interface Codigo {
   usuarioId: number;
   desafio: string;
   web: boolean;
-  expira: number;
-}
-
-/** A bounded map whose entries expire. */
-class Guardados<T extends { expira: number }> {
-  private readonly _m = new Map<string, T>();
-  guardar(chave: string, valor: T): void {
-    if (this._m.size >= GUARDADOS) this._m.delete(this._m.keys().next().value!);
-    this._m.set(chave, valor);
-  }
-  /** The entry, removed; null when absent or expired. */
-  tirar(chave: string, agora: number): T | null {
-    const v = this._m.get(chave);
-    this._m.delete(chave);
-    return v && v.expira > agora ? v : null;
-  }
-  ver(chave: string, agora: number): T | null {
-    const v = this._m.get(chave);
-    return v && v.expira > agora ? v : null;
-  }
 }
 
 /**
- * The callback the code may go to: the app's scheme, or a page on this very origin (the web
- * app). Nothing else, so a crafted start URL cannot send the code to another site.
+ * The callback the code may go to: exactly one of the two registered ones, the app's scheme or
+ * the web app's page on the configured origin. Nothing else, so a crafted start URL (or a forged
+ * Host) cannot send the code anywhere else.
  */
-export function retornoPermitido(valor: string | null, p: Pedido): Retorno | null {
-  let u: URL;
-  try {
-    u = new URL(valor ?? RETORNO_ANDROID);
-  } catch {
-    return null;
-  }
-  if (u.username || u.password || u.hash) return null;
-  if (u.protocol === 'pelorin:') return { url: u.href, web: false };
-  const proprio = (p.https ? 'https:' : 'http:') + '//' + String(p.cabecalhos.host ?? '');
-  return u.origin === proprio ? { url: u.href, web: true } : null;
+export function retornoPermitido(valor: string | null, contexto: Contexto): Retorno | null {
+  const url = valor ?? RETORNO_ANDROID;
+  if (url === RETORNO_ANDROID) return { url, web: false };
+  if (url === contexto.origem() + CAMINHO_RETORNO_WEB) return { url, web: true };
+  return null;
 }
 
 const desafioDe = (verificador: string) =>
@@ -164,26 +160,82 @@ function voltar(retorno: Retorno, parametros: Record<string, string>): Resposta 
 }
 
 export function criarGoogle(contexto: Contexto) {
-  const pedidos = new Guardados<PedidoGoogle>();
-  const codigos = new Guardados<Codigo>();
+  const db = contexto.banco.db;
+  const pedidos = {
+    guardar(id: string, v: PedidoGoogle, agora: number) {
+      contexto.banco.transacao(() => {
+        db.prepare('DELETE FROM google_pedidos WHERE expira <= ?').run(agora);
+        db.prepare(
+          `INSERT INTO google_pedidos (hash, desafio, retorno, web, maior18, ind, expira)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          hashDoToken(id),
+          v.desafio,
+          v.retorno.url,
+          v.retorno.web ? 1 : 0,
+          v.maior18 ? 1 : 0,
+          v.ind,
+          agora + PEDIDO_MS,
+        );
+      });
+    },
+    ver(id: string, agora: number): PedidoGoogle | null {
+      const l = db
+        .prepare('SELECT * FROM google_pedidos WHERE hash = ? AND expira > ?')
+        .get(hashDoToken(id), agora) as
+        | { desafio: string; retorno: string; web: number; maior18: number; ind: string | null }
+        | undefined;
+      if (!l) return null;
+      const retorno = { url: l.retorno, web: l.web === 1 };
+      return { desafio: l.desafio, retorno, maior18: l.maior18 === 1, ind: l.ind };
+    },
+    tirar(id: string) {
+      db.prepare('DELETE FROM google_pedidos WHERE hash = ?').run(hashDoToken(id));
+    },
+  };
+  const codigos = {
+    guardar(hash: string, v: Codigo, agora: number) {
+      contexto.banco.transacao(() => {
+        db.prepare('DELETE FROM google_codigos WHERE expira <= ?').run(agora);
+        db.prepare(
+          'INSERT INTO google_codigos (hash, usuario_id, desafio, web, expira) VALUES (?, ?, ?, ?, ?)',
+        ).run(hash, v.usuarioId, v.desafio, v.web ? 1 : 0, agora + CODIGO_MS);
+      });
+    },
+    /** The code, removed (spent by any attempt); null when absent or expired. */
+    tirar(hash: string, agora: number): Codigo | null {
+      const l = db
+        .prepare(
+          'DELETE FROM google_codigos WHERE hash = ? RETURNING usuario_id, desafio, web, expira',
+        )
+        .get(hash) as
+        { usuario_id: number; desafio: string; web: number; expira: number } | undefined;
+      return l && l.expira > agora
+        ? { usuarioId: l.usuario_id, desafio: l.desafio, web: l.web === 1 }
+        : null;
+    },
+  };
 
   /** GET "/api/conta/google": the page, for a start URL with a callback allowed and PKCE. */
   function inicio(p: Pedido): Resposta {
     const q = p.consulta;
-    const retorno = retornoPermitido(q.get('redirect_uri'), p);
+    const retorno = retornoPermitido(q.get('redirect_uri'), contexto);
     if (!retorno) return paginaDeErro(400, 'O endereço de retorno não é do Pelorin.');
     const desafio = q.get('code_challenge') ?? '';
     if (q.get('code_challenge_method') !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(desafio)) {
       return voltar(retorno, { erro: 'pkce' });
     }
     const id = randomBytes(16).toString('base64url');
-    pedidos.guardar(id, {
-      desafio,
-      retorno,
-      maior18: q.get('maior18') === 'true',
-      ind: codigoDeIndicacao(q.get('ind') ?? ''),
-      expira: contexto.relogio() + PEDIDO_MS,
-    });
+    pedidos.guardar(
+      id,
+      {
+        desafio,
+        retorno,
+        maior18: q.get('maior18') === 'true',
+        ind: codigoDeIndicacao(q.get('ind') ?? ''),
+      },
+      contexto.relogio(),
+    );
     return pagina(id, retorno);
   }
 
@@ -196,7 +248,7 @@ export function criarGoogle(contexto: Contexto) {
       return paginaDeErro(400, 'Este pedido de entrada expirou. Volte ao app e tente de novo.');
     }
     if (p.corpo.acao === 'cancelar') {
-      pedidos.tirar(id, agora);
+      pedidos.tirar(id);
       return voltar(pedido.retorno, { erro: 'cancelado' });
     }
     const email = typeof p.corpo.email === 'string' ? p.corpo.email.trim() : '';
@@ -220,7 +272,7 @@ export function criarGoogle(contexto: Contexto) {
         409,
       );
     }
-    pedidos.tirar(id, agora);
+    pedidos.tirar(id);
     let usuarioId = existente?.id;
     let novo = false;
     if (usuarioId === undefined) {
@@ -234,12 +286,11 @@ export function criarGoogle(contexto: Contexto) {
       usuarioId = criado ?? achar()!.id;
     }
     const codigo = randomBytes(32).toString('base64url');
-    codigos.guardar(hashDoToken(codigo), {
-      usuarioId,
-      desafio: pedido.desafio,
-      web: pedido.retorno.web,
-      expira: agora + CODIGO_MS,
-    });
+    codigos.guardar(
+      hashDoToken(codigo),
+      { usuarioId, desafio: pedido.desafio, web: pedido.retorno.web },
+      agora,
+    );
     return voltar(pedido.retorno, { c: codigo, ...(novo ? { perfil: '1' } : {}) });
   }
 

@@ -10,18 +10,19 @@ import {
   type Pedido,
 } from '../acoes';
 import { json, type Resposta } from '../resposta';
-import { criarGoogle } from './google';
-import { Tentativas } from './limite';
-import { conferirSenha, hashDaSenha } from './senha';
+import { criarGoogle, MIGRACOES_GOOGLE } from './google';
+import { Limite, MIGRACOES_LIMITE } from './limite';
+import { criarRecuperacao, mandarLink, MIGRACOES_FICHAS } from './recuperar';
+import { conferirSenha, HASH_FICTICIO, hashDaSenha } from './senha';
 import {
   abrirSessao,
   chaveDoEmail,
   comSessao,
   criarUsuario,
-  MIGRACOES_CONTAS,
+  MIGRACOES_USUARIOS,
   semSessao,
 } from './sessao';
-import { booleano, codigoDeIndicacao, emailValido, texto } from './validar';
+import { booleano, codigoDeIndicacao, conferirNovaSenha, emailValido, texto } from './validar';
 
 export { codigoDeIndicacao } from './validar';
 
@@ -91,39 +92,34 @@ const OK = () => json({ ok: true });
 const diaEmBrasilia = (ms: number) => new Date(ms - 3 * 3600_000).toISOString().slice(0, 10);
 
 function criarAcoes(contexto: Contexto): readonly Acao[] {
-  const porEmail = new Tentativas(FALHAS_POR_EMAIL, JANELA_MS);
-  const porEndereco = new Tentativas(FALHAS_POR_ENDERECO, JANELA_MS);
+  const limite = new Limite(contexto.banco, JANELA_MS);
   const google = criarGoogle(contexto);
 
-  function barrar(espera: number): never {
-    const minutos = Math.max(1, Math.ceil(espera / MINUTO));
-    recusar(
-      429,
-      `Muitas tentativas sem acerto. Espere ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'} e tente de novo.`,
-    );
-  }
+  /** The windows of `acao` for this e-mail and this address. */
+  const regras = (acao: string, email: string, p: Pedido) => [
+    { chave: `${acao}:email:${email}`, maximo: FALHAS_POR_EMAIL },
+    { chave: `${acao}:ip:${p.ip}`, maximo: FALHAS_POR_ENDERECO },
+  ];
 
   async function entrar(p: Pedido): Promise<Resposta> {
     const email = chaveDoEmail(texto(p.corpo, 'email', 254, 'E-mail'));
     const senha = texto(p.corpo, 'senha', 1024, 'Senha');
-    const agora = contexto.relogio();
-    const espera = Math.max(porEmail.espera(email, agora), porEndereco.espera(p.ip, agora));
-    if (espera > 0) barrar(espera);
-    if (!email || !senha) recusar(400, 'Informe o e-mail e a senha.');
-    const conta = p.banco.db
-      .prepare('SELECT id, senha FROM usuarios WHERE email = ?')
-      .get(email) as { id: number; senha: string | null } | undefined;
-    const certa = conta?.senha ? await conferirSenha(senha, conta.senha) : false;
-    if (!conta || !certa) {
-      const depois = contexto.relogio();
-      porEmail.falhou(email, depois);
-      porEndereco.falhou(p.ip, depois);
-      if (conta && !conta.senha) {
-        recusar(400, 'Esta conta entra com o Google: use "Continuar com Google".');
-      }
-      recusar(401, 'E-mail ou senha incorretos.');
-    }
-    porEmail.esquecer(email);
+    // counted before the hash is awaited: attempts sent together cannot all be checked
+    const conta = await limite.tentar(
+      regras('entrar', email, p),
+      contexto.relogio,
+      async () => {
+        if (!email || !senha) recusar(400, 'Informe o e-mail e a senha.');
+        const linha = p.banco.db
+          .prepare('SELECT id, senha FROM usuarios WHERE email = ?')
+          .get(email) as { id: number; senha: string | null } | undefined;
+        // one cost and one answer for every failure: nothing tells which e-mails have an account
+        const confere = await conferirSenha(senha, linha?.senha ?? HASH_FICTICIO);
+        if (!linha?.senha || !confere) recusar(401, 'E-mail ou senha incorretos.');
+        return linha;
+      },
+      `entrar:email:${email}`,
+    );
     let token: string;
     try {
       token = abrirSessao(p.banco, conta.id, contexto.agora());
@@ -141,7 +137,7 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     const novidades = booleano(p.corpo, 'novidades', 'Novidades');
     const ind = texto(p.corpo, 'indicadoPor', 64, 'Código de indicação');
     if (!emailValido(email)) recusar(400, 'Informe um e-mail válido.');
-    if ([...senha].length < 8) recusar(400, 'A senha precisa ter 8 ou mais caracteres.');
+    conferirNovaSenha(senha);
     if (!maior18) recusar(400, 'Para criar conta é preciso ter 18 anos ou mais.');
     const indicadoPor = ind.trim() ? codigoDeIndicacao(ind) : null;
     if (ind.trim() && !indicadoPor) recusar(400, 'Código de indicação inválido.');
@@ -151,8 +147,16 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
         'Já existe uma conta com este e-mail. Entre com ele ou use "Esqueci minha senha".',
       );
     const chave = chaveDoEmail(email);
-    if (p.banco.db.prepare('SELECT 1 FROM usuarios WHERE email = ?').get(chave)) existe();
-    const hash = await hashDaSenha(senha);
+    // a known e-mail says so, but only as often as a sign-in may fail
+    const hash = await limite.tentar(
+      regras('criar', chave, p),
+      contexto.relogio,
+      () => {
+        if (p.banco.db.prepare('SELECT 1 FROM usuarios WHERE email = ?').get(chave)) existe();
+        return hashDaSenha(senha);
+      },
+      `criar:email:${chave}`,
+    );
     const agora = contexto.agora();
     // the unique e-mail settles two sign-ups of one address at once: one account, one 409
     const id = criarUsuario(
@@ -163,11 +167,12 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
         maior18,
         novidades,
         indicadoPor,
-        admin: chave === contexto.adminEmail,
       },
       agora,
     );
     if (id === null) existe();
+    // the administrator's address counts only once a link sent to it has been opened
+    if (chave === contexto.adminEmail) mandarLink(contexto, p, { id, email: chave }, 'confirmar');
     return comSessao(OK(), abrirSessao(p.banco, id, agora), p);
   }
 
@@ -230,7 +235,11 @@ function criarAcoes(contexto: Contexto): readonly Acao[] {
     { metodo: 'POST', caminho: '/api/conta/google', corpo: 'formulario', fazer: google.escolha },
     { metodo: 'POST', caminho: '/api/conta/app-codigo', fazer: google.trocar },
     { metodo: 'GET', caminho: '/api/app/indicacao', fazer: indicacao },
+    ...criarRecuperacao(contexto, limite),
   ];
 }
+
+/** Append-only, in this order. */
+const MIGRACOES_CONTAS = [MIGRACOES_USUARIOS, MIGRACOES_LIMITE, MIGRACOES_FICHAS, MIGRACOES_GOOGLE];
 
 export const contas: Modulo = { nome: 'contas', migracoes: MIGRACOES_CONTAS, acoes: criarAcoes };

@@ -40,6 +40,19 @@ export async function hashDaSenha(senha: string): Promise<string> {
   return ['scrypt', CUSTO.N, CUSTO.r, CUSTO.p, b64(sal), b64(chave)].join('$');
 }
 
+/**
+ * Checked in place of an unknown e-mail's or a Google-only account's hash: a sign-in then costs the
+ * same whether the account exists or not.
+ */
+export const HASH_FICTICIO = [
+  'scrypt',
+  CUSTO.N,
+  CUSTO.r,
+  CUSTO.p,
+  b64(randomBytes(16)),
+  b64(randomBytes(TAMANHO)),
+].join('$');
+
 /** Whether `senha` matches a stored hash; a malformed hash matches nothing. */
 export async function conferirSenha(senha: string, guardado: string): Promise<boolean> {
   const partes = guardado.split('$');

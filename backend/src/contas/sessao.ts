@@ -6,8 +6,8 @@ import { DURACAO_SESSAO_MS, hashDoToken, type Pedido } from '../acoes';
 import type { Banco } from '../banco';
 import type { Resposta } from '../resposta';
 
-export const MIGRACOES_CONTAS: readonly string[] = [
-  `CREATE TABLE usuarios (
+/** The first step of the module's tables (the later ones come from their own files). */
+export const MIGRACOES_USUARIOS = `CREATE TABLE usuarios (
      id INTEGER PRIMARY KEY,
      email TEXT NOT NULL UNIQUE,
      senha TEXT,
@@ -30,8 +30,7 @@ export const MIGRACOES_CONTAS: readonly string[] = [
      criada_em INTEGER NOT NULL,
      derrubada_em INTEGER
    );
-   CREATE INDEX sessoes_do_usuario ON sessoes (usuario_id);`,
-];
+   CREATE INDEX sessoes_do_usuario ON sessoes (usuario_id);`;
 
 /** E-mails are kept trimmed and in lower case: that form is the account's key. */
 export const chaveDoEmail = (email: string) => email.trim().toLowerCase();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
-import type { PropsDaTela } from '../../navegacao/rotas';
+import { chaveNavegacao } from '../../navegacao/chave';
+import type { PropsDaTela, RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma, type PedidoHttp, type TransporteHttp } from '../../plataforma';
 import {
   CofreEmMemoria,
@@ -12,9 +13,10 @@ import {
   LinksDeTeste,
 } from '../../plataforma/dubles';
 import { _consulta, Indicacao, Sessao } from '../../sessao';
-import { abrirSobre } from '../../testes/pilha';
+import { abrirSobre, renderizarPilha, TelaAberta } from '../../testes/pilha';
 import { fecharCom } from '../../visual/abrir';
 import { PERFIL_SALVO } from './destinos';
+import { TEXTOS_RECUPERAR } from './recuperar';
 import { PRECISA_MARCAR_18, TelaEntrar } from './TelaEntrar';
 
 type Resposta = { status?: number; json?: unknown; cabecalhos?: Record<string, string> };
@@ -192,5 +194,77 @@ describe('Google', () => {
     expect(aberta()).toBe(false);
     // the screen below learns that the profile was saved
     expect(screen.getByTestId('abaixo.valor')).toHaveTextContent(PERFIL_SALVO);
+  });
+});
+
+describe("the website's account links", () => {
+  async function abrirCom(params: NonNullable<RotasRaiz['Entrar']>) {
+    renderizarPilha(TelaAberta as never, { Entrar: TelaEntrar });
+    await act(async () => chaveNavegacao.navigate('Entrar', params));
+  }
+  const corpoDe = (caminhoDoPedido: string) =>
+    JSON.parse(http.pedidos.find((p) => caminho(p) === caminhoDoPedido)!.corpo!);
+
+  test('"?esqueci=1" asks for the link, says it went, and leads back to the sign-in form', async () => {
+    respostas['/api/conta/esqueci'] = { json: { ok: true } };
+    await abrirCom({ esqueci: '1' });
+    expect(screen.getByTestId('tela_esqueci.titulo')).toHaveTextContent('Esqueci minha senha');
+    escrever('tela_esqueci.email', ' ana@x.br ');
+    await pressionar('tela_esqueci.enviar');
+    expect(corpoDe('/api/conta/esqueci')).toEqual({ email: 'ana@x.br' });
+    expect(screen.getByTestId('tela_esqueci.enviado')).toHaveTextContent(TEXTOS_RECUPERAR.enviado);
+    await pressionar('tela_esqueci.entrar');
+    expect(screen.getByTestId('tela_entrar.principal')).toHaveTextContent('Entrar');
+  });
+
+  test.each([
+    [
+      'a refusal',
+      { status: 429, json: { erro: 'Muitas tentativas sem acerto.' } },
+      'Muitas tentativas sem acerto.',
+    ],
+    ['no backend', { status: 502, texto: '<html>' }, undefined],
+  ])('"?esqueci=1" with %s shows why, and keeps the e-mail', async (_, resposta, texto) => {
+    respostas['/api/conta/esqueci'] = resposta;
+    await abrirCom({ esqueci: '1' });
+    escrever('tela_esqueci.email', 'ana@x.br');
+    await pressionar('tela_esqueci.enviar');
+    const linha = screen.getByTestId('tela_esqueci.erro').props.children as string;
+    if (texto) expect(linha).toBe(texto);
+    else expect(linha).toMatch(/\S/);
+    expect(screen.queryByTestId('tela_esqueci.enviado')).toBeNull();
+    expect(screen.getByTestId('tela_esqueci.email').props.value).toBe('ana@x.br');
+  });
+
+  test('"?redefinir=TOKEN" sets the password with the token and signs in', async () => {
+    respostas['/api/conta/redefinir'] = { json: { ok: true }, cabecalhos: COOKIE };
+    await abrirCom({ redefinir: 'tk123' });
+    expect(screen.getByTestId('tela_redefinir.senha').props.secureTextEntry).toBe(true);
+    escrever('tela_redefinir.senha', 'nova senha 1');
+    await pressionar('tela_redefinir.salvar');
+    expect(corpoDe('/api/conta/redefinir')).toEqual({ token: 'tk123', senha: 'nova senha 1' });
+    expect(Sessao.i.logado).toBe(true);
+    expect(screen.queryByTestId('tela_redefinir')).toBeNull();
+  });
+
+  test('"?redefinir=TOKEN" with a spent link shows the refusal and stays', async () => {
+    const texto = 'Este link para criar uma nova senha não vale mais.';
+    respostas['/api/conta/redefinir'] = { status: 400, json: { erro: texto } };
+    await abrirCom({ redefinir: 'velho' });
+    escrever('tela_redefinir.senha', 'nova senha 1');
+    await pressionar('tela_redefinir.salvar');
+    expect(screen.getByTestId('tela_redefinir.erro').props.children).toBe(texto);
+    expect(Sessao.i.logado).toBe(false);
+  });
+
+  test('"?confirmar=TOKEN" confirms on a tap, not on opening', async () => {
+    respostas['/api/conta/confirmar'] = { json: { ok: true } };
+    await abrirCom({ confirmar: 'tk9' });
+    expect(http.pedidos.filter((p) => caminho(p) === '/api/conta/confirmar')).toHaveLength(0);
+    await pressionar('tela_confirmar.confirmar');
+    expect(corpoDe('/api/conta/confirmar')).toEqual({ token: 'tk9' });
+    expect(screen.getByTestId('tela_confirmar.feito')).toHaveTextContent(
+      TEXTOS_RECUPERAR.confirmado,
+    );
   });
 });

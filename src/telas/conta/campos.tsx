@@ -1,0 +1,105 @@
+// Pieces of the sign-in screens: the e-mail and password fields, the red error line, and the
+// screen's frame (back bar, scrolling column).
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BarraDeVolta } from '../../visual/BarraDeVolta';
+import { cores } from '../../visual/cores';
+import { fonte } from '../../visual/fontes';
+import { estilosDoKit } from '../../visual/tema';
+
+export function CampoEmail(p: { valor: string; aoMudar(t: string): void; testID: string }) {
+  return (
+    <TextInput
+      {...estilosDoKit.campo}
+      placeholder="E-mail"
+      accessibilityLabel="E-mail"
+      value={p.valor}
+      onChangeText={p.aoMudar}
+      left={<TextInput.Icon icon="email-outline" color={cores.apagado} />}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      testID={p.testID}
+    />
+  );
+}
+
+/** A masked password with the eye that shows it; `nova` for a password being chosen. */
+export function CampoSenha(p: {
+  valor: string;
+  aoMudar(t: string): void;
+  dica: string;
+  rotulo: string;
+  nova: boolean;
+  /** Test ids: `<prefixo>.senha`, `<prefixo>.ver_senha`. */
+  prefixo: string;
+}) {
+  const [ver, setVer] = useState(false);
+  return (
+    <TextInput
+      {...estilosDoKit.campo}
+      placeholder={p.dica}
+      accessibilityLabel={p.rotulo}
+      value={p.valor}
+      onChangeText={p.aoMudar}
+      secureTextEntry={!ver}
+      left={<TextInput.Icon icon="lock-outline" color={cores.apagado} />}
+      right={
+        <TextInput.Icon
+          icon={ver ? 'eye-off' : 'eye'}
+          color={cores.apagado}
+          onPress={() => setVer((v) => !v)}
+          accessibilityLabel={ver ? 'Esconder senha' : 'Mostrar senha'}
+          testID={`${p.prefixo}.ver_senha`}
+        />
+      }
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={p.nova ? 'new-password' : 'password'}
+      textContentType={p.nova ? 'newPassword' : 'password'}
+      testID={`${p.prefixo}.senha`}
+    />
+  );
+}
+
+/** The failure of the last operation, in red; read out when it appears. */
+export function LinhaDeErro({ texto, testID }: { texto: string | null; testID: string }) {
+  if (texto === null) return null;
+  return (
+    <Text style={estilos.erro} accessibilityLiveRegion="polite" testID={testID}>
+      {texto}
+    </Text>
+  );
+}
+
+/** A sign-in screen: its back bar and one scrolling column. */
+export function Moldura(p: {
+  titulo: string;
+  aoVoltar(): void;
+  prefixo: string;
+  children: ReactNode;
+}) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[estilos.tela, { paddingTop: top }]} testID={p.prefixo}>
+      <BarraDeVolta aoVoltar={p.aoVoltar} titulo={p.titulo} prefixo={p.prefixo} />
+      <ScrollView contentContainerStyle={estilos.coluna} keyboardShouldPersistTaps="handled">
+        {p.children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  coluna: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 14 },
+  erro: { ...fonte(500), fontSize: 14, lineHeight: 20, color: cores.derrota },
+  texto: { ...fonte(400), fontSize: 15, lineHeight: 22, color: cores.texto },
+  link: { ...fonte(600), fontSize: 14.5, color: cores.azulClaro, textAlign: 'center' },
+  alvo: { minHeight: 48, justifyContent: 'center' },
+});

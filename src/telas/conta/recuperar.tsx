@@ -1,0 +1,164 @@
+// What the website's account links open on the sign-in screen: asking for a new password, setting
+// it from the e-mailed link, and confirming the address.
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { PropsDaTela } from '../../navegacao/rotas';
+import { Sessao } from '../../sessao';
+import { Botao } from '../../visual/Botao';
+import { useMontado } from '../ganchos';
+import { CampoEmail, CampoSenha, estilos, LinhaDeErro, Moldura } from './campos';
+import { textoDoErro } from './erros';
+
+/** The website's recovery page, which "Esqueci minha senha" opens. */
+export const ENDERECO_ESQUECI = '/entrar?esqueci=1';
+
+export const TEXTOS_RECUPERAR = {
+  pedido:
+    'Digite o e-mail da sua conta. Vamos mandar para ele um link para você criar uma nova senha.',
+  enviado:
+    'Se existir uma conta com este e-mail, mandamos para ele um link para criar uma nova senha. O link vale por 30 minutos.',
+  redefinir:
+    'Escolha a nova senha da sua conta. Ao salvar, você entra com ela, e a conta sai dos outros aparelhos.',
+  confirmar: 'Toque no botão para confirmar que este e-mail é seu.',
+  confirmado: 'E-mail confirmado ✅',
+} as const;
+
+/** One operation at a time: busy meanwhile, its failure's text kept; nothing after unmounting. */
+function useOperacao() {
+  const montado = useMontado();
+  const [ocupado, setOcupado] = useState(false);
+  const [erro, setErro] = useState<string | null>(null);
+  const ir = async (operacao: () => Promise<void>, depois: () => void) => {
+    setOcupado(true);
+    setErro(null);
+    try {
+      await operacao();
+      if (montado.current) depois();
+    } catch (e) {
+      if (montado.current) setErro(textoDoErro(e));
+    } finally {
+      if (montado.current) setOcupado(false);
+    }
+  };
+  return { ocupado, erro, ir };
+}
+
+type Props = PropsDaTela<'Entrar'>;
+
+/** Back to the account tab, where the signed-in account now shows. */
+const irParaConta = (navigation: Props['navigation']) =>
+  navigation.navigate('Inicio', { screen: 'Conta' });
+
+export function TelaEsqueci({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [enviado, setEnviado] = useState(false);
+  const { ocupado, erro, ir } = useOperacao();
+  const enviar = () =>
+    void ir(
+      () => Sessao.i.pedirNovaSenha(email),
+      () => setEnviado(true),
+    );
+  return (
+    <Moldura
+      titulo="Esqueci minha senha"
+      aoVoltar={() => navigation.goBack()}
+      prefixo="tela_esqueci"
+    >
+      {enviado ? (
+        <Text style={estilos.texto} accessibilityLiveRegion="polite" testID="tela_esqueci.enviado">
+          {TEXTOS_RECUPERAR.enviado}
+        </Text>
+      ) : (
+        <>
+          <Text style={estilos.texto}>{TEXTOS_RECUPERAR.pedido}</Text>
+          <CampoEmail valor={email} aoMudar={setEmail} testID="tela_esqueci.email" />
+          <LinhaDeErro texto={erro} testID="tela_esqueci.erro" />
+          <Botao onPress={enviar} ocupado={ocupado} testID="tela_esqueci.enviar">
+            {ocupado ? '' : 'Mandar o link'}
+          </Botao>
+        </>
+      )}
+      <Pressable
+        onPress={() => navigation.setParams({ esqueci: undefined })}
+        accessibilityRole="link"
+        style={estilos.alvo}
+        testID="tela_esqueci.entrar"
+      >
+        <Text style={estilos.link}>Voltar para entrar</Text>
+      </Pressable>
+    </Moldura>
+  );
+}
+
+export function TelaRedefinir({ navigation, token }: Props & { token: string }) {
+  const [senha, setSenha] = useState('');
+  const { ocupado, erro, ir } = useOperacao();
+  const salvar = () =>
+    void ir(
+      () => Sessao.i.redefinirSenha(token, senha),
+      () => irParaConta(navigation),
+    );
+  return (
+    <Moldura
+      titulo="Criar nova senha"
+      aoVoltar={() => navigation.goBack()}
+      prefixo="tela_redefinir"
+    >
+      <Text style={estilos.texto}>{TEXTOS_RECUPERAR.redefinir}</Text>
+      <CampoSenha
+        valor={senha}
+        aoMudar={setSenha}
+        dica="Nova senha (8 ou mais caracteres)"
+        rotulo="Nova senha"
+        nova
+        prefixo="tela_redefinir"
+      />
+      <LinhaDeErro texto={erro} testID="tela_redefinir.erro" />
+      <Botao onPress={salvar} ocupado={ocupado} testID="tela_redefinir.salvar">
+        {ocupado ? '' : 'Salvar e entrar'}
+      </Botao>
+    </Moldura>
+  );
+}
+
+export function TelaConfirmar({ navigation, token }: Props & { token: string }) {
+  const [feito, setFeito] = useState(false);
+  const { ocupado, erro, ir } = useOperacao();
+  // a tap, not the opening: a page opened twice (or by a link checker) spends nothing
+  const confirmar = () =>
+    void ir(
+      () => Sessao.i.confirmarEmail(token),
+      () => setFeito(true),
+    );
+  return (
+    <Moldura
+      titulo="Confirmar e-mail"
+      aoVoltar={() => navigation.goBack()}
+      prefixo="tela_confirmar"
+    >
+      {feito ? (
+        <>
+          <Text
+            style={estilos.texto}
+            accessibilityLiveRegion="polite"
+            testID="tela_confirmar.feito"
+          >
+            {TEXTOS_RECUPERAR.confirmado}
+          </Text>
+          <Botao onPress={() => irParaConta(navigation)} testID="tela_confirmar.seguir">
+            Continuar
+          </Botao>
+        </>
+      ) : (
+        <>
+          <Text style={estilos.texto}>{TEXTOS_RECUPERAR.confirmar}</Text>
+          <LinhaDeErro texto={erro} testID="tela_confirmar.erro" />
+          <Botao onPress={confirmar} ocupado={ocupado} testID="tela_confirmar.confirmar">
+            {ocupado ? '' : 'Confirmar meu e-mail'}
+          </Botao>
+        </>
+      )}
+    </Moldura>
+  );
+}
