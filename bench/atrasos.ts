@@ -16,7 +16,7 @@ import { abrirBanco, type Banco } from '../backend/src/banco';
 import { criarMundo } from '../backend/src/documentos';
 import { base } from '../backend/src/mundo';
 import { criarServidor } from '../backend/src/servidor';
-import { DURACAO, MINUTO } from '../backend/src/temporada';
+import { DURACAO, MINUTO } from '../backend/src/mundo/temporada';
 import { virgula } from './navegador';
 
 setFlagsFromString('--expose-gc');

@@ -7,7 +7,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Acaso } from '../backend/src/acaso';
+import { Acaso } from '../backend/src/mundo/acaso';
 import { abrirBanco } from '../backend/src/banco';
 import { guardadosDoBanco } from '../backend/src/bolao';
 import { classificar } from '../backend/src/bolao/pontos';
@@ -15,7 +15,7 @@ import { jogosDaSemana, semanaDe } from '../backend/src/bolao/semana';
 import { abrirSessao, criarUsuario } from '../backend/src/contas/sessao';
 import { MODULOS } from '../backend/src/modulos';
 import { base } from '../backend/src/mundo';
-import type { Placar } from '../backend/src/temporada';
+import type { Placar } from '../backend/src/mundo/temporada';
 
 const RAIZ = join(__dirname, '..');
 // Tuesday 14 October 2025, 09:00 UTC: a week just turned, every match open.

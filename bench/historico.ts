@@ -11,7 +11,7 @@ import { docHistorico } from '../backend/src/consultas';
 import { criarMundo, docLiga } from '../backend/src/documentos';
 import { Base, base } from '../backend/src/mundo';
 import { criarServidor } from '../backend/src/servidor';
-import { ciclo } from '../backend/src/temporada';
+import { ciclo } from '../backend/src/mundo/temporada';
 import { semPerguntaDoTime } from '../e2e/ambiente';
 import { chromiumComBuild, virgula } from './navegador';
 

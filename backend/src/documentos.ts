@@ -1,11 +1,11 @@
 // The football documents, built from the replayed seasons for one clock.
-import { Acaso } from './acaso';
-import { competicoes } from './catalogo';
-import type { Clube } from './clubes';
-import type { Atuacao, Ficha } from './ficha';
+import { Acaso } from './mundo/acaso';
+import { competicoes } from './mundo/catalogo';
+import type { Clube } from './mundo/clubes';
+import type { Atuacao, Ficha } from './mundo/ficha';
 import { criarMundo, juizDoJogo, type Liga, type Mundo } from './mundo';
-import { forcas, precos } from './previsao';
-import { tabela } from './tabela';
+import { forcas, precos } from './mundo/previsao';
+import { tabela } from './mundo/tabela';
 import {
   BRASILIA,
   DIA,
@@ -14,7 +14,7 @@ import {
   EPOCH_MS,
   rotuloDaTemporada,
   type JogoNoTempo,
-} from './temporada';
+} from './mundo/temporada';
 
 export { criarMundo, type Mundo };
 

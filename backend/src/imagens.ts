@@ -2,9 +2,9 @@
 // pattern picked by its seed, written with zlib and kept once drawn.
 import { deflateSync } from 'node:zlib';
 
-import { Acaso, hash } from './acaso';
+import { Acaso, hash } from './mundo/acaso';
 import { CacheLimitado } from './cache';
-import type { Clube } from './clubes';
+import type { Clube } from './mundo/clubes';
 
 const TABELA_CRC = (() => {
   const t = new Uint32Array(256);

@@ -12,7 +12,7 @@ import { lerVersao } from './consultas/versao';
 import { lerProxies } from './contas/endereco';
 import { SAIDA_PADRAO } from './contas/correio';
 import { CONEXOES_POR_ENDERECO, criarServidor } from './servidor';
-import { AGORA_MINIMA } from './temporada';
+import { AGORA_MINIMA } from './mundo/temporada';
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,3})?)?(Z|[+-](\d{2}):(\d{2}))$/;

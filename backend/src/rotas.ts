@@ -19,7 +19,7 @@ import {
 import { falha } from './consultas/comum';
 import { docEncerrados, docIndice, docLiga, docRodada } from './documentos';
 import type { Mundo } from './mundo';
-import { docAoVivo } from './vivo';
+import { docAoVivo } from './mundo/vivo';
 
 export interface Rota {
   /** Query parameters the document reads, in the order they key it. */

@@ -36,7 +36,7 @@ import { CAMINHO_DO_REGULAMENTO, paginaDoRegulamento } from './bolao/regulamento
 import { CABECALHOS_DA_PAGINA, politicaDaPagina } from './pagina';
 import { erro, json, JSON_UTF8, type Resposta } from './resposta';
 import { acharRota, lidos } from './rotas';
-import { AGORA_MINIMA, MINUTO } from './temporada';
+import { AGORA_MINIMA, MINUTO } from './mundo/temporada';
 
 export interface OpcoesServidor {
   /** A fixed clock, ms; without it the world follows the real clock. */

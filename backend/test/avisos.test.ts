@@ -7,7 +7,7 @@ import { emSilencio, lerRegistro } from '../src/avisos/registros';
 import { abrirBanco, type Banco } from '../src/banco';
 import { criarMundo } from '../src/documentos';
 import { base } from '../src/mundo';
-import { docAoVivo } from '../src/vivo';
+import { docAoVivo } from '../src/mundo/vivo';
 import { abrir, type Aberto } from './ajuda';
 import { usuarioDeTeste } from './contas';
 

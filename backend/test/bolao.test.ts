@@ -11,7 +11,7 @@ import {
   semanaAnterior,
   semanaDe,
 } from '../src/bolao/semana';
-import { competicao } from '../src/catalogo';
+import { competicao } from '../src/mundo/catalogo';
 import { Base, base } from '../src/mundo';
 import {
   DURACAO,
@@ -21,7 +21,7 @@ import {
   replay,
   SEMANA,
   type Placar,
-} from '../src/temporada';
+} from '../src/mundo/temporada';
 
 // Tuesday 14 October 2025, 09:00 UTC: the world's week turns.
 const VIRADA = Date.UTC(2025, 9, 14, 9);

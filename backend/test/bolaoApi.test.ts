@@ -6,7 +6,7 @@ import path from 'node:path';
 import { abrirBanco, type Banco } from '../src/banco';
 import { escolhaDeAntes, jogosDaSemana, semanaDe } from '../src/bolao/semana';
 import { base } from '../src/mundo';
-import { DURACAO, SEMANA } from '../src/temporada';
+import { DURACAO, SEMANA } from '../src/mundo/temporada';
 import { abrir, type Aberto } from './ajuda';
 import { usuarioDeTeste } from './contas';
 

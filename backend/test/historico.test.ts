@@ -2,7 +2,7 @@ import { docAnalise, docHistorico } from '../src/consultas';
 import { calibracao, notas, type Previsao } from '../src/consultas/historico';
 import { criarMundo, docLiga } from '../src/documentos';
 import { Base, base } from '../src/mundo';
-import type { Temporada } from '../src/temporada';
+import type { Temporada } from '../src/mundo/temporada';
 import { abrir } from './ajuda';
 
 const AGORA = Date.parse('2025-10-18T22:00:00Z');

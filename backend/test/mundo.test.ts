@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { competicoes } from '../src/catalogo';
-import { chaveDoClube } from '../src/clubes';
+import { competicoes } from '../src/mundo/catalogo';
+import { chaveDoClube } from '../src/mundo/clubes';
 import { CAMPOS, criarMundo, docEncerrados, docIndice, docLiga } from '../src/documentos';
 import { base } from '../src/mundo';
-import { tabela } from '../src/tabela';
+import { tabela } from '../src/mundo/tabela';
 import {
   DIA,
   DURACAO,
@@ -21,7 +21,7 @@ import {
   rotuloDaTemporada,
   temporadas,
   type Temporada,
-} from '../src/temporada';
+} from '../src/mundo/temporada';
 import { validarIndice, validarLiga } from './validar';
 
 const AGORA = Date.parse('2025-10-18T22:00:00Z');

@@ -1,8 +1,8 @@
 // What a followed match tells its followers, and when: one message per event of the live
 // simulation, at the instant the live feed shows it.
 import type { Base } from '../mundo';
-import { DURACAO, HORA, MINUTO, type JogoNoTempo } from '../temporada';
-import { idVivo } from '../vivo';
+import { DURACAO, HORA, MINUTO, type JogoNoTempo } from '../mundo/temporada';
+import { idVivo } from '../mundo/vivo';
 
 /** The kinds of message, as the app's switches name them. */
 export const TIPOS_AVISO = [

@@ -1,8 +1,8 @@
 // The "/api/bolao" answer: this week's pool and last week's, each with its matches as they stand
 // at the clock, the reader's guesses and points, the ranking and, once all is played, the champion.
-import { competicao } from '../catalogo';
+import { competicao } from '../mundo/catalogo';
 import type { Base } from '../mundo';
-import type { Placar } from '../temporada';
+import type { Placar } from '../mundo/temporada';
 import { classificar, pontuar, REGRAS, type Linha, type Participante } from './pontos';
 import {
   jogosDaSemana,

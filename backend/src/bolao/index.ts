@@ -12,7 +12,7 @@ import {
 } from '../acoes';
 import type { Banco } from '../banco';
 import { json, type Resposta } from '../resposta';
-import type { Placar } from '../temporada';
+import type { Placar } from '../mundo/temporada';
 import { docBolao, type Guardados } from './documento';
 import { conferirPalpites } from './palpites';
 import type { Participante } from './pontos';

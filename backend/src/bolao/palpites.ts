@@ -1,6 +1,6 @@
 // Checks a save of guesses against this week's pool before anything is stored: the whole request
 // is taken or the whole request is refused.
-import type { Placar } from '../temporada';
+import type { Placar } from '../mundo/temporada';
 import type { JogoDoBolao } from './semana';
 
 export const MAXIMO_GOLS = 20;

@@ -1,6 +1,6 @@
 // Points and the ranking of a week: pure, so the stored guesses and the replayed scores are all
 // they need.
-import type { Placar } from '../temporada';
+import type { Placar } from '../mundo/temporada';
 
 export interface Regras {
   exato: number;

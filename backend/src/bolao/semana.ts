@@ -1,8 +1,8 @@
 // The pool's week: it turns with the football world's week, and its matches are picked from that
 // week's fixtures of the competitions fans here follow most, the Brasileirão first.
-import { hash } from '../acaso';
+import { hash } from '../mundo/acaso';
 import type { Base } from '../mundo';
-import { diaDe, DURACAO, replay, SEMANA, VIRADA, type Placar } from '../temporada';
+import { diaDe, DURACAO, replay, SEMANA, VIRADA, type Placar } from '../mundo/temporada';
 
 /** Matches in a week's pool, when the week has that many. */
 export const POR_SEMANA = 10;

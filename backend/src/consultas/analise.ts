@@ -1,7 +1,7 @@
 // A fixture's analysis: the model's chances per market, with the market's own view beside them.
-import { Acaso } from '../acaso';
+import { Acaso } from '../mundo/acaso';
 import type { Mundo } from '../mundo';
-import { chances, forcas, lambdas, poisson, type Forcas } from '../previsao';
+import { chances, forcas, lambdas, poisson, type Forcas } from '../mundo/previsao';
 import { ehPar, falha, par, type Resultado } from './comum';
 
 const r3 = (x: number) => Math.round(x * 1000) / 1000;

@@ -1,7 +1,7 @@
 // What the documents asked for one match, referee or club share: the result type, the reading of
 // query parameters and of a pairing.
 import type { Liga, Mundo } from '../mundo';
-import type { JogoNoTempo } from '../temporada';
+import type { JogoNoTempo } from '../mundo/temporada';
 
 /** A document, or an error status with its Portuguese text. */
 export type Resultado = { ok: unknown } | { status: number; erro: string };

@@ -1,10 +1,10 @@
 // Lineups of a pairing: probable days before, confirmed 40 minutes before kick-off.
-import { Acaso } from '../acaso';
-import type { Clube, Jogador } from '../clubes';
-import { escalar } from '../ficha';
+import { Acaso } from '../mundo/acaso';
+import type { Clube, Jogador } from '../mundo/clubes';
+import { escalar } from '../mundo/ficha';
 import type { Mundo } from '../mundo';
-import { HORA, MINUTO } from '../temporada';
-import { relogio } from '../vivo';
+import { HORA, MINUTO } from '../mundo/temporada';
+import { relogio } from '../mundo/vivo';
 import { ehPar, par, type Resultado } from './comum';
 
 function jogadorDaEscalacao(

@@ -2,8 +2,8 @@
 // analysis served before kick-off and the market's prices the league document published, scored
 // against what happened, beside a forecaster that only knows how often each outcome comes.
 import type { Mundo } from '../mundo';
-import { forcas, precos } from '../previsao';
-import { replay, type JogoNoTempo, type Placar } from '../temporada';
+import { forcas, precos } from '../mundo/previsao';
+import { replay, type JogoNoTempo, type Placar } from '../mundo/temporada';
 import { resultadoDaAnalise, temHistorico } from './analise';
 import { falha, parametro, type Resultado } from './comum';
 

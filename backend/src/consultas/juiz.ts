@@ -1,7 +1,7 @@
 // A referee's profile: his finished matches and their cards against his leagues' averages.
-import type { Ficha } from '../ficha';
+import type { Ficha } from '../mundo/ficha';
 import { juizDoJogo, type Liga, type Mundo } from '../mundo';
-import { dataEmBrasilia, type JogoNoTempo } from '../temporada';
+import { dataEmBrasilia, type JogoNoTempo } from '../mundo/temporada';
 import { falha, parametro, type Resultado } from './comum';
 
 type Finalizado = { liga: Liga; j: JogoNoTempo; f: Ficha };

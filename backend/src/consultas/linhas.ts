@@ -1,9 +1,9 @@
 // Players' lines of a match sheet, at the final whistle or as they stand in a live match.
-import { hash } from '../acaso';
-import type { Atuacao, Evento, Ficha } from '../ficha';
+import { hash } from '../mundo/acaso';
+import type { Atuacao, Evento, Ficha } from '../mundo/ficha';
 import type { Liga } from '../mundo';
-import type { JogoNoTempo } from '../temporada';
-import type { Relogio } from '../vivo';
+import type { JogoNoTempo } from '../mundo/temporada';
+import type { Relogio } from '../mundo/vivo';
 
 // Tackles and passes are not in the sheet: they follow from position and minutes.
 const DESARMES = { G: 0.2, D: 2.6, M: 2.1, F: 0.7 };

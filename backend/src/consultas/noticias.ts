@@ -1,7 +1,7 @@
 // News that the world itself produces.
-import { hash } from '../acaso';
+import { hash } from '../mundo/acaso';
 import type { Liga, Mundo } from '../mundo';
-import { DIA, DURACAO, HORA, MINUTO } from '../temporada';
+import { DIA, DURACAO, HORA, MINUTO } from '../mundo/temporada';
 
 const FONTES: Record<string, readonly string[]> = {
   pt: ['Redação Pelorin', 'Boletim da Rodada', 'Giro da Bola', 'Central do Apito'],

@@ -1,7 +1,7 @@
 // Documents of one match: its recorded panel, its detail once finished, and live players' sheets.
 import type { Liga, Mundo } from '../mundo';
-import { DIA, DURACAO, EPOCH_MS, diaDe, type JogoNoTempo } from '../temporada';
-import { idVivo, registroVivo, relogio } from '../vivo';
+import { DIA, DURACAO, EPOCH_MS, diaDe, type JogoNoTempo } from '../mundo/temporada';
+import { idVivo, registroVivo, relogio } from '../mundo/vivo';
 import { ehPar, falha, par, parametro, type Resultado } from './comum';
 import { linhasDaFicha } from './linhas';
 

@@ -1,7 +1,7 @@
 // Catalogues of teams and players, a league's player records and the club search.
-import type { Clube } from '../clubes';
+import type { Clube } from '../mundo/clubes';
 import type { Liga, Mundo } from '../mundo';
-import { dataEmBrasilia } from '../temporada';
+import { dataEmBrasilia } from '../mundo/temporada';
 import { falha, parametro, type Resultado } from './comum';
 import { linhasDaFicha } from './linhas';
 

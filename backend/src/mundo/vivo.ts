@@ -3,7 +3,7 @@
 import { Acaso, hash } from './acaso';
 import type { Clube } from './clubes';
 import type { Evento, Ficha, Numeros } from './ficha';
-import type { Mundo } from './mundo';
+import type { Mundo } from '.';
 import { DURACAO, MINUTO, type Gol, type Jogo } from './temporada';
 
 /** Minutes after kick-off of the break and of the restart. */

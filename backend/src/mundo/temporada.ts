@@ -8,7 +8,7 @@ import { Acaso, hash } from './acaso';
 import { competicoes, type Competicao } from './catalogo';
 import { chaveDoClube } from './clubes';
 
-export const PASTA_DADOS = path.resolve(__dirname, '..', 'dados', 'football-json');
+export const PASTA_DADOS = path.resolve(__dirname, '..', '..', 'dados', 'football-json');
 
 export const MINUTO = 60_000;
 export const HORA = 60 * MINUTO;
