@@ -12,8 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { lancesDoJogo, TIPOS_AVISO } from '../backend/src/avisos/lances';
 import { abrirBanco } from '../backend/src/banco';
-import { criarMundo } from '../backend/src/documentos';
-import { base } from '../backend/src/mundo';
+import { base, criarMundo } from '../backend/src/mundo';
 import { criarServidor } from '../backend/src/servidor';
 import { chromiumComBuild, virgula } from './navegador';
 

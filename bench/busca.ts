@@ -2,8 +2,8 @@
 // the stand-in's names), against a plain loop that tests the same names, normalised beforehand,
 // with `includes` and stops at the same limits — side by side in one run, for a text that
 // matches early, one that matches only late and one that matches nothing.
-import { docJogadores, docTimes } from '../backend/src/consultas';
-import { criarMundo, docIndice } from '../backend/src/documentos';
+import { docIndice, docJogadores, docTimes } from '../backend/src/consultas';
+import { criarMundo } from '../backend/src/mundo';
 import type { InfoLiga } from '../src/liga/tipos';
 import {
   _sem,

@@ -7,9 +7,8 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { docHistorico } from '../backend/src/consultas';
-import { criarMundo, docLiga } from '../backend/src/documentos';
-import { Base, base } from '../backend/src/mundo';
+import { docHistorico, docLiga } from '../backend/src/consultas';
+import { Base, base, criarMundo } from '../backend/src/mundo';
 import { criarServidor } from '../backend/src/servidor';
 import { ciclo } from '../backend/src/mundo/temporada';
 import { semPerguntaDoTime } from '../e2e/ambiente';

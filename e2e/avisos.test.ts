@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { lancesDoJogo } from '../backend/src/avisos/lances';
-import { criarMundo } from '../backend/src/documentos';
-import { base } from '../backend/src/mundo';
+import { base, criarMundo } from '../backend/src/mundo';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 import {
   abrirAmbiente,

@@ -2,24 +2,27 @@
 // what builds it. Nothing else a request carries reaches a document.
 import {
   docAnalise,
+  docAoVivo,
   docAoVivoJogadores,
   docBuscaTimes,
+  docEncerrados,
   docEscalacao,
   docHistorico,
+  docIndice,
   docJogadores,
   docJogadoresDaLiga,
   docJuiz,
+  docLiga,
   docNoticias,
   docPainel,
   docPartida,
+  docRodada,
   docTimes,
   docVersao,
   type Resultado,
 } from './consultas';
 import { falha } from './consultas/comum';
-import { docEncerrados, docIndice, docLiga, docRodada } from './documentos';
 import type { Mundo } from './mundo';
-import { docAoVivo } from './mundo/vivo';
 
 export interface Rota {
   /** Query parameters the document reads, in the order they key it. */

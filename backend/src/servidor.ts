@@ -26,7 +26,7 @@ import { LIMITES_PUSH_PADRAO, type LimitesPush } from './avisos/registros';
 import { enderecoDoCliente } from './contas/endereco';
 import { codigoDeIndicacao } from './contas/validar';
 import { abrirBanco, type Banco } from './banco';
-import { criarMundo, type Mundo } from './documentos';
+import { criarMundo, type Mundo } from './mundo';
 import type { Resultado } from './consultas';
 import { escudo, foto, Imagens, logoDaLiga } from './imagens';
 import { base } from './mundo';

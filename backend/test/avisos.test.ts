@@ -5,9 +5,8 @@ import { lancesDoJogo, TIPOS_AVISO } from '../src/avisos/lances';
 import { LIMITES_MOTOR_PADRAO, Motor, OCIOSA_MS } from '../src/avisos/motor';
 import { emSilencio, lerRegistro } from '../src/avisos/registros';
 import { abrirBanco, type Banco } from '../src/banco';
-import { criarMundo } from '../src/documentos';
-import { base } from '../src/mundo';
-import { docAoVivo } from '../src/mundo/vivo';
+import { docAoVivo } from '../src/consultas';
+import { base, criarMundo } from '../src/mundo';
 import { abrir, type Aberto } from './ajuda';
 import { usuarioDeTeste } from './contas';
 

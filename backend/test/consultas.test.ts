@@ -1,20 +1,21 @@
 import {
   docAnalise,
+  docAoVivo,
   docAoVivoJogadores,
   docBuscaTimes,
   docEscalacao,
+  docIndice,
   docJogadores,
   docJogadoresDaLiga,
   docJuiz,
+  docLiga,
   docNoticias,
   docPainel,
   docPartida,
   docTimes,
 } from '../src/consultas';
-import { criarMundo, docIndice, docLiga } from '../src/documentos';
-import { juizDoJogo } from '../src/mundo';
+import { criarMundo, juizDoJogo } from '../src/mundo';
 import { DURACAO, MINUTO, ciclo, deslocamento, diaDe, EPOCH_MS, DIA } from '../src/mundo/temporada';
-import { docAoVivo } from '../src/mundo/vivo';
 
 const AGORA = Date.parse('2025-10-18T22:00:00Z');
 const mundo = criarMundo(AGORA);

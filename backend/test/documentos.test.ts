@@ -1,7 +1,8 @@
-import { CAMPOS, criarMundo, docEncerrados, docLiga, docRodada } from '../src/documentos';
-import { base } from '../src/mundo';
+import { docAoVivo, docEncerrados, docLiga, docRodada } from '../src/consultas';
+import { CAMPOS } from '../src/consultas/liga';
+import { base, criarMundo } from '../src/mundo';
 import { DURACAO, MINUTO, deslocamento, replay } from '../src/mundo/temporada';
-import { docAoVivo, relogio } from '../src/mundo/vivo';
+import { relogio } from '../src/mundo/vivo';
 import { validarAoVivo, validarEncerrados, validarLigaCompleta, validarRodada } from './validar';
 
 const AGORA = Date.parse('2025-10-18T22:00:00Z');

@@ -1,7 +1,6 @@
-import { docAnalise, docHistorico } from '../src/consultas';
+import { docAnalise, docHistorico, docLiga } from '../src/consultas';
 import { calibracao, notas, type Previsao } from '../src/consultas/historico';
-import { criarMundo, docLiga } from '../src/documentos';
-import { Base, base } from '../src/mundo';
+import { Base, base, criarMundo } from '../src/mundo';
 import type { Temporada } from '../src/mundo/temporada';
 import { abrir } from './ajuda';
 

@@ -5,8 +5,9 @@ import * as fc from 'fast-check';
 
 import { competicoes } from '../src/mundo/catalogo';
 import { chaveDoClube } from '../src/mundo/clubes';
-import { CAMPOS, criarMundo, docEncerrados, docIndice, docLiga } from '../src/documentos';
-import { base } from '../src/mundo';
+import { docEncerrados, docIndice, docLiga } from '../src/consultas';
+import { CAMPOS } from '../src/consultas/liga';
+import { base, criarMundo } from '../src/mundo';
 import { tabela } from '../src/mundo/tabela';
 import {
   DIA,

@@ -5,8 +5,7 @@
 import type http from 'node:http';
 
 import type { Banco } from '../banco';
-import { criarMundo, type Mundo } from '../documentos';
-import { base, type Base } from '../mundo';
+import { base, criarMundo, type Base, type Mundo } from '../mundo';
 import { DURACAO, HORA, MINUTO, type JogoNoTempo } from '../mundo/temporada';
 import { lancesDoJogo, type Lance } from './lances';
 import {

@@ -1,9 +1,12 @@
 export { docAnalise } from './analise';
+export { docAoVivo } from './aoVivo';
 export { docEscalacao } from './escalacao';
 export { docHistorico } from './historico';
 export { docJuiz } from './juiz';
+export { docIndice, docLiga } from './liga';
 export { docNoticias } from './noticias';
 export { docAoVivoJogadores, docPainel, docPartida } from './partida';
+export { docEncerrados, docRodada } from './rodada';
 export { docBuscaTimes, docJogadores, docJogadoresDaLiga, docTimes } from './times';
 export { docVersao } from './versao';
 export { parametro, type Resultado } from './comum';

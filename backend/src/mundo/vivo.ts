@@ -285,8 +285,8 @@ function vivoDeFora(mundo: Mundo, slot: number): Record<string, unknown> | null 
   });
 }
 
-/** The live feed document. */
-export function docAoVivo(mundo: Mundo): unknown {
+/** The matches being played at the world's clock, as live records, by kick-off. */
+export function jogosAoVivo(mundo: Mundo): Record<string, unknown>[] {
   const jogos: Record<string, unknown>[] = [];
   for (const liga of mundo.base.ligas) {
     for (const j of mundo.jogos.get(liga.code) ?? []) {
@@ -311,6 +311,7 @@ export function docAoVivo(mundo: Mundo): unknown {
     const rec = vivoDeFora(mundo, slot);
     if (rec) jogos.push(rec);
   }
-  jogos.sort((a, b) => (a.ts as number) - (b.ts as number) || (a.id as number) - (b.id as number));
-  return { jogos };
+  return jogos.sort(
+    (a, b) => (a.ts as number) - (b.ts as number) || (a.id as number) - (b.id as number),
+  );
 }

@@ -1,22 +1,13 @@
-// The football documents, built from the replayed seasons for one clock.
-import { Acaso } from './mundo/acaso';
-import { competicoes } from './mundo/catalogo';
-import type { Clube } from './mundo/clubes';
-import type { Atuacao, Ficha } from './mundo/ficha';
-import { criarMundo, juizDoJogo, type Liga, type Mundo } from './mundo';
-import { forcas, precos } from './mundo/previsao';
-import { tabela } from './mundo/tabela';
-import {
-  BRASILIA,
-  DIA,
-  diaDe,
-  EPOCH,
-  EPOCH_MS,
-  rotuloDaTemporada,
-  type JogoNoTempo,
-} from './mundo/temporada';
-
-export { criarMundo, type Mundo };
+// The league document (results, fixtures with odds, standings, squads' figures) and the index
+// that names its match rows' columns.
+import { Acaso } from '../mundo/acaso';
+import { competicoes } from '../mundo/catalogo';
+import type { Clube } from '../mundo/clubes';
+import type { Atuacao, Ficha } from '../mundo/ficha';
+import { juizDoJogo, type Liga, type Mundo } from '../mundo';
+import { forcas, precos } from '../mundo/previsao';
+import { tabela } from '../mundo/tabela';
+import { DIA, diaDe, EPOCH, rotuloDaTemporada, type JogoNoTempo } from '../mundo/temporada';
 
 /** Column names of match rows; rows carry them in this order. */
 export const CAMPOS = [
@@ -291,47 +282,4 @@ export function docLiga(mundo: Mundo, code: string): unknown | null {
     tabela: tabela(t, jogos),
     elencos: elencos(mundo, liga),
   };
-}
-
-/** Start of the Brasília day of an instant, ms. */
-function inicioDoDia(ts: number): number {
-  return EPOCH_MS + diaDe(ts) * DIA - BRASILIA;
-}
-
-/** Today's matches (played, live or to come) and the next eight days' fixtures, with crests. */
-export function docRodada(mundo: Mundo): unknown {
-  const de = inicioDoDia(mundo.agora);
-  const ate = de + 9 * DIA;
-  const jogos: Record<string, unknown>[] = [];
-  for (const liga of mundo.base.ligas) {
-    for (const { jogo, ts } of mundo.jogos.get(liga.code) ?? []) {
-      if (ts < de || ts >= ate) continue;
-      jogos.push({
-        liga: liga.code,
-        home: jogo.casa,
-        away: jogo.fora,
-        ts,
-        homeCrest: mundo.base.clubes.de(jogo.casa)!.crest,
-        awayCrest: mundo.base.clubes.de(jogo.fora)!.crest,
-      });
-    }
-  }
-  jogos.sort((a, b) => (a.ts as number) - (b.ts as number));
-  return { jogos };
-}
-
-/**
- * Final scores of the last eight days by match key. Older ones are left out: the same pairing
- * comes back later in a season, and its fixture must not read as finished.
- */
-export function docEncerrados(mundo: Mundo): unknown {
-  const desde = inicioDoDia(mundo.agora) - 8 * DIA;
-  const placares: Record<string, [number, number]> = {};
-  for (const liga of mundo.base.ligas) {
-    for (const { jogo, ts, estado } of mundo.jogos.get(liga.code) ?? []) {
-      if (estado !== 'fim' || !jogo.ft || ts < desde) continue;
-      placares[`${liga.code}|${jogo.casa}|${jogo.fora}`] = [jogo.ft[0], jogo.ft[1]];
-    }
-  }
-  return { placares };
 }
