@@ -3,7 +3,14 @@
 import { exigirAdmin, recusar, type Acao, type Modulo, type Pedido } from '../acoes';
 import { emailValido, texto } from '../contas/validar';
 import { json, type Resposta } from '../resposta';
-import { emReais, PCT_COMISSAO } from '../afiliado';
+import {
+  decidirSaque,
+  emReais,
+  receitaDesde,
+  registrarVenda,
+  saquesPendentes,
+  ultimasVendas,
+} from '../afiliado';
 import { responderComoEquipe, ticketsDoPainel } from '../suporte';
 
 const DIA_MS = 24 * 3600 * 1000;
@@ -23,30 +30,9 @@ function resumo(p: Pedido): Resposta {
         WHERE indicado_por IS NOT NULL ORDER BY criado_em DESC, id DESC`,
     )
     .all();
-  const { receita } = db
-    .prepare(
-      `SELECT COALESCE(SUM(centavos), 0) AS receita FROM vendas WHERE moeda = 'BRL' AND em >= ?`,
-    )
-    .get(agora - 30 * DIA_MS) as { receita: number };
-  const vendas = db
-    .prepare(
-      `SELECT quem, plano, onde, em, moeda, centavos FROM vendas ORDER BY em DESC, id DESC LIMIT ?`,
-    )
-    .all(VENDAS_NO_RESUMO) as {
-    quem: string;
-    plano: string;
-    onde: string;
-    em: number;
-    moeda: string;
-    centavos: number;
-  }[];
-  const pendentes = db
-    .prepare(
-      `SELECT s.id, u.email, s.centavos, s.pedido_em, s.pix FROM saques s
-         JOIN usuarios u ON u.id = s.usuario_id
-        WHERE s.pago_em IS NULL AND s.cancelado_em IS NULL ORDER BY s.pedido_em, s.id`,
-    )
-    .all() as { id: number; email: string; centavos: number; pedido_em: number; pix: string }[];
+  const receita = receitaDesde(p.banco, agora - 30 * DIA_MS);
+  const vendas = ultimasVendas(p.banco, VENDAS_NO_RESUMO);
+  const pendentes = saquesPendentes(p.banco);
   return json({
     contas: { ...contas, indicacoes },
     receita30d: emReais(receita),
@@ -64,21 +50,15 @@ function resumo(p: Pedido): Resposta {
 }
 
 /** Marks a pending request paid or cancelled; one already settled is refused. */
-function decidirSaque(p: Pedido): Resposta {
+function responderSaque(p: Pedido): Resposta {
   const id = p.corpo.id;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) recusar(400, 'Saque inválido.');
   const email = texto(p.corpo, 'email', 254, 'E-mail').trim().toLowerCase();
   const cancelar = p.corpo.cancelar;
   if (typeof cancelar !== 'boolean') recusar(400, 'Cancelar: envie verdadeiro ou falso.');
-  const coluna = cancelar ? 'cancelado_em' : 'pago_em';
-  const r = p.banco.db
-    .prepare(
-      `UPDATE saques SET ${coluna} = ?
-        WHERE id = ? AND pago_em IS NULL AND cancelado_em IS NULL
-          AND usuario_id = (SELECT id FROM usuarios WHERE email = ?)`,
-    )
-    .run(p.contexto.agora(), id, email);
-  if (r.changes !== 1) recusar(409, 'Este saque não está mais esperando.');
+  if (!decidirSaque(p.banco, { id, email, cancelar }, p.contexto.agora())) {
+    recusar(409, 'Este saque não está mais esperando.');
+  }
   return json({ ok: true });
 }
 
@@ -91,11 +71,8 @@ function centavosDe(v: unknown): number {
   return c;
 }
 
-/**
- * A sale, as the site's checkout reports one: when the buyer's account came through a referral
- * code, its owner earns the commission (whole cents, rounded half up).
- */
-function registrarVenda(p: Pedido): Resposta {
+/** A sale the site's checkout reports, its fields checked; the affiliate module records it. */
+function receberVenda(p: Pedido): Resposta {
   const email = texto(p.corpo, 'email', 254, 'E-mail').trim().toLowerCase();
   if (!emailValido(email)) recusar(400, 'Informe o e-mail de quem comprou.');
   const plano = texto(p.corpo, 'plano', 60, 'Plano').trim();
@@ -105,33 +82,11 @@ function registrarVenda(p: Pedido): Resposta {
   const moeda = p.corpo.moeda ?? 'BRL';
   if (moeda !== 'BRL' && moeda !== 'USDT') recusar(400, 'Moeda: "BRL" ou "USDT".');
   const centavos = centavosDe(p.corpo.valor);
-  const agora = p.contexto.agora();
-  const db = p.banco.db;
-  const feita = p.banco.transacao(() => {
-    const comprador = db
-      .prepare('SELECT id, indicado_por FROM usuarios WHERE email = ?')
-      .get(email) as { id: number; indicado_por: string | null } | undefined;
-    const venda = Number(
-      db
-        .prepare(
-          `INSERT INTO vendas (comprador_id, quem, plano, onde, moeda, centavos, em)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(comprador?.id ?? null, email, plano, onde, moeda, centavos, agora).lastInsertRowid,
-    );
-    const afiliado = comprador?.indicado_por
-      ? (db
-          .prepare('SELECT usuario_id FROM afiliados WHERE codigo = ?')
-          .get(comprador.indicado_por) as { usuario_id: number } | undefined)
-      : undefined;
-    // nobody earns on their own purchases
-    if (!afiliado || afiliado.usuario_id === comprador!.id) return { venda, comissao: 0 };
-    const comissao = Math.floor((centavos * PCT_COMISSAO + 50) / 100);
-    db.prepare(
-      `INSERT INTO comissoes (afiliado_id, venda_id, centavos, moeda, em) VALUES (?, ?, ?, ?, ?)`,
-    ).run(afiliado.usuario_id, venda, comissao, moeda, agora);
-    return { venda, comissao };
-  });
+  const feita = registrarVenda(
+    p.banco,
+    { email, plano, onde, moeda, centavos },
+    p.contexto.agora(),
+  );
   return json({ id: feita.venda, comissao: emReais(feita.comissao) });
 }
 
@@ -148,8 +103,8 @@ const acoes = (): readonly Acao[] => [
     fazer: (p) => json({ tickets: ticketsDoPainel(p.banco) }),
   },
   { metodo: 'POST', caminho: '/api/admin/suporte', guarda, fazer: responderComoEquipe },
-  { metodo: 'POST', caminho: '/api/admin/saque', guarda, fazer: decidirSaque },
-  { metodo: 'POST', caminho: '/api/admin/venda', guarda, fazer: registrarVenda },
+  { metodo: 'POST', caminho: '/api/admin/saque', guarda, fazer: responderSaque },
+  { metodo: 'POST', caminho: '/api/admin/venda', guarda, fazer: receberVenda },
   // whatever else is asked under the prefix, in any method: the same check, then nothing there
   {
     metodo: '*',

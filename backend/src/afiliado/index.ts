@@ -218,6 +218,117 @@ function pedirSaque(p: Pedido): Resposta {
   return json({ ok: true, valor: emReais(valor) });
 }
 
+export type Onde = 'site' | 'telegram';
+export type Moeda = 'BRL' | 'USDT';
+
+export interface Venda {
+  /** The buyer's e-mail, trimmed and in lower case. */
+  email: string;
+  plano: string;
+  onde: Onde;
+  moeda: Moeda;
+  centavos: number;
+}
+
+/**
+ * A sale, as the site's checkout reports one: when the buyer's account came through a referral
+ * code, its owner earns the commission (whole cents, rounded half up). One transaction.
+ */
+export function registrarVenda(
+  banco: Banco,
+  v: Venda,
+  agora: number,
+): { venda: number; comissao: number } {
+  const db = banco.db;
+  return banco.transacao(() => {
+    const comprador = db
+      .prepare('SELECT id, indicado_por FROM usuarios WHERE email = ?')
+      .get(v.email) as { id: number; indicado_por: string | null } | undefined;
+    const venda = Number(
+      db
+        .prepare(
+          `INSERT INTO vendas (comprador_id, quem, plano, onde, moeda, centavos, em)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(comprador?.id ?? null, v.email, v.plano, v.onde, v.moeda, v.centavos, agora)
+        .lastInsertRowid,
+    );
+    const afiliado = comprador?.indicado_por
+      ? (db
+          .prepare('SELECT usuario_id FROM afiliados WHERE codigo = ?')
+          .get(comprador.indicado_por) as { usuario_id: number } | undefined)
+      : undefined;
+    // nobody earns on their own purchases
+    if (!afiliado || afiliado.usuario_id === comprador!.id) return { venda, comissao: 0 };
+    const comissao = Math.floor((v.centavos * PCT_COMISSAO + 50) / 100);
+    db.prepare(
+      `INSERT INTO comissoes (afiliado_id, venda_id, centavos, moeda, em) VALUES (?, ?, ?, ?, ?)`,
+    ).run(afiliado.usuario_id, venda, comissao, v.moeda, agora);
+    return { venda, comissao };
+  });
+}
+
+/** Cents of the sales in reais since an instant. */
+export function receitaDesde(banco: Banco, desde: number): number {
+  const { receita } = banco.db
+    .prepare(
+      `SELECT COALESCE(SUM(centavos), 0) AS receita FROM vendas WHERE moeda = 'BRL' AND em >= ?`,
+    )
+    .get(desde) as { receita: number };
+  return receita;
+}
+
+interface VendaFeita {
+  quem: string;
+  plano: string;
+  onde: string;
+  em: number;
+  moeda: string;
+  centavos: number;
+}
+
+/** The latest `quantas` sales, newest first. */
+export function ultimasVendas(banco: Banco, quantas: number): VendaFeita[] {
+  return banco.db
+    .prepare(
+      `SELECT quem, plano, onde, em, moeda, centavos FROM vendas ORDER BY em DESC, id DESC LIMIT ?`,
+    )
+    .all(quantas) as VendaFeita[];
+}
+
+/** Withdrawal requests neither paid nor cancelled, oldest first, with the requester's e-mail. */
+export function saquesPendentes(
+  banco: Banco,
+): { id: number; email: string; centavos: number; pedido_em: number; pix: string }[] {
+  return banco.db
+    .prepare(
+      `SELECT s.id, u.email, s.centavos, s.pedido_em, s.pix FROM saques s
+         JOIN usuarios u ON u.id = s.usuario_id
+        WHERE s.pago_em IS NULL AND s.cancelado_em IS NULL ORDER BY s.pedido_em, s.id`,
+    )
+    .all() as { id: number; email: string; centavos: number; pedido_em: number; pix: string }[];
+}
+
+/**
+ * Marks a pending request of the account with this e-mail paid or cancelled; false when there is
+ * no such request still waiting (one already settled stays as it was).
+ */
+export function decidirSaque(
+  banco: Banco,
+  pedido: { id: number; email: string; cancelar: boolean },
+  agora: number,
+): boolean {
+  const coluna = pedido.cancelar ? 'cancelado_em' : 'pago_em';
+  const r = banco.db
+    .prepare(
+      `UPDATE saques SET ${coluna} = ?
+        WHERE id = ? AND pago_em IS NULL AND cancelado_em IS NULL
+          AND usuario_id = (SELECT id FROM usuarios WHERE email = ?)`,
+    )
+    .run(agora, pedido.id, pedido.email);
+  return r.changes === 1;
+}
+
 const acoes = (_: Contexto): readonly Acao[] => [
   { metodo: 'GET', caminho: '/api/conta/afiliado', fazer: painel },
   { metodo: 'POST', caminho: '/api/conta/afiliado/pix', guarda: exigirUsuario, fazer: salvarPix },
