@@ -1,7 +1,7 @@
 // The administrators' routes. Every path under "/api/admin", whatever the method, asks for an
 // administrator before anything else, the body included: nobody gets 401, anyone else 403.
 import { exigirAdmin, recusar, type Acao, type Modulo, type Pedido } from '../acoes';
-import { emailValido, texto } from '../contas/validar';
+import { emailValido, texto } from '../campos';
 import { json, type Resposta } from '../resposta';
 import {
   decidirSaque,

@@ -12,7 +12,7 @@ import {
   type Pedido,
 } from '../acoes';
 import type { Banco } from '../banco';
-import { texto } from '../contas/validar';
+import { texto } from '../campos';
 import { json, type Resposta } from '../resposta';
 import { SEMENTE_DE_VENDAS, SEMENTE_NO_RELOGIO_DO_MUNDO } from './semente';
 

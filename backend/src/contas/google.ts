@@ -4,10 +4,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { hashDoToken, recusar, type Contexto, type Pedido } from '../acoes';
+import { emailValido } from '../campos';
 import { CABECALHOS_DA_PAGINA, politicaDaPagina } from '../pagina';
 import { json, type Resposta } from '../resposta';
 import { abrirSessao, chaveDoEmail, comSessao, criarUsuario } from './sessao';
-import { codigoDeIndicacao, emailValido } from './validar';
+import { codigoDeIndicacao } from './validar';
 
 /** Where the app waits on Android when the start URL names no callback. */
 export const RETORNO_ANDROID = 'pelorin://conta/google';

@@ -9,6 +9,7 @@ import {
   type Modulo,
   type Pedido,
 } from '../acoes';
+import { booleano, emailValido, texto } from '../campos';
 import { json, type Resposta } from '../resposta';
 import { criarGoogle, MIGRACOES_GOOGLE } from './google';
 import { Limite, MIGRACOES_LIMITE } from './limite';
@@ -22,7 +23,7 @@ import {
   MIGRACOES_USUARIOS,
   semSessao,
 } from './sessao';
-import { booleano, codigoDeIndicacao, conferirNovaSenha, emailValido, texto } from './validar';
+import { codigoDeIndicacao, conferirNovaSenha } from './validar';
 
 export { codigoDeIndicacao } from './validar';
 

@@ -5,12 +5,13 @@ import { randomBytes } from 'node:crypto';
 
 import { hashDoToken, recusar, type Acao, type Contexto, type Pedido } from '../acoes';
 import type { Banco } from '../banco';
+import { emailValido, texto } from '../campos';
 import { json, type Resposta } from '../resposta';
 import { enviarMensagem, type Mensagem } from './correio';
 import type { Limite } from './limite';
 import { hashDaSenha } from './senha';
 import { abrirSessao, chaveDoEmail, comSessao } from './sessao';
-import { conferirNovaSenha, emailValido, texto } from './validar';
+import { conferirNovaSenha } from './validar';
 
 export const MIGRACOES_FICHAS = `CREATE TABLE contas_fichas (
      hash TEXT PRIMARY KEY,

@@ -2,7 +2,7 @@
 // administrators' panel reads and answers of them.
 import { exigirUsuario, recusar, type Acao, type Modulo, type Pedido } from '../acoes';
 import type { Banco } from '../banco';
-import { texto } from '../contas/validar';
+import { texto } from '../campos';
 import { json, type Resposta } from '../resposta';
 import { FAQ } from './faq';
 
