@@ -31,7 +31,8 @@ import {
   type RegistroVivo,
 } from './modelo';
 
-const icone = require('../../../assets/marca/icone.png');
+// the mark at three times the size it is drawn here
+const icone = require('../../../assets/marca/logo.png');
 
 export const INTERVALO_JOGOS_MS = 30_000;
 
