@@ -1,6 +1,6 @@
 // Shared steps of the README's commands. Built-ins only: these run before node_modules exists.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,8 +76,32 @@ export function construirWeb({ forcar = false, sair = true } = {}) {
   const codigo = rodar(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: ambienteExpo,
   });
+  if (codigo === 0) adiarComum(join(raiz, 'dist'));
   if (codigo !== 0 && sair) process.exit(codigo);
   return codigo === 0;
+}
+
+/**
+ * The web export puts what two lazily loaded files share into `__common` and has the page load
+ * it at start, though the first frame needs none of it. Its tag leaves the page of the build in
+ * `saida` for a few lines that fetch it alongside the first lazily loaded file: they wrap the
+ * loader the app's bundle installs (`__loadBundleAsync`, which keeps one load per file). A page
+ * without the tag (already done) is left alone.
+ */
+export function adiarComum(saida) {
+  const arquivo = join(saida, 'index.html');
+  const html = readFileSync(arquivo, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const carregador =
+    '(function(){var comum=' +
+    JSON.stringify(tag[1]) +
+    ',carregar;' +
+    "Object.defineProperty(window,'__loadBundleAsync',{configurable:true," +
+    'get:function(){return carregar&&function(caminho){' +
+    'return Promise.all([carregar(comum),carregar(caminho)]).then(function(){});};},' +
+    'set:function(f){carregar=f;}});})();';
+  writeFileSync(arquivo, html.replace(tag[0], `<script>${carregador}</script>`));
 }
 
 /** Settings for `expo export`, which needs no network. */
