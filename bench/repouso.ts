@@ -47,6 +47,10 @@ const QUADROS = `
   (() => {
     const raf = window.requestAnimationFrame.bind(window);
     window.__quadros = [];
+    window.__tarefas = [];
+    new PerformanceObserver((l) => {
+      if (window.__contando) for (const e of l.getEntries()) window.__tarefas.push(e.duration);
+    }).observe({ type: 'longtask' });
     window.__contar = (ligado) => {
       window.__contando = ligado;
       if (ligado) raf(function q(t) { if (!window.__contando) return; window.__quadros.push(t); raf(q); });
@@ -54,7 +58,11 @@ const QUADROS = `
   })();
 `;
 
-type ComQuadros = { __quadros: number[]; __contar: (ligado: boolean) => void };
+type ComQuadros = {
+  __quadros: number[];
+  __tarefas: number[];
+  __contar: (ligado: boolean) => void;
+};
 
 async function abrir(
   contexto: BrowserContext,
@@ -98,14 +106,17 @@ async function quadrosPerdidos(pagina: Page, ms: number) {
     await pagina.mouse.wheel(0, 120 * sentido);
     await pagina.waitForTimeout(40);
   }
-  const quadros = await pagina.evaluate(() => {
+  const { quadros, tarefas } = await pagina.evaluate(() => {
     const w = window as unknown as ComQuadros;
     w.__contar(false);
-    return w.__quadros;
+    return { quadros: w.__quadros, tarefas: w.__tarefas };
   });
   const duracao = quadros[quadros.length - 1]! - quadros[0]!;
   const esperados = Math.round(duracao / (1000 / 60));
-  return Math.max(0, 1 - (quadros.length - 1) / esperados);
+  return {
+    perdidos: Math.max(0, 1 - (quadros.length - 1) / esperados),
+    maiorTarefa: Math.max(0, ...tarefas),
+  };
 }
 
 /** Bytes of fonts that came over the network (compressed size), not from the cache. */
@@ -159,7 +170,12 @@ async function principal() {
     construirVazio(join(tmp, 'vazio'), join(tmp, 'vazio-dist'));
     const app = await servir(web);
     const base = await servir(join(tmp, 'vazio-dist'));
-    const medidas = { app: [] as number[], vazio: [] as number[], perdidos: [] as number[] };
+    const medidas = {
+      app: [] as number[],
+      vazio: [] as number[],
+      perdidos: [] as number[],
+      maiorTarefa: [] as number[],
+    };
     const vivos: number[] = [];
     for (let i = 0; i < RODADAS; i++) {
       const c1 = await contexto(navegador);
@@ -168,7 +184,9 @@ async function principal() {
       await pagina.waitForTimeout(2000);
       vivos.push(await pagina.getByTestId('ponto_vivo').count());
       medidas.app.push(await ocupacao(pagina, cdp, OCIOSO_MS));
-      medidas.perdidos.push(await quadrosPerdidos(pagina, ROLAGEM_MS));
+      const rolagem = await quadrosPerdidos(pagina, ROLAGEM_MS);
+      medidas.perdidos.push(rolagem.perdidos);
+      medidas.maiorTarefa.push(rolagem.maiorTarefa);
       await c1.close();
 
       const c2 = await contexto(navegador);
@@ -184,7 +202,8 @@ async function principal() {
         `${pct(mediana(medidas.app))} · app vazio ${pct(mediana(medidas.vazio))} (meta ≤ 2%)`,
     );
     console.log(
-      `quadros perdidos rolando a agenda do dia ao vivo, CPU ×${LENTIDAO}: ${pct(mediana(medidas.perdidos))} (meta ≤ 10%)`,
+      `quadros perdidos rolando a agenda do dia ao vivo, CPU ×${LENTIDAO}: ${pct(mediana(medidas.perdidos))} (meta ≤ 10%) · ` +
+        `maior tarefa ${virgula(Math.max(...medidas.maiorTarefa), 0)} ms (meta ≤ 50 ms)`,
     );
     const f = await fontes(navegador, app.url);
     const kb = (n: number) => `${virgula(n / 1024, 1)} KB`;

@@ -143,9 +143,10 @@ export function TelaJogos() {
       keyExtractor={(item) => item.chave}
       renderItem={renderizar}
       // the first frame holds the count and the first competition: the rest of the screen
-      // follows at once, the rest of the day in batches as it scrolls
+      // follows at once, the rest of the day one competition per batch as it scrolls (four at
+      // once took over 50 ms at a mid-range phone's speed, and the scroll missed frames)
       initialNumToRender={2}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={1}
       windowSize={7}
       ListHeaderComponent={
         <>
