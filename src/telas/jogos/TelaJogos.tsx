@@ -143,11 +143,12 @@ export function TelaJogos() {
       keyExtractor={(item) => item.chave}
       renderItem={renderizar}
       // the first frame holds the count and the first competition: the rest of the screen
-      // follows at once, the rest of the day one competition per batch as it scrolls (four at
-      // once took over 50 ms at a mid-range phone's speed, and the scroll missed frames)
+      // follows at once, the rest of the day one competition per batch (four at once took over
+      // 50 ms at a mid-range phone's speed), and a drawn day stays drawn: cells dropped and drawn
+      // again while scrolling back and forth were most of a scroll's work
       initialNumToRender={2}
       maxToRenderPerBatch={1}
-      windowSize={7}
+      windowSize={21}
       ListHeaderComponent={
         <>
           <Cabecalho />
