@@ -77,7 +77,12 @@ async function abrir(
 }
 
 async function contexto(navegador: Browser) {
-  const c = await navegador.newContext({ viewport: TELA, deviceScaleFactor: 2 });
+  const c = await navegador.newContext({
+    viewport: TELA,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   await c.addInitScript(RESPONDIDO + QUADROS);
   await c.clock.install({ time: AGORA });
   return c;
@@ -95,16 +100,22 @@ async function ocupacao(pagina: Page, cdp: CDPSession, ms: number) {
   return ((await tarefas()) - t0) / ((Date.now() - inicio) / 1000);
 }
 
-/** Frames missed while the wheel scrolls the page down and up for `ms`, against 60 per second. */
-async function quadrosPerdidos(pagina: Page, ms: number) {
-  await pagina.mouse.move(TELA.width / 2, TELA.height / 2);
+/**
+ * Frames missed while a finger scrolls the day down and back up for `ms` (Chromium's own
+ * synthetic touch gesture, as on a phone: a mouse wheel also hit-tests the page for hover on
+ * every step), against 60 per second.
+ */
+async function quadrosPerdidos(pagina: Page, cdp: CDPSession, ms: number) {
   await pagina.evaluate(() => (window as unknown as ComQuadros).__contar(true));
   const inicio = Date.now();
-  let sentido = 1;
-  for (let i = 0; Date.now() - inicio < ms; i++) {
-    if (i % 25 === 24) sentido = -sentido;
-    await pagina.mouse.wheel(0, 120 * sentido);
-    await pagina.waitForTimeout(40);
+  for (let sentido = -1; Date.now() - inicio < ms; sentido = -sentido) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: TELA.width / 2,
+      y: TELA.height / 2,
+      yDistance: 1500 * sentido,
+      speed: 1500,
+      gestureSourceType: 'touch',
+    });
   }
   const { quadros, tarefas } = await pagina.evaluate(() => {
     const w = window as unknown as ComQuadros;
@@ -160,59 +171,71 @@ const lancar = () =>
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
 
+/** Idle share, missed frames and the longest task of one load of the app at `url`. */
+async function umaCarga(navegador: Browser, url: string) {
+  const c = await contexto(navegador);
+  const { pagina, cdp } = await abrir(c, url);
+  await pagina.getByTestId('tela_jogos.contagem').waitFor({ timeout: 60000 });
+  await pagina.waitForTimeout(2000);
+  const vivos = await pagina.getByTestId('ponto_vivo').count();
+  const ocioso = await ocupacao(pagina, cdp, OCIOSO_MS);
+  const rolagem = await quadrosPerdidos(pagina, cdp, ROLAGEM_MS);
+  await c.close();
+  return { vivos, ocioso, ...rolagem };
+}
+
 async function principal() {
+  // PELORIN_BENCH_WEB measures another build instead of this one; PELORIN_BENCH_ANTES measures
+  // one beside it, load for load, so both see the same machine
   const outro = process.env.PELORIN_BENCH_WEB;
-  const web = outro ?? join(RAIZ, 'dist');
+  const antes = process.env.PELORIN_BENCH_ANTES;
   const navegador = outro ? await lancar() : await chromiumComBuild('medições em repouso');
   if (!navegador) return;
   const tmp = mkdtempSync(join(tmpdir(), 'pelorin-bench-repouso-'));
+  const servidores: { s: { close(): void } }[] = [];
   try {
     construirVazio(join(tmp, 'vazio'), join(tmp, 'vazio-dist'));
-    const app = await servir(web);
+    const builds = [{ nome: 'app', web: outro ?? join(RAIZ, 'dist') }];
+    if (antes) builds.push({ nome: 'build anterior', web: antes });
+    const apps = await Promise.all(builds.map(async (b) => ({ ...b, ...(await servir(b.web)) })));
     const base = await servir(join(tmp, 'vazio-dist'));
-    const medidas = {
-      app: [] as number[],
-      vazio: [] as number[],
-      perdidos: [] as number[],
-      maiorTarefa: [] as number[],
-    };
-    const vivos: number[] = [];
+    servidores.push(...apps, base);
+    const medidas = apps.map(() => [] as Awaited<ReturnType<typeof umaCarga>>[]);
+    const vazio: number[] = [];
     for (let i = 0; i < RODADAS; i++) {
-      const c1 = await contexto(navegador);
-      const { pagina, cdp } = await abrir(c1, app.url);
-      await pagina.getByTestId('tela_jogos.contagem').waitFor({ timeout: 60000 });
-      await pagina.waitForTimeout(2000);
-      vivos.push(await pagina.getByTestId('ponto_vivo').count());
-      medidas.app.push(await ocupacao(pagina, cdp, OCIOSO_MS));
-      const rolagem = await quadrosPerdidos(pagina, ROLAGEM_MS);
-      medidas.perdidos.push(rolagem.perdidos);
-      medidas.maiorTarefa.push(rolagem.maiorTarefa);
-      await c1.close();
-
-      const c2 = await contexto(navegador);
-      const v = await abrir(c2, base.url);
+      for (const [j, app] of apps.entries()) medidas[j]!.push(await umaCarga(navegador, app.url));
+      const c = await contexto(navegador);
+      const v = await abrir(c, base.url);
       await v.pagina.getByText('Vazio').waitFor();
       await v.pagina.waitForTimeout(2000);
-      medidas.vazio.push(await ocupacao(v.pagina, v.cdp, OCIOSO_MS));
-      await c2.close();
+      vazio.push(await ocupacao(v.pagina, v.cdp, OCIOSO_MS));
+      await c.close();
     }
     const pct = (x: number) => `${virgula(100 * x, 1)}%`;
+    const ms = (x: number) => `${virgula(x, 0)} ms`;
     console.log(
-      `Jogos parado num dia ao vivo (${mediana(vivos)} pontos ao vivo), CPU ×${LENTIDAO}: thread principal ocupada ` +
-        `${pct(mediana(medidas.app))} · app vazio ${pct(mediana(medidas.vazio))} (meta ≤ 2%)`,
+      `CPU ×${LENTIDAO}, ${RODADAS} cargas de cada; app vazio parado: ${pct(mediana(vazio))}`,
     );
-    console.log(
-      `quadros perdidos rolando a agenda do dia ao vivo, CPU ×${LENTIDAO}: ${pct(mediana(medidas.perdidos))} (meta ≤ 10%) · ` +
-        `maior tarefa ${virgula(Math.max(...medidas.maiorTarefa), 0)} ms (meta ≤ 50 ms)`,
-    );
-    const f = await fontes(navegador, app.url);
-    const kb = (n: number) => `${virgula(n / 1024, 1)} KB`;
-    console.log(
-      `fontes baixadas: primeira visita ${kb(f.primeira)} · segunda visita ${kb(f.segunda)}`,
-    );
-    app.s.close();
-    base.s.close();
+    for (const [j, app] of apps.entries()) {
+      const m = medidas[j]!;
+      const de = (f: (x: (typeof m)[number]) => number) => m.map(f);
+      console.log(
+        `${app.nome}: Jogos parado num dia ao vivo (${mediana(de((x) => x.vivos))} pontos ao vivo), ` +
+          `thread principal ocupada ${pct(mediana(de((x) => x.ocioso)))} (meta ≤ 2%) · ` +
+          `quadros perdidos rolando a agenda ${pct(mediana(de((x) => x.perdidos)))} (meta ≤ 10%) · ` +
+          `maior tarefa na rolagem: mediana ${ms(mediana(de((x) => x.maiorTarefa)))}, ` +
+          `pior ${ms(Math.max(...de((x) => x.maiorTarefa)))} (meta ≤ 50 ms)`,
+      );
+    }
+    for (const app of apps) {
+      const f = await fontes(navegador, app.url);
+      const kb = (n: number) => `${virgula(n / 1024, 1)} KB`;
+      console.log(
+        `${app.nome}: fontes baixadas, primeira visita ${kb(f.primeira)} · segunda visita ${kb(f.segunda)}`,
+      );
+    }
   } finally {
+    for (const s of servidores) s.s.close();
     await navegador.close();
     rmSync(tmp, { recursive: true, force: true });
   }
