@@ -77,12 +77,7 @@ async function abrir(
 }
 
 async function contexto(navegador: Browser) {
-  const c = await navegador.newContext({
-    viewport: TELA,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const c = await navegador.newContext({ viewport: TELA, deviceScaleFactor: 2 });
   await c.addInitScript(RESPONDIDO + QUADROS);
   await c.clock.install({ time: AGORA });
   return c;
@@ -101,9 +96,8 @@ async function ocupacao(pagina: Page, cdp: CDPSession, ms: number) {
 }
 
 /**
- * Frames missed while a finger scrolls the day down and back up for `ms` (Chromium's own
- * synthetic touch gesture, as on a phone: a mouse wheel also hit-tests the page for hover on
- * every step), against 60 per second.
+ * Frames missed while the day scrolls down and back up for `ms` (Chromium's own smooth scroll
+ * gesture, steadier than wheel steps sent one by one), against 60 per second.
  */
 async function quadrosPerdidos(pagina: Page, cdp: CDPSession, ms: number) {
   await pagina.evaluate(() => (window as unknown as ComQuadros).__contar(true));
@@ -114,7 +108,7 @@ async function quadrosPerdidos(pagina: Page, cdp: CDPSession, ms: number) {
       y: TELA.height / 2,
       yDistance: 1500 * sentido,
       speed: 1500,
-      gestureSourceType: 'touch',
+      gestureSourceType: 'mouse',
     });
   }
   const { quadros, tarefas } = await pagina.evaluate(() => {
