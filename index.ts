@@ -1,6 +1,6 @@
 import { plataforma } from './src/plataforma';
 import { Sessao } from './src/sessao';
-import { anteciparDia } from './src/telas/jogos/leitura';
+import { abreNoDia, anteciparDia } from './src/telas/jogos/leitura';
 import { anteciparFontes } from './src/visual/fontes';
 
 function iniciar() {
@@ -9,7 +9,8 @@ function iniciar() {
   // session to be read (a few microtasks on the web), so they are asked for, and cached, as the
   // signed-in user.
   void Sessao.i.iniciar();
-  void Sessao.i.tokenLido.then(anteciparDia);
+  // only where the screen opened reads the day (the web's address may open another tab)
+  if (abreNoDia(globalThis.location?.pathname)) void Sessao.i.tokenLido.then(anteciparDia);
   // Likewise the faces, once this first run is over: a load started from the bundle's top
   // level had Chromium re-parse the whole bundle to note where it came from (about 20 ms, seen
   // with the browser under test control).

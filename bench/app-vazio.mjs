@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ambienteExpo, bin, raiz } from '../scripts/comum.mjs';
+import { adiarComum, ambienteExpo, bin, raiz } from '../scripts/comum.mjs';
 
 /** `expo export` of the project at `pasta` into `saida`, for the web or Android. */
 export function exportar(pasta, saida, plataforma = 'web') {
@@ -14,6 +14,8 @@ export function exportar(pasta, saida, plataforma = 'web') {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`expo export falhou em ${pasta}:\n${r.stderr}`);
+  // as the app's own builds do (scripts/comum.mjs)
+  if (plataforma === 'web') adiarComum(saida);
 }
 
 /** Writes the blank app under `pasta` and exports it for the web to `saida`. */

@@ -1,6 +1,6 @@
 // Shared steps of the README's commands. Built-ins only: these run before node_modules exists.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,8 +76,52 @@ export function construirWeb({ forcar = false, sair = true } = {}) {
   const codigo = rodar(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: ambienteExpo,
   });
+  if (codigo === 0) adiarComum(join(raiz, 'dist'));
   if (codigo !== 0 && sair) process.exit(codigo);
   return codigo === 0;
+}
+
+/**
+ * The web export puts what two lazily loaded files share into `__common` and has the page load
+ * it at start, though the first frame needs none of it. Its tag leaves the page of the build in
+ * `saida` for a few lines that fetch it alongside the first lazily loaded file that uses it: they
+ * wrap the loader the app's bundle installs (`__loadBundleAsync`, which keeps one load per file).
+ * A page without the tag (already done) is left alone.
+ */
+export function adiarComum(saida) {
+  const arquivo = join(saida, 'index.html');
+  const html = readFileSync(arquivo, 'utf8');
+  const tag = /<script src="(([^"]*\/)__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const [, comum, pasta] = tag;
+  const js = join(saida, ...pasta.split('/'));
+  const precisam = arquivosQueUsam(js, comum.slice(pasta.length)).map((f) => pasta + f);
+  const carregador =
+    `(function(){var comum=${JSON.stringify(comum)},precisam={},carregar;` +
+    `${JSON.stringify(precisam)}.forEach(function(c){precisam[c]=1;});` +
+    "Object.defineProperty(window,'__loadBundleAsync',{configurable:true," +
+    'get:function(){return carregar&&function(caminho){' +
+    'return precisam[caminho]?Promise.all([carregar(comum),carregar(caminho)]).then(function(){})' +
+    ':carregar(caminho);};},' +
+    'set:function(f){carregar=f;}});})();';
+  writeFileSync(arquivo, html.replace(tag[0], `<script>${carregador}</script>`));
+}
+
+/**
+ * The script files in `pasta` whose modules require one of the shared file's: each module is
+ * `__d(function…,id,[ids it requires])`. A file whose modules the pattern does not all match
+ * counts as a user, so nothing runs before what it requires has arrived.
+ */
+function arquivosQueUsam(pasta, compartilhado) {
+  const modulos = (texto) => [...texto.matchAll(/\},(\d+),\[([\d,]*)\]\)/g)];
+  const ids = new Set(modulos(readFileSync(join(pasta, compartilhado), 'utf8')).map((m) => m[1]));
+  return readdirSync(pasta).filter((f) => {
+    if (!f.endsWith('.js') || f === compartilhado) return false;
+    const texto = readFileSync(join(pasta, f), 'utf8');
+    const achados = modulos(texto);
+    if (achados.length !== (texto.match(/__d\(/g) ?? []).length) return true;
+    return achados.some((m) => m[2].split(',').some((id) => ids.has(id)));
+  });
 }
 
 /** Settings for `expo export`, which needs no network. */

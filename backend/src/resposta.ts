@@ -5,6 +5,9 @@ export interface Resposta {
   corpo: Buffer;
   /** Compressed once, when a client first asks for it. */
   gz?: Buffer;
+  /** A file of the web build, sent as Brotli once that form is ready (see compressao.ts). */
+  arquivo?: boolean;
+  br?: Buffer;
   cabecalhos?: Record<string, string | string[]>;
 }
 

@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { gzipSync } from 'node:zlib';
 
 import type { TLSSocket } from 'node:tls';
 
@@ -31,6 +30,7 @@ import type { Resultado } from './consultas';
 import { escudo, foto, Imagens, logoDaLiga } from './imagens';
 import { base } from './mundo';
 import { CacheLimitado } from './cache';
+import { corpoPara } from './compressao';
 import { MODULOS } from './modulos';
 import { CAMINHO_DO_REGULAMENTO, paginaDoRegulamento } from './bolao/regulamento';
 import { CABECALHOS_DA_PAGINA, politicaDaPagina } from './pagina';
@@ -102,8 +102,6 @@ const TIPOS: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-const COMPRIMIVEL = /^(text\/|application\/(json|javascript|manifest)|image\/svg)/;
-
 const SEM_BUILD = `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><title>Pelorin</title></head>
 <body style="font-family:sans-serif;background:#0d141c;color:#e8edf2;padding:2em">
@@ -112,11 +110,6 @@ const SEM_BUILD = `<!doctype html>
 </body></html>
 `;
 
-function aceitaGzip(req: http.IncomingMessage): boolean {
-  const v = String(req.headers['accept-encoding'] ?? '');
-  return /(^|,)\s*gzip\s*(;\s*q\s*=\s*(1(\.0*)?|0\.\d*[1-9]\d*))?\s*(,|$)/i.test(v);
-}
-
 function enviar(req: http.IncomingMessage, res: http.ServerResponse, r: Resposta): void {
   const cab: Record<string, string | string[] | number> = {
     'content-type': r.tipo,
@@ -124,15 +117,9 @@ function enviar(req: http.IncomingMessage, res: http.ServerResponse, r: Resposta
     'x-content-type-options': 'nosniff',
     ...r.cabecalhos,
   };
-  let corpo = r.corpo;
-  if (COMPRIMIVEL.test(r.tipo) && corpo.length > 256) {
-    cab['vary'] = 'accept-encoding';
-    if (aceitaGzip(req)) {
-      r.gz ??= gzipSync(corpo);
-      corpo = r.gz;
-      cab['content-encoding'] = 'gzip';
-    }
-  }
+  const { corpo, codificacao, varia } = corpoPara(String(req.headers['accept-encoding'] ?? ''), r);
+  if (varia) cab['vary'] = 'accept-encoding';
+  if (codificacao) cab['content-encoding'] = codificacao;
   cab['content-length'] = corpo.length;
   res.writeHead(r.status, cab);
   res.end(req.method === 'HEAD' ? undefined : corpo);
@@ -144,7 +131,7 @@ export const ORCAMENTO_WEB = 64 * 2 ** 20;
 
 /** An answer's bytes, with room for its compressed copy and its key. */
 const pesoDaResposta = (chave: string, r: Resposta) =>
-  2 * chave.length + Math.ceil(r.corpo.length * 1.25) + 256;
+  2 * chave.length + Math.ceil(r.corpo.length * (r.arquivo ? 2 : 1.25)) + 256;
 
 /**
  * Answers that depend on the values a request sends (a query) or refuse what it made up: kept
@@ -263,6 +250,14 @@ const ehArquivo = (caminho: string) =>
   /^\/(_expo|assets)\//.test(caminho) || /^\/[^/]*\.[a-z0-9]{1,8}$/i.test(caminho);
 
 /**
+ * A file whose name carries a hash of its content (the build's scripts, and its assets
+ * "name.<md5>[@2x].ext"): a new content gets a new name, so a browser may keep it for good.
+ */
+const comHash = (relativo: string) =>
+  /^_expo[\\/]static[\\/]/.test(relativo) ||
+  /^assets[\\/](.+[\\/])?[^\\/]+\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(relativo);
+
+/**
  * A file of the web build; for the app's own addresses (no extension), index.html. A missing
  * file is a 404, so a stale page never runs HTML as its script.
  */
@@ -305,11 +300,12 @@ async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): P
   if (lido && lido.mtimeMs === st.mtimeMs && lido.size === st.size) return lido.r;
   const ext = path.extname(alvo).toLowerCase();
   const corpo = await fs.readFile(alvo);
-  const imutavel = alvo !== indice && /[\\/]_expo[\\/]static[\\/]/.test(alvo);
+  const imutavel = alvo !== indice && comHash(path.relative(raizReal, alvo));
   const r: Resposta = {
     status: 200,
     tipo: TIPOS[ext] ?? 'application/octet-stream',
     corpo,
+    arquivo: true,
     cabecalhos: {
       'cache-control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(alvo === indice

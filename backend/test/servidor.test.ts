@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import zlib, { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { ROTAS } from '../src/rotas';
 import { erro, json, Quadro } from '../src/servidor';
@@ -14,6 +14,9 @@ const AGORA = Date.parse('2025-10-18T22:00:00Z');
 const SCRIPT = '\n  window.lidas = { um: 1 };\n';
 const PAGINA = `<!doctype html><script>${SCRIPT}</script><script src="/app.js"></script><div id="root"></div>`;
 const sha256 = (texto: string) => createHash('sha256').update(texto).digest('base64');
+
+const FONTE = 'Icones.0123456789abcdef0123456789abcdef.ttf';
+const CORPO_DA_FONTE = Buffer.from('\0\x01\0\0 glyf cmap '.repeat(200), 'latin1');
 
 let pasta: string;
 let web: string;
@@ -29,6 +32,9 @@ beforeAll(async () => {
     'console.log(1);'.repeat(40),
   );
   writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  mkdirSync(path.join(web, 'assets', 'node_modules', 'icones'), { recursive: true });
+  writeFileSync(path.join(web, 'assets', 'node_modules', 'icones', FONTE), CORPO_DA_FONTE);
+  writeFileSync(path.join(web, 'assets', 'logo.png'), Buffer.alloc(400, 7));
   writeFileSync(path.join(pasta, 'segredo.txt'), 'não deve sair');
   symlinkSync(path.join(pasta, 'segredo.txt'), path.join(web, 'atalho.txt'));
   s = await abrir({ agora: AGORA, web });
@@ -346,6 +352,50 @@ describe('web build', () => {
     const ico = await s.pedir('/favicon.ico');
     expect(ico.headers['content-type']).toBe('image/x-icon');
     expect([...ico.corpo]).toEqual([0, 0, 1, 0]);
+  });
+
+  it('keeps hashed assets for a year, and compresses a font once: gzip at first, Brotli once made', async () => {
+    const caminho = `/assets/node_modules/icones/${FONTE}`;
+    const gz = jest.spyOn(zlib, 'gzipSync');
+    const br = jest.spyOn(zlib, 'brotliCompress');
+    try {
+      const pedir = (aceitas?: string) =>
+        s.pedir(caminho, aceitas ? { headers: { 'accept-encoding': aceitas } } : {});
+      const primeira = await pedir('gzip, deflate, br');
+      expect(primeira.headers).toMatchObject({
+        'content-type': 'font/ttf',
+        'cache-control': 'public, max-age=31536000, immutable',
+        'content-encoding': 'gzip',
+        vary: 'accept-encoding',
+      });
+      expect(gunzipSync(primeira.corpo)).toEqual(CORPO_DA_FONTE);
+      let r = primeira;
+      for (let i = 0; i < 100 && r.headers['content-encoding'] !== 'br'; i++) {
+        await new Promise((ok) => setTimeout(ok, 20));
+        r = await pedir('gzip, deflate, br');
+      }
+      expect(r.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(r.corpo)).toEqual(CORPO_DA_FONTE);
+      expect(r.corpo.length).toBeLessThan(CORPO_DA_FONTE.length / 10);
+      expect((await pedir('br;q=0, gzip')).headers['content-encoding']).toBe('gzip');
+      const simples = await pedir();
+      expect(simples.headers['content-encoding']).toBeUndefined();
+      expect(simples.corpo).toEqual(CORPO_DA_FONTE);
+      // every answer above came from the forms made the first time
+      expect(gz).toHaveBeenCalledTimes(1);
+      expect(br).toHaveBeenCalledTimes(1);
+    } finally {
+      gz.mockRestore();
+      br.mockRestore();
+    }
+  });
+
+  it.each([
+    ['/assets/logo.png', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/_expo/static/js/app-1a2b.js', 'public, max-age=31536000, immutable'],
+  ])('only a file named by its content is kept for good: %s', async (caminho, cache) => {
+    expect((await s.pedir(caminho)).headers['cache-control']).toBe(cache);
   });
 
   it('serves a rebuilt file anew, compressed or not', async () => {

@@ -1,9 +1,8 @@
 // The follow bells: one match (day schedule rows, the match header) and one league (the
 // competition page). They keep no state: each redraws from the service whenever it changes.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { useEmFrente } from '../navegacao/emFrente';
 import { useMontado } from '../telas/ganchos';
 import { comOpacidade, cores } from '../visual/cores';
 import type { NomeIcone } from '../visual/icones';
@@ -11,25 +10,6 @@ import { Notificacoes } from './Notificacoes';
 import { useNotificacoes } from './useNotificacoes';
 
 const COR_DESLIGADO = '#5B6B7C';
-
-/**
- * Whether the bell's screen is in front. A tooltip lives above every screen and only leaves when
- * the pointer does, so one shown when a tap opened another page would stay over that page.
- */
-function useEmFrente(): boolean {
-  const navegacao = useContext(NavigationContext);
-  const [emFrente, setEmFrente] = useState(() => navegacao?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navegacao) return;
-    const ganhou = navegacao.addListener('focus', () => setEmFrente(true));
-    const perdeu = navegacao.addListener('blur', () => setEmFrente(false));
-    return () => {
-      ganhou();
-      perdeu();
-    };
-  }, [navegacao]);
-  return emFrente;
-}
 
 interface PropsSino {
   estado: string;
@@ -42,6 +22,8 @@ interface PropsSino {
 }
 
 function Sino({ estado, icone, cor, dica, tamanho, aoTocar, testID }: PropsSino) {
+  // A tooltip lives above every screen and only leaves when the pointer does, so one shown when
+  // a tap opened another page would stay over that page.
   const emFrente = useEmFrente();
   const botao = (
     <IconButton

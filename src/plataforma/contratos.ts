@@ -60,6 +60,19 @@ export interface Ciclo {
   depoisDoQuadro(fn: () => void): () => void;
 }
 
+/** What lets motion rest: the system's reduced-motion setting, and whether a view is on screen. */
+export interface Movimento {
+  /** Whether the user asked for less motion; the latest answer known. */
+  reduzido(): boolean;
+  /** Called on every change of `reduzido`; returns the function that stops listening. */
+  ouvirReduzido(fn: (reduzido: boolean) => void): () => void;
+  /**
+   * Calls `fn` whenever the view (a component's ref) enters or leaves the screen; where the
+   * platform cannot tell, never (the view counts as shown). Returns the function that stops.
+   */
+  observarNaTela(vista: unknown, fn: (naTela: boolean) => void): () => void;
+}
+
 /** Runs one pure function on copies of its input, off the UI thread where the platform allows. */
 export interface Trabalhador {
   executar<E, S>(fn: (entrada: E) => S, entrada: E): Promise<S>;

@@ -16,6 +16,7 @@ import {
   type EstadoCiclo,
   type Links,
   type MensagemPush,
+  type Movimento,
   type NotificacaoLocal,
   type PacoteBaixado,
   type Pacotes,
@@ -119,6 +120,38 @@ export class CicloDeTeste implements Ciclo {
   }
   get ouvintes() {
     return this._ouvintes.size;
+  }
+}
+
+export class MovimentoDeTeste implements Movimento {
+  private _reduzido = false;
+  private readonly _ouvintes = new Set<(r: boolean) => void>();
+  private readonly _vistas = new Map<(naTela: boolean) => void, unknown>();
+
+  reduzido() {
+    return this._reduzido;
+  }
+  ouvirReduzido(fn: (r: boolean) => void) {
+    this._ouvintes.add(fn);
+    return () => void this._ouvintes.delete(fn);
+  }
+  observarNaTela(vista: unknown, fn: (naTela: boolean) => void) {
+    this._vistas.set(fn, vista);
+    return () => void this._vistas.delete(fn);
+  }
+  /** Test control: the user turns reduced motion on or off. */
+  reduzir(valor: boolean) {
+    if (valor === this._reduzido) return;
+    this._reduzido = valor;
+    for (const fn of [...this._ouvintes]) fn(valor);
+  }
+  /** Test control: every watched view enters or leaves the screen. */
+  mostrar(naTela: boolean) {
+    for (const fn of [...this._vistas.keys()]) fn(naTela);
+  }
+  /** Views being watched. */
+  get observadas() {
+    return this._vistas.size;
   }
 }
 

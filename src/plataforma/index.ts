@@ -13,6 +13,7 @@ import type {
   Cripto,
   EntradaNoNavegador,
   Links,
+  Movimento,
   Pacotes,
   Preferencias,
   SdkDeAnuncios,
@@ -24,6 +25,7 @@ import { cripto } from './cripto';
 import { entrada } from './entrada';
 import { transporte } from './http';
 import { links } from './links';
+import { movimento } from './movimento';
 import { pacotes } from './pacotes';
 import { preferencias } from './preferencias';
 import { push } from './push';
@@ -44,6 +46,7 @@ export interface Plataforma {
   aplicativo: Aplicativo;
   pacotes: Pacotes;
   push: Push;
+  movimento: Movimento;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -62,6 +65,7 @@ export const plataforma: Plataforma = {
   aplicativo,
   pacotes,
   push,
+  movimento,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */

@@ -10,3 +10,5 @@ export { TelaJogador } from './jogador/TelaJogador';
 export { TelaJogo } from './jogo/TelaJogo';
 export { TelaPartida } from './partida/TelaPartida';
 export { TelaTime } from './time/TelaTime';
+// the tab strip of every full page: with it, the tab view and the top tabs load with this file
+export { AbasDaPagina } from '../visual/abas';

@@ -1,7 +1,8 @@
 // The three states a screen shows instead of its data: failed, empty and loading.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useEmFrente } from '../navegacao/emFrente';
 import { Botao } from './Botao';
 import { cores } from './cores';
 import { fonte } from './fontes';
@@ -36,34 +37,59 @@ export function Vazio({ mensagem, icone }: { mensagem: string; icone: NomeIcone 
 const TAMANHO = 30;
 const nativo = Platform.OS !== 'web';
 
-/** Waiting for the first answer: a turning ring in the accent blue. */
+/**
+ * Waiting for the first answer: a turning ring in the accent blue. It turns on the native driver,
+ * or as a CSS animation in a browser, so no JavaScript runs per frame; it rests while its screen
+ * is behind another.
+ */
 export function Carregando() {
+  const emFrente = useEmFrente();
   const [giro] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (!nativo || !emFrente) return;
     const volta = Animated.loop(
       Animated.timing(giro, {
         toValue: 1,
-        duration: 900,
+        duration: VOLTA_MS,
         easing: Easing.linear,
-        useNativeDriver: nativo,
+        useNativeDriver: true,
         // an endless loop must not hold off what waits for interactions to end
         isInteraction: false,
       }),
     );
     volta.start();
     return () => volta.stop();
-  }, [giro]);
+  }, [giro, emFrente]);
   const rotate = giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={estilos.centro} testID="carregando">
       <Animated.View
-        style={[estilos.anel, { transform: [{ rotate }] }]}
+        style={
+          nativo
+            ? [estilos.anel, { transform: [{ rotate }] }]
+            : [estilos.anel, giroNaWeb.volta, emFrente ? null : giroNaWeb.pausado]
+        }
         accessibilityRole="progressbar"
         accessibilityLabel="Carregando"
       />
     </View>
   );
 }
+
+const VOLTA_MS = 900;
+
+// react-native-web's own style keys, unknown to the native types
+const giroNaWeb = StyleSheet.create({
+  volta: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: `${VOLTA_MS}ms`,
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'linear',
+  } as ViewStyle,
+  pausado: { animationPlayState: 'paused' } as ViewStyle,
+});
 
 const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

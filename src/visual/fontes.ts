@@ -37,10 +37,13 @@ const arquivosDeFonte = {
   Syne_800ExtraBold,
 };
 
-/** The icon fonts, under the names their icon sets register them with. */
+/**
+ * The icon fonts, under the names their icon sets register them with: cut down to the glyphs
+ * the app draws (`npm run icones`), 14 KB where the package's files weigh 1.6 MB.
+ */
 export const fonteDosIcones = {
-  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  'material-community': require('../../assets/icones/MaterialCommunityIcons.ttf'),
+  ionicons: require('../../assets/icones/Ionicons.ttf'),
 };
 
 /**

@@ -4,24 +4,48 @@ import { dirname, join } from 'node:path';
 import { Icone, IconeBola } from './icones';
 
 // The app's subsets name glyphs by hand; each must be the glyph the icon package means by that
-// name, in the font file the app loads, or the icon silently draws another picture or nothing.
+// name, and the cut-down font the app loads must draw it as the package's font does, or the icon
+// silently draws another picture or nothing.
 const pacote = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor');
 const pasta = join(pacote, 'react-native-vector-icons');
+const cortadas = join(__dirname, '..', '..', 'assets', 'icones');
 
 const familias: [string, Record<string, number>][] = [
   ['MaterialCommunityIcons', Icone.getRawGlyphMap() as Record<string, number>],
   ['Ionicons', IconeBola.getRawGlyphMap() as Record<string, number>],
 ];
 
+/** Where a TrueType table starts. */
+function tabela(fonte: Buffer, nome: string): number {
+  for (let i = 0; i < fonte.readUInt16BE(4); i++) {
+    const r = 12 + 16 * i;
+    if (fonte.toString('latin1', r, r + 4) === nome) return fonte.readUInt32BE(r + 8);
+  }
+  throw new Error(`fonte sem ${nome}`);
+}
+
+/** The outline of glyph `g` (its bytes in "glyf"), empty for a glyph that draws nothing. */
+function contorno(fonte: Buffer, g: number): Buffer {
+  const curto = fonte.readInt16BE(tabela(fonte, 'head') + 50) === 0;
+  const loca = tabela(fonte, 'loca');
+  const em = (i: number) =>
+    curto ? 2 * fonte.readUInt16BE(loca + 2 * i) : fonte.readUInt32BE(loca + 4 * i);
+  const glyf = tabela(fonte, 'glyf');
+  return fonte.subarray(glyf + em(g), glyf + em(g + 1));
+}
+
+/** The same outline, whatever padding (under 4 zero bytes) each file aligns its glyphs with. */
+function mesmoContorno(a: Buffer, b: Buffer): boolean {
+  const [curto, longo] = a.length <= b.length ? [a, b] : [b, a];
+  const resto = longo.subarray(curto.length);
+  return (
+    resto.length < 4 && resto.every((x) => x === 0) && longo.subarray(0, curto.length).equals(curto)
+  );
+}
+
 /** The glyph index a TrueType font's cmap gives `cp` (formats 4 and 12), 0 when it has none. */
 function glifoNaFonte(fonte: Buffer, cp: number): number {
-  const tabelas = fonte.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tabelas; i++) {
-    const r = 12 + 16 * i;
-    if (fonte.toString('latin1', r, r + 4) === 'cmap') cmap = fonte.readUInt32BE(r + 8);
-  }
-  if (cmap < 0) throw new Error('fonte sem cmap');
+  const cmap = tabela(fonte, 'cmap');
   for (let i = 0; i < fonte.readUInt16BE(cmap + 2); i++) {
     const t = cmap + fonte.readUInt32BE(cmap + 4 + 8 * i + 4);
     const formato = fonte.readUInt16BE(t);
@@ -69,6 +93,20 @@ describe.each(familias)('the %s subset', (familia, subconjunto) => {
     expect(ausentes).toEqual([]);
     // the reader itself: a code point outside every icon font maps to nothing
     expect(glifoNaFonte(fonte, 0x41)).toBe(0);
+  });
+
+  it('is drawn by the cut-down font the app loads, with the same outlines (else: npm run icones)', () => {
+    const cortada = readFileSync(join(cortadas, `${familia}.ttf`));
+    const diferentes = nomes.filter((n) => {
+      const g = glifoNaFonte(cortada, subconjunto[n]);
+      const original = contorno(fonte, glifoNaFonte(fonte, subconjunto[n]));
+      return g === 0 || original.length === 0 || !mesmoContorno(contorno(cortada, g), original);
+    });
+    expect(diferentes).toEqual([]);
+    // and it is cut down: a glyph the app does not draw is not in it
+    const outro = Object.keys(mapa).find((n) => !(n in subconjunto))!;
+    expect(glifoNaFonte(fonte, mapa[outro]!)).not.toBe(0);
+    expect(glifoNaFonte(cortada, mapa[outro]!)).toBe(0);
   });
 });
 

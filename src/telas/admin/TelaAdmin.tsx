@@ -1,6 +1,6 @@
 // The administrators' panel: every user's tickets, the account and sales figures, and the
 // withdrawal requests waiting to be paid.
-import { createContext, useCallback, useContext, useState } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -8,13 +8,13 @@ import { enviar, pegar } from '../../api/cliente';
 import { urlSite } from '../../config';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrirNoNavegador } from '../../plataforma';
-import { AbasDaPagina } from '../../visual/abas';
+import type { AbasDaPagina as TipoDasAbas } from '../../visual/abas';
 import { abrir } from '../../visual/abrir';
 import { useAviso } from '../../visual/aviso';
 import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';
-import { Vazio } from '../../visual/estados';
+import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { Icone } from '../../visual/icones';
@@ -37,6 +37,12 @@ import {
   type Resumo,
   type SaquePendente,
 } from './modelo';
+
+// The strip comes with the football pages' file, which holds the tab view: imported here it
+// would sit in the file every lazily loaded page shares.
+const AbasDaPagina = lazy(() =>
+  import('../paginas').then((m) => ({ default: m.AbasDaPagina })),
+) as unknown as typeof TipoDasAbas;
 
 interface DadosDoPainel {
   resumo: Resumo;
@@ -108,12 +114,14 @@ export function TelaAdmin({ navigation }: PropsDaTela<'Admin'>) {
           decidir: (saque, cancelar) => setDecisao({ saque, cancelar }),
         }}
       >
-        <AbasDaPagina
-          abas={ABAS.map((chave) => ({ chave, rotulo: rotulos[chave] }))}
-          prefixo="tela_admin"
-          nome="admin"
-          vista={vistaDaAba}
-        />
+        <Suspense fallback={<Carregando />}>
+          <AbasDaPagina
+            abas={ABAS.map((chave) => ({ chave, rotulo: rotulos[chave] }))}
+            prefixo="tela_admin"
+            nome="admin"
+            vista={vistaDaAba}
+          />
+        </Suspense>
       </Painel.Provider>
     );
   };

@@ -1,33 +1,40 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { cores } from '../../visual/cores';
+import { MEIO_PULSO_MS, OPACIDADE_MINIMA, useModoDoPulso } from './pulso';
 
-/** Each way of the pulse, in milliseconds. */
-export const MEIO_PULSO_MS = 1100;
+export { MEIO_PULSO_MS } from './pulso';
 
-/** The red dot that marks anything live; it pulses for as long as it is shown. */
+/**
+ * The red dot that marks anything live; it pulses for as long as it is shown. The pulse runs on
+ * the native driver, so no JavaScript runs per frame; it rests while its screen is behind another.
+ */
 export function PontoVivo({ diametro }: { diametro: number }) {
-  const [opacidade] = useState(() => new Animated.Value(0.35));
+  const modo = useModoDoPulso();
+  const [opacidade] = useState(() => new Animated.Value(OPACIDADE_MINIMA));
   useEffect(() => {
+    if (modo === 'parado') {
+      opacidade.setValue(1);
+      return;
+    }
+    if (modo === 'pausado') return;
     const ida = {
       duration: MEIO_PULSO_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-      // Off the native driver (the web) every animation counts as an interaction unless told
-      // otherwise, and an endless pulse would keep deferred work waiting for ever: the lists
-      // render their rows past the first batch only once interactions are over.
+      useNativeDriver: true,
+      // an endless pulse must not hold off what waits for interactions to end
       isInteraction: false,
     };
     const pulso = Animated.loop(
       Animated.sequence([
         Animated.timing(opacidade, { ...ida, toValue: 1 }),
-        Animated.timing(opacidade, { ...ida, toValue: 0.35 }),
+        Animated.timing(opacidade, { ...ida, toValue: OPACIDADE_MINIMA }),
       ]),
     );
     pulso.start();
     return () => pulso.stop();
-  }, [opacidade]);
+  }, [opacidade, modo]);
   return (
     <Animated.View
       testID="ponto_vivo"

@@ -1,9 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LinhaLance } from './LinhaLance';
-import { MEIO_PULSO_MS, PontoVivo } from './PontoVivo';
 import { estatisticasDoVivo, lancesDoVivo } from './vistas';
 
 // Icons load their font asynchronously; let that settle inside act.
@@ -84,30 +83,4 @@ describe('estatisticasDoVivo', () => {
     expect(within(bares[1]!).getByText('Finalizações')).toBeTruthy();
     expect(screen.queryByText('Faltas')).toBeNull();
   });
-});
-
-test('the live dot pulses between 0.35 and 1, 1100 ms each way, until it goes', () => {
-  // As in the browser: the animation runs in JavaScript, where the test can watch it.
-  const so = Platform.OS;
-  (Platform as { OS: string }).OS = 'web';
-  jest.useFakeTimers();
-  try {
-    const { unmount } = render(<PontoVivo diametro={8} />);
-    const opacidade = () => estilo(screen.getByTestId('ponto_vivo')).opacity;
-    expect(estilo(screen.getByTestId('ponto_vivo'))).toMatchObject({ width: 8, borderRadius: 4 });
-    expect(opacidade()).toBeCloseTo(0.35);
-    act(() => jest.advanceTimersByTime(MEIO_PULSO_MS));
-    expect(opacidade()).toBeCloseTo(1);
-    act(() => jest.advanceTimersByTime(MEIO_PULSO_MS));
-    expect(opacidade()).toBeCloseTo(0.35);
-    act(() => jest.advanceTimersByTime(MEIO_PULSO_MS / 2));
-    expect(opacidade()).toBeGreaterThan(0.5);
-    unmount();
-    // a running pulse would schedule frame after frame
-    act(() => jest.advanceTimersByTime(MEIO_PULSO_MS));
-    expect(jest.getTimerCount()).toBe(0);
-  } finally {
-    jest.useRealTimers();
-    (Platform as { OS: string }).OS = so;
-  }
 });

@@ -31,7 +31,8 @@ import {
   type RegistroVivo,
 } from './modelo';
 
-const icone = require('../../../assets/marca/icone.png');
+// the mark at three times the size it is drawn here
+const icone = require('../../../assets/marca/logo.png');
 
 export const INTERVALO_JOGOS_MS = 30_000;
 
@@ -142,10 +143,12 @@ export function TelaJogos() {
       keyExtractor={(item) => item.chave}
       renderItem={renderizar}
       // the first frame holds the count and the first competition: the rest of the screen
-      // follows at once, the rest of the day in batches as it scrolls
+      // follows at once, the rest of the day one competition per batch (four at once took over
+      // 50 ms at a mid-range phone's speed), and a drawn day stays drawn: cells dropped and drawn
+      // again while scrolling back and forth were most of a scroll's work
       initialNumToRender={2}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      maxToRenderPerBatch={1}
+      windowSize={21}
       ListHeaderComponent={
         <>
           <Cabecalho />

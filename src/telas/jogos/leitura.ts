@@ -67,6 +67,23 @@ export function vivoDoCache(): Map<string, RegistroVivo> {
   return v === undefined ? new Map() : mapaAoVivo(v);
 }
 
+/**
+ * The home tabs other than Jogos, by address, with what each reads as it opens (the web page
+ * sends those ahead). Every other address has the Jogos tab at or under it, which reads the day.
+ */
+export const LEITURAS_DAS_ABAS: Readonly<Record<string, readonly string[]>> = {
+  '/ao-vivo': ['/api/ao-vivo', '/api', '/api/rodada'],
+  '/ligas': ['/api'],
+  '/bolao': [],
+  '/conta': [],
+};
+
+/** Whether the screen the app opens on reads the day; with no address (Android), Jogos does. */
+export function abreNoDia(caminho: string | undefined): boolean {
+  if (caminho === undefined) return true;
+  return !Object.hasOwn(LEITURAS_DAS_ABAS, caminho.replace(/\/+$/, '') || '/');
+}
+
 /** Sends the day's reads ahead of the first frame; a failure is the tab's to show. */
 export function anteciparDia(): void {
   lerDia().catch(() => {});
