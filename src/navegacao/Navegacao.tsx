@@ -12,7 +12,7 @@ import { Vazio } from '../visual/estados';
 import { LimiteDeErro } from '../visual/LimiteDeErro';
 import { tardia } from '../visual/tardia';
 import { opcoesCabecalho, temaNavegacao } from '../visual/tema';
-import { chaveNavegacao } from './chave';
+import { chaveNavegacao, navegacaoPronta } from './chave';
 import { ligacoes } from './ligacoes';
 import type { PropsDaTela, RotasRaiz } from './rotas';
 
@@ -23,6 +23,7 @@ export function Navegacao() {
   return (
     <NavigationContainer
       ref={chaveNavegacao}
+      onReady={navegacaoPronta}
       theme={temaNav}
       linking={ligacoes}
       documentTitle={{ formatter: () => 'Pelorin' }}

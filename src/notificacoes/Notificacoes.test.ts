@@ -1,4 +1,4 @@
-import { chaveNavegacao } from '../navegacao/chave';
+import { chaveNavegacao, navegacaoPronta } from '../navegacao/chave';
 import { usarPlataforma, type PedidoHttp, type RespostaHttp } from '../plataforma';
 import { HttpDeTeste, PreferenciasEmMemoria, PushDeTeste } from '../plataforma/dubles';
 import { _baixar, LIMITE_ESCUDO_MS } from './entrega';
@@ -379,11 +379,15 @@ describe('opening the match', () => {
     expect(abertos).toEqual([]);
   });
 
-  test('nothing opens before the navigation exists', async () => {
-    jest.spyOn(chaveNavegacao, 'isReady').mockReturnValue(false);
+  test('a tap before the navigation exists opens its match once it does, once', async () => {
+    const pronta = jest.spyOn(chaveNavegacao, 'isReady').mockReturnValue(false);
     await servico().iniciar();
-    push.tocar(JSON.stringify(dados));
+    push.tocar(JSON.stringify({ ...dados, ts: 3 }));
     expect(abertos).toEqual([]);
+    pronta.mockReturnValue(true);
+    navegacaoPronta();
+    navegacaoPronta();
+    expect(abertos).toEqual([jogo({ ...dados, ts: 3 })]);
   });
 
   test.each([

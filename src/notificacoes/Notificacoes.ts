@@ -4,7 +4,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { enviar } from '../api/cliente';
-import { chaveNavegacao } from '../navegacao/chave';
+import { chaveNavegacao, quandoPronta } from '../navegacao/chave';
 import { plataforma } from '../plataforma';
 import { mostrarAviso } from './aviso';
 
@@ -347,17 +347,15 @@ export class Notificacoes {
   /** Opens the match a notification names; anything else is ignored. */
   _abrir(dados: unknown): void {
     if (!ehObjeto(dados) || dados.liga == null || dados.casa == null || dados.fora == null) return;
-    if (!chaveNavegacao.isReady()) return;
     const id = inteiro(dados.id);
-    chaveNavegacao.dispatch(
-      StackActions.push('Jogo', {
-        liga: comoTexto(dados.liga),
-        casa: comoTexto(dados.casa),
-        fora: comoTexto(dados.fora),
-        ts: inteiro(dados.ts) ?? this.agora(),
-        ...(id !== undefined ? { id } : {}),
-      }),
-    );
+    const jogo = StackActions.push('Jogo', {
+      liga: comoTexto(dados.liga),
+      casa: comoTexto(dados.casa),
+      fora: comoTexto(dados.fora),
+      ts: inteiro(dados.ts) ?? this.agora(),
+      ...(id !== undefined ? { id } : {}),
+    });
+    quandoPronta(() => chaveNavegacao.dispatch(jogo));
   }
 
   private async _carregar(): Promise<void> {
