@@ -12,6 +12,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { useForaDeVista } from '../visual/abas';
 import { cores } from '../visual/cores';
 import { TopoSobreposto } from './usePuxarParaAtualizar';
 
@@ -129,7 +130,9 @@ export function useAlturaDasAbas(): [number, (e: LayoutChangeEvent) => void] {
 export function PaginaDaAba({ topo, children }: { topo: number; children: ReactNode }) {
   return (
     <TopoSobreposto.Provider value={topo}>
-      <View style={[estilos.pagina, { paddingTop: topo }]}>{children}</View>
+      <View style={[estilos.pagina, { paddingTop: topo }]} {...useForaDeVista()}>
+        {children}
+      </View>
     </TopoSobreposto.Provider>
   );
 }

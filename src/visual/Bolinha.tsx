@@ -21,9 +21,10 @@ export function Bolinha({ letra, tamanho }: { letra: Resultado; tamanho: number 
         estilos.quadrado,
         { width: tamanho, height: tamanho, backgroundColor: corDoResultado[letra] },
       ]}
-      accessibilityLabel={NOMES[letra]}
+      role="img"
+      aria-label={NOMES[letra]}
     >
-      <Text style={[estilos.letra, { fontSize: tamanho / 2 }]} maxFontSizeMultiplier={1}>
+      <Text style={[estilos.letra, { fontSize: tamanho / 2 }]} maxFontSizeMultiplier={2}>
         {letra}
       </Text>
     </View>

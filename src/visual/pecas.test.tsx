@@ -40,8 +40,8 @@ describe('Escudo', () => {
   });
 
   test('without an address it draws the initial at 45% of the size', () => {
-    render(<Escudo url="" nome="ñublense" tamanho={40} />);
-    expect(screen.getByText('Ñ')).toBeTruthy();
+    render(<Escudo url="" nome="ñublense" tamanho={40} falado />);
+    expect(screen.getByLabelText('ñublense')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Ñ').props.style)).toMatchObject({
       fontSize: 18,
       color: '#8796A6',
@@ -51,12 +51,21 @@ describe('Escudo', () => {
   });
 
   test('an image that fails falls back to the initial; a new address is tried again', () => {
-    const { rerender } = render(<Escudo url="https://x/a.png" nome="Bahia" tamanho={30} />);
+    const { rerender } = render(<Escudo url="https://x/a.png" nome="Bahia" tamanho={30} falado />);
     expect(screen.queryByText('B')).toBeNull();
     fireEvent(screen.getByTestId('escudo.imagem'), 'error', { nativeEvent: { error: 'falhou' } });
     expect(screen.getByText('B')).toBeTruthy();
-    rerender(<Escudo url="https://x/b.png" nome="Bahia" tamanho={30} />);
+    rerender(<Escudo url="https://x/b.png" nome="Bahia" tamanho={30} falado />);
     expect(screen.getByTestId('escudo.imagem')).toBeTruthy();
+  });
+
+  test('beside a written name it is hidden from screen readers, image or initial', () => {
+    const { rerender } = render(<Escudo url="https://x/a.png" nome="Bahia" tamanho={30} />);
+    expect(screen.queryByTestId('escudo.imagem')).toBeNull();
+    expect(screen.getByTestId('escudo.imagem', { includeHiddenElements: true })).toBeTruthy();
+    rerender(<Escudo url="" nome="Bahia" tamanho={30} />);
+    expect(screen.queryByText('B')).toBeNull();
+    expect(screen.getByText('B', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -14,7 +14,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { SininhoJogo } from '../../notificacoes/Sininhos';
-import { opcoesDasAbas } from '../../visual/abas';
+import { useOpcoesDasAbas } from '../../visual/abas';
 import { abrir } from '../../visual/abrir';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
@@ -121,6 +121,7 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
   const insets = useSafeAreaInsets();
   const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
   const topo = ALTURA_CABECA + insets.top + alturaAbas;
+  const opcoes = useOpcoesDasAbas();
 
   const vista = (aba: Aba, i: number): ReactElement => {
     const rolagem = recolher.rolagem(i, topo);
@@ -186,7 +187,7 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
       // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
       backBehavior="none"
       tabBar={barraDeAbas}
-      screenOptions={{ ...opcoesDasAbas, lazy: true }}
+      screenOptions={opcoes}
     >
       {abas.map((aba, i) => (
         <Abas.Screen

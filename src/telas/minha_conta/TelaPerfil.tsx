@@ -1,7 +1,7 @@
 // "Meus dados": the signed-in user's profile, sent whole on saving.
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput, type TextInputProps } from 'react-native-paper';
+import { Button, Dialog, TextInput, type TextInputProps } from 'react-native-paper';
 import { DatePickerInput, pt, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
 import { cores } from '../../visual/cores';
+import { Dialogo } from '../../visual/Dialogo';
 import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import type { NomeIcone } from '../../visual/icones';
@@ -236,46 +237,46 @@ function EscolhaDeData({
 }) {
   const [data, setData] = useState<Date | undefined>(inicial);
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => aoFechar(undefined)}
-        style={estilos.dialogo}
-        testID="tela_perfil.data"
-      >
-        <Dialog.Title style={estilos.dialogoTitulo}>Data de nascimento</Dialog.Title>
-        <Dialog.Content style={estilos.dialogoCorpo}>
-          <DatePickerInput
-            {...estilosDoKit.campo}
-            locale="pt"
-            inputMode="start"
-            label="Data de nascimento"
-            value={data}
-            onChange={setData}
-            validRange={{ startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() }}
-            saveLabel="Ok"
-            iconColor={cores.apagado}
-            testID="tela_perfil.data.campo"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            textColor={cores.texto}
-            onPress={() => aoFechar(undefined)}
-            testID="tela_perfil.data.cancelar"
-          >
-            Cancelar
-          </Button>
-          <Button
-            textColor={cores.azulClaro}
-            onPress={() => aoFechar(data)}
-            testID="tela_perfil.data.ok"
-          >
-            Ok
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialogo
+      visible
+      onDismiss={() => aoFechar(undefined)}
+      titulo="Data de nascimento"
+      style={estilos.dialogo}
+      testID="tela_perfil.data"
+    >
+      <Dialog.Title style={estilos.dialogoTitulo}>Data de nascimento</Dialog.Title>
+      <Dialog.Content style={estilos.dialogoCorpo}>
+        <DatePickerInput
+          {...estilosDoKit.campo}
+          locale="pt"
+          inputMode="start"
+          label="Data de nascimento"
+          accessibilityLabel="Data de nascimento"
+          value={data}
+          onChange={setData}
+          validRange={{ startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() }}
+          saveLabel="Ok"
+          iconColor={cores.apagado}
+          testID="tela_perfil.data.campo"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          textColor={cores.texto}
+          onPress={() => aoFechar(undefined)}
+          testID="tela_perfil.data.cancelar"
+        >
+          Cancelar
+        </Button>
+        <Button
+          textColor={cores.azulClaro}
+          onPress={() => aoFechar(data)}
+          testID="tela_perfil.data.ok"
+        >
+          Ok
+        </Button>
+      </Dialog.Actions>
+    </Dialogo>
   );
 }
 

@@ -1,0 +1,56 @@
+// Focus handling of dialogs in the browser: focus moves into the dialog, Tab and Shift+Tab go
+// round inside it, Escape closes it where it may close, and the focus goes back to where it
+// was when it opened.
+
+const FOCAVEIS =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focaveis(caixa: HTMLElement): HTMLElement[] {
+  return [...caixa.querySelectorAll<HTMLElement>(FOCAVEIS)].filter(
+    (el) => el.offsetParent !== null || el === document.activeElement,
+  );
+}
+
+export function prenderFoco(caixa: unknown, aoEscapar: (() => void) | undefined): () => void {
+  if (!(caixa instanceof HTMLElement)) return () => {};
+  const antes = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // the kit fades the dialog in: its controls can take focus once they are laid out
+  const entrar = setTimeout(() => {
+    if (caixa.contains(document.activeElement)) return;
+    (focaveis(caixa)[0] ?? caixa).focus();
+  }, 0);
+  const tecla = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && aoEscapar) {
+      e.preventDefault();
+      aoEscapar();
+      return;
+    }
+    if (e.key !== 'Tab') return;
+    const lista = focaveis(caixa);
+    if (lista.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const i = lista.indexOf(document.activeElement as HTMLElement);
+    const proximo = e.shiftKey
+      ? i <= 0
+        ? lista[lista.length - 1]
+        : lista[i - 1]
+      : i < 0 || i === lista.length - 1
+        ? lista[0]
+        : lista[i + 1];
+    e.preventDefault();
+    proximo!.focus();
+  };
+  document.addEventListener('keydown', tecla, true);
+  return () => {
+    clearTimeout(entrar);
+    document.removeEventListener('keydown', tecla, true);
+    if (antes?.isConnected) antes.focus();
+  };
+}
+
+export function focar(alvo: unknown): void {
+  if (alvo instanceof HTMLElement) alvo.focus({ preventScroll: true });
+}
