@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -12,6 +13,7 @@ import { plataforma } from './plataforma';
 import { Indicacao, Sessao } from './sessao';
 import { cores } from './visual/cores';
 import { useDialogoAberto } from './visual/Dialogo';
+import { instalarTeclado } from './visual/foco';
 import { Icone, type NomeIcone } from './visual/icones';
 import { tema } from './visual/tema';
 
@@ -23,6 +25,7 @@ export function main() {
   void Favoritos.iniciar();
   void Notificacoes.iniciar();
   void Indicacao.iniciar();
+  instalarTeclado();
   registerRootComponent(Pelorin);
 }
 
@@ -58,7 +61,7 @@ export function Pelorin() {
 }
 
 /** The app's column; behind an open dialog it is out of reach of touch, keys and readers. */
-function Coluna({ children }: { children: React.ReactNode }) {
+function Coluna({ children }: { children: ReactNode }) {
   const atras = useDialogoAberto();
   return (
     <View

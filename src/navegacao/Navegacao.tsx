@@ -13,6 +13,7 @@ import { LimiteDeErro } from '../visual/LimiteDeErro';
 import { opcoesCabecalho, temaNavegacao } from '../visual/tema';
 import { chaveNavegacao } from './chave';
 import { ligacoes } from './ligacoes';
+import { tituloDaPagina } from './titulos';
 import type { PropsDaTela, RotasRaiz } from './rotas';
 
 const Pilha = createNativeStackNavigator<RotasRaiz>();
@@ -24,7 +25,9 @@ export function Navegacao() {
       ref={chaveNavegacao}
       theme={temaNav}
       linking={ligacoes}
-      documentTitle={{ formatter: () => 'Pelorin' }}
+      documentTitle={{
+        formatter: (opcoes, rota) => tituloDaPagina(rota?.name, rota?.params, opcoes?.title),
+      }}
     >
       <Pilha.Navigator
         initialRouteName="Inicio"

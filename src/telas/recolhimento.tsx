@@ -66,6 +66,8 @@ export class Recolhimento {
         onScroll,
         scrollEventThrottle: 16,
         style: { marginTop: -topo },
+        // reachable by keyboard, to scroll a page that has no control of its own
+        tabIndex: 0,
         // a band rather than padding, so the tab's own top padding still adds to it
         contentContainerStyle: { borderTopWidth: topo, borderTopColor: 'transparent' },
       };

@@ -16,8 +16,8 @@ export function faseFalada(fase: string): string {
 interface Jogo {
   casa: string;
   fora: string;
-  golsCasa: number | null;
-  golsFora: number | null;
+  golsCasa: number | string | null;
+  golsFora: number | string | null;
   /** The phase as drawn, or null before kick-off. */
   fase: string | null;
   /** The kick-off time "19:00", read before kick-off. */
@@ -49,3 +49,39 @@ export const resultadoFalado = (letra: string) => RESULTADOS[letra] ?? letra;
 
 /** A form strip, oldest first as drawn: "vitória, vitória, derrota". */
 export const formaFalada = (letras: readonly string[]) => letras.map(resultadoFalado).join(', ');
+
+interface LinhaFalada {
+  pos: unknown;
+  nome: string;
+  j: unknown;
+  v: unknown;
+  e: unknown;
+  d: unknown;
+  sg: unknown;
+  pontos: unknown;
+  /** The zone's legend words, "rebaixamento". */
+  zona?: string | null;
+}
+
+const conta = (n: unknown, um: string, varios: string) =>
+  n == null || n === '' ? null : `${String(n)} ${Number(n) === 1 ? um : varios}`;
+
+/**
+ * A standings row with its column words: "1º, Palmeiras, 65 pontos, 30 jogos, 20 vitórias,
+ * 5 empates, 5 derrotas, saldo 25, acesso / título". A missing cell is left out.
+ */
+export function fraseDaClassificacao(l: LinhaFalada): string {
+  return [
+    l.pos == null ? null : `${String(l.pos)}º`,
+    l.nome,
+    conta(l.pontos, 'ponto', 'pontos'),
+    conta(l.j, 'jogo', 'jogos'),
+    conta(l.v, 'vitória', 'vitórias'),
+    conta(l.e, 'empate', 'empates'),
+    conta(l.d, 'derrota', 'derrotas'),
+    l.sg == null ? null : `saldo ${String(l.sg)}`,
+    l.zona ?? null,
+  ]
+    .filter((p): p is string => p !== null)
+    .join(', ');
+}

@@ -8,3 +8,6 @@ export function prenderFoco(_caixa: unknown, _aoEscapar: (() => void) | undefine
 
 /** Moves the focus of assistive technology to `alvo`. */
 export function focar(_alvo: unknown): void {}
+
+/** Keyboard activation is the platform's own on Android. */
+export function instalarTeclado(): void {}

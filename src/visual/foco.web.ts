@@ -47,10 +47,37 @@ export function prenderFoco(caixa: unknown, aoEscapar: (() => void) | undefined)
   return () => {
     clearTimeout(entrar);
     document.removeEventListener('keydown', tecla, true);
-    if (antes?.isConnected) antes.focus();
+    devolver(antes, 30);
   };
+}
+
+/** Focus back to `el` once the page behind the dialog is no longer inert (the next frames). */
+function devolver(el: HTMLElement | null, tentativas: number) {
+  if (!el?.isConnected || tentativas <= 0) return;
+  if (el.closest('[inert]')) {
+    setTimeout(() => devolver(el, tentativas - 1), 16);
+    return;
+  }
+  el.focus();
 }
 
 export function focar(alvo: unknown): void {
   if (alvo instanceof HTMLElement) alvo.focus({ preventScroll: true });
+}
+
+const COM_ESPACO = new Set(['tab', 'radio', 'checkbox', 'switch']);
+
+/**
+ * Space picks a tab, a radio, a check box or a switch, as it does a button: the drawn controls
+ * are not native buttons, and the browser only gives Space to those.
+ */
+export function instalarTeclado(): void {
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== ' ' || e.repeat || !(e.target instanceof HTMLElement)) return;
+    const alvo = e.target;
+    if (alvo.tagName === 'BUTTON' || alvo.tagName === 'INPUT' || alvo.isContentEditable) return;
+    if (!COM_ESPACO.has(alvo.getAttribute('role') ?? '')) return;
+    e.preventDefault();
+    alvo.click();
+  });
 }

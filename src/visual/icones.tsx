@@ -134,4 +134,11 @@ export const IconeBola = Object.assign(
   { getRawGlyphMap: Bola.getRawGlyphMap },
 );
 
+/** Props of a text field's leading icon, which only decorates: no name, no Tab stop. */
+export const iconeDecorativo = {
+  'aria-hidden': true,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 export type NomeIcone = ComponentProps<typeof Comunidade>['name'];

@@ -78,8 +78,10 @@ describe('BarraDupla', () => {
   test('shares of the two bars, and which side is faded', () => {
     render(<BarraDupla titulo="Chutes" casa={3} fora={1} />);
     expect(larguras()).toEqual(['75%', '25%']);
-    expect(estilo('barra_dupla.casa').opacity).toBe(1);
-    expect(estilo('barra_dupla.fora').opacity).toBe(0.6);
+    // the side behind: a lighter face, never a fainter colour (small text on the card)
+    expect(estilo('barra_dupla.casa')).toMatchObject({ fontFamily: 'Archivo_800ExtraBold' });
+    expect(estilo('barra_dupla.fora')).toMatchObject({ fontFamily: 'Archivo_500Medium' });
+    expect(estilo('barra_dupla.fora').opacity).toBeUndefined();
     expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe('#3B8FE0');
     expect(estilo('barra_dupla.barra_fora').backgroundColor).toBe('rgba(232, 131, 58, 0.4)');
   });
@@ -89,8 +91,8 @@ describe('BarraDupla', () => {
     expect(screen.getByTestId('barra_dupla.casa')).toHaveTextContent('0');
     expect(screen.getByTestId('barra_dupla.fora')).toHaveTextContent('0');
     expect(larguras()).toEqual(['50%', '50%']);
-    expect(estilo('barra_dupla.casa').opacity).toBe(0.6);
-    expect(estilo('barra_dupla.fora').opacity).toBe(0.6);
+    expect(estilo('barra_dupla.casa').fontFamily).toBe('Archivo_500Medium');
+    expect(estilo('barra_dupla.fora').fontFamily).toBe('Archivo_500Medium');
     expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe('rgba(59, 143, 224, 0.4)');
   });
 

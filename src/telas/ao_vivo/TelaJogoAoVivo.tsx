@@ -141,7 +141,8 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
   return (
     <View style={estilos.linhaCabeca}>
       <Lado jogo={jogo} casa />
-      <View style={estilos.centro}>
+      {/* score and clock: a polite live region, announced once per change */}
+      <View style={estilos.centro} aria-live="polite">
         <Text style={syne(36)} numberOfLines={1} testID="tela_jogo_ao_vivo.placar">
           {`${gc} – ${gf}`}
         </Text>
@@ -150,7 +151,9 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
             <Text style={estilos.fase}>encerrado</Text>
           ) : (
             <>
-              <PontoVivo diametro={6} />
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <PontoVivo diametro={6} />
+              </View>
               <Text style={estilos.fase}>{faseDoJogo(jogo)}</Text>
             </>
           )}

@@ -93,8 +93,11 @@ test('the live dot pulses between 0.35 and 1, 1100 ms each way, until it goes', 
   jest.useFakeTimers();
   try {
     const { unmount } = render(<PontoVivo diametro={8} />);
-    const opacidade = () => estilo(screen.getByTestId('ponto_vivo')).opacity;
-    expect(estilo(screen.getByTestId('ponto_vivo'))).toMatchObject({ width: 8, borderRadius: 4 });
+    const opacidade = () =>
+      estilo(screen.getByTestId('ponto_vivo', { includeHiddenElements: true })).opacity;
+    expect(estilo(screen.getByTestId('ponto_vivo', { includeHiddenElements: true }))).toMatchObject(
+      { width: 8, borderRadius: 4 },
+    );
     expect(opacidade()).toBeCloseTo(0.35);
     act(() => jest.advanceTimersByTime(MEIO_PULSO_MS));
     expect(opacidade()).toBeCloseTo(1);

@@ -29,6 +29,8 @@ export function linhaDoTempo(
   if (ultimoPrimeiro) ordem.reverse();
   return (
     <Animated.ScrollView
+      // reachable by keyboard to scroll: the rows have no control of their own
+      tabIndex={0}
       {...rolagem}
       contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
       testID={testID}

@@ -198,7 +198,7 @@ function Titulo() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[estilos.barra, { paddingTop: top }]}>
-      <Text style={estilos.titulo} accessibilityRole="header" maxFontSizeMultiplier={1.4}>
+      <Text style={estilos.titulo} accessibilityRole="header" maxFontSizeMultiplier={2}>
         Bolão
       </Text>
     </View>

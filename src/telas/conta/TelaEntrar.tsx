@@ -12,7 +12,9 @@ import { abrir, fecharCom } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
+import { camposComErro, ErroDoFormulario } from '../../visual/ErroDoFormulario';
 import { cores } from '../../visual/cores';
+import { iconeDecorativo } from '../../visual/icones';
 import { fonte } from '../../visual/fontes';
 import { estilosDoKit } from '../../visual/tema';
 import { useMontado } from '../ganchos';
@@ -99,9 +101,10 @@ export function TelaEntrar({ navigation, route }: PropsDaTela<'Entrar'>) {
           {...estilosDoKit.campo}
           placeholder="E-mail"
           accessibilityLabel="E-mail"
+          {...camposComErro('tela_entrar.erro', erro)}
           value={email}
           onChangeText={setEmail}
-          left={<TextInput.Icon icon="email-outline" color={cores.apagado} />}
+          left={<TextInput.Icon icon="email-outline" color={cores.apagado} {...iconeDecorativo} />}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -113,10 +116,11 @@ export function TelaEntrar({ navigation, route }: PropsDaTela<'Entrar'>) {
           {...estilosDoKit.campo}
           placeholder={criando ? 'Senha (8 ou mais caracteres)' : 'Senha'}
           accessibilityLabel="Senha"
+          {...camposComErro('tela_entrar.erro', erro)}
           value={senha}
           onChangeText={setSenha}
           secureTextEntry={!verSenha}
-          left={<TextInput.Icon icon="lock-outline" color={cores.apagado} />}
+          left={<TextInput.Icon icon="lock-outline" color={cores.apagado} {...iconeDecorativo} />}
           right={
             <TextInput.Icon
               icon={verSenha ? 'eye-off' : 'eye'}
@@ -128,7 +132,7 @@ export function TelaEntrar({ navigation, route }: PropsDaTela<'Entrar'>) {
           }
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete={criando ? 'new-password' : 'password'}
+          autoComplete={criando ? 'new-password' : 'current-password'}
           textContentType={criando ? 'newPassword' : 'password'}
           testID="tela_entrar.senha"
         />
@@ -140,7 +144,9 @@ export function TelaEntrar({ navigation, route }: PropsDaTela<'Entrar'>) {
               accessibilityLabel="Código de indicação (opcional)"
               value={ind}
               onChangeText={setInd}
-              left={<TextInput.Icon icon="gift-outline" color={cores.apagado} />}
+              left={
+                <TextInput.Icon icon="gift-outline" color={cores.apagado} {...iconeDecorativo} />
+              }
               autoCapitalize="characters"
               autoCorrect={false}
               testID="tela_entrar.indicacao"
@@ -160,9 +166,7 @@ export function TelaEntrar({ navigation, route }: PropsDaTela<'Entrar'>) {
           </>
         ) : null}
         {erro !== null ? (
-          <Text style={estilos.erro} testID="tela_entrar.erro">
-            {erro}
-          </Text>
+          <ErroDoFormulario id="tela_entrar.erro" texto={erro} style={estilos.erro} />
         ) : null}
         <Botao onPress={principal} ocupado={ocupado} testID="tela_entrar.principal">
           {ocupado ? '' : titulo}

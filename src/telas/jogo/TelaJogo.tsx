@@ -89,8 +89,10 @@ const Abas = createMaterialTopTabNavigator();
 function RotuloAoVivo() {
   return (
     <View style={estilos.aoVivo}>
-      <PontoVivo diametro={7} />
-      <Text style={estilos.aoVivoTexto} maxFontSizeMultiplier={1.4}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <PontoVivo diametro={7} />
+      </View>
+      <Text style={estilos.aoVivoTexto} maxFontSizeMultiplier={2}>
         AO VIVO
       </Text>
     </View>

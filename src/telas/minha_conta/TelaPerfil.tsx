@@ -1,8 +1,9 @@
 // "Meus dados": the signed-in user's profile, sent whole on saving.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, TextInput, type TextInputProps } from 'react-native-paper';
-import { DatePickerInput, pt, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
+import DatePickerInputWithoutModal from 'react-native-paper-dates/lib/module/Date/DatePickerInputWithoutModal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enviar } from '../../api/cliente';
@@ -13,7 +14,9 @@ import { fecharCom } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
+import { ErroDoFormulario } from '../../visual/ErroDoFormulario';
 import { cores } from '../../visual/cores';
+import { iconeDecorativo } from '../../visual/icones';
 import { Dialogo } from '../../visual/Dialogo';
 import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
@@ -190,9 +193,7 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
           testID="tela_perfil.novidades"
         />
         {erro !== null ? (
-          <Text style={estilos.erro} testID="tela_perfil.erro">
-            {erro}
-          </Text>
+          <ErroDoFormulario id="tela_perfil.erro" texto={erro} style={estilos.erro} />
         ) : null}
         <Botao onPress={() => void _salvar(form)} ocupado={salvando} testID="tela_perfil.salvar">
           {salvando ? '' : 'Salvar'}
@@ -236,6 +237,8 @@ function EscolhaDeData({
   aoFechar: (data: Date | undefined) => void;
 }) {
   const [data, setData] = useState<Date | undefined>(inicial);
+  const [calendario, setCalendario] = useState(false);
+  const faixa = { startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() };
   return (
     <Dialogo
       visible
@@ -246,7 +249,7 @@ function EscolhaDeData({
     >
       <Dialog.Title style={estilos.dialogoTitulo}>Data de nascimento</Dialog.Title>
       <Dialog.Content style={estilos.dialogoCorpo}>
-        <DatePickerInput
+        <DatePickerInputWithoutModal
           {...estilosDoKit.campo}
           locale="pt"
           inputMode="start"
@@ -254,9 +257,36 @@ function EscolhaDeData({
           accessibilityLabel="Data de nascimento"
           value={data}
           onChange={setData}
-          validRange={{ startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() }}
-          saveLabel="Ok"
-          iconColor={cores.apagado}
+          validRange={faixa}
+          // the picker's own calendar button has no name: this one does
+          inputButton={
+            <TextInput.Icon
+              icon="calendar"
+              color={cores.apagado}
+              forceTextInputFocus={false}
+              onPress={() => setCalendario(true)}
+              accessibilityLabel="Abrir o calendário"
+              testID="tela_perfil.data.campo-icon-button"
+            />
+          }
+          modal={({ value, locale }) => (
+            <DatePickerModal
+              date={value}
+              mode="single"
+              visible={calendario}
+              onDismiss={() => setCalendario(false)}
+              onConfirm={({ date }) => {
+                setCalendario(false);
+                setData(date);
+              }}
+              locale={locale}
+              validRange={faixa}
+              saveLabel="Ok"
+              label="Data de nascimento"
+              animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+              presentationStyle="overFullScreen"
+            />
+          )}
           testID="tela_perfil.data.campo"
         />
       </Dialog.Content>
@@ -310,7 +340,7 @@ function Campo({ rotulo, icone, valor, aoMudar, id, ...resto }: PropsCampo) {
         value={valor}
         onChangeText={aoMudar}
         accessibilityLabel={rotulo.replace(' *', '')}
-        left={<TextInput.Icon icon={icone} color={cores.apagado} />}
+        left={<TextInput.Icon icon={icone} color={cores.apagado} {...iconeDecorativo} />}
         testID={`tela_perfil.${id}`}
       />
     </Rotulado>
