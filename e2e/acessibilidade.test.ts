@@ -203,7 +203,7 @@ test('every screen and state the app opens has no critical or serious axe fault'
   achadas['bolao.dentro'] = await faltas(p);
 
   expect(Object.fromEntries(Object.entries(achadas).filter(([, f]) => f.length))).toEqual({});
-});
+}, 300_000); // some 40 states, axe reading each
 
 /** What the focused element is: its test id or name, and whether the user can see it. */
 function emFoco(p: Page) {
@@ -259,11 +259,23 @@ test('the match screen by keyboard: every Tab stop is shown, and Enter or Space 
 
 test('a dialog takes the focus, holds it, closes with Escape and gives the focus back', async () => {
   const p = await amb.novaPagina();
-  const criar = await p.request.post(amb.url + 'api/conta/criar', {
-    data: { email: 'dialogo@exemplo.com.br', senha: SENHA, maior18: true, novidades: false },
+  // the account is made outside the browser, which then signs in through the app
+  const criar = await fetch(amb.url + 'api/conta/criar', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: 'dialogo@exemplo.com.br',
+      senha: SENHA,
+      maior18: true,
+      novidades: false,
+    }),
   });
-  expect(criar.status()).toBe(200);
+  expect(criar.status).toBe(200);
   await p.goto(amb.url + 'conta');
+  await p.getByTestId('tela_conta.entrar').click();
+  await p.getByTestId('tela_entrar.email').fill('dialogo@exemplo.com.br');
+  await p.getByTestId('tela_entrar.senha').fill(SENHA);
+  await p.getByTestId('tela_entrar.principal').click();
   await visivel(p, 'tela_conta.usuario');
   const apagar = p.getByTestId('tela_conta.item.apagar');
   await apagar.focus();

@@ -39,7 +39,13 @@ export function BarraDeVolta({ aoVoltar, titulo, marca, acao, campo, prefixo }: 
       {campo ? (
         <View style={estilos.campo}>{campo}</View>
       ) : (
-        <Text style={estilos.titulo} numberOfLines={1} testID={`${prefixo}.titulo`}>
+        <Text
+          style={estilos.titulo}
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          testID={`${prefixo}.titulo`}
+        >
           {titulo ?? ''}
         </Text>
       )}

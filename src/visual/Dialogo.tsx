@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { prenderFoco } from './foco';
+import { emFoco, prenderFoco } from './foco';
 
 // How many dialogs are open: while any is, the app behind them leaves the accessibility tree
 // (and, on the web, the Tab order and the pointer), as a modal window's background does.
@@ -51,14 +51,18 @@ export function Dialogo({ visible, onDismiss, titulo, style, testID, children }:
   useEffect(() => {
     fechar.current = onDismiss;
   });
+  // taken before the app behind turns inert, which drops the focus it holds
+  const antes = useRef<unknown>(null);
   useEffect(() => {
     if (!visible) return;
+    antes.current = emFoco();
     mudar(1);
     return () => mudar(-1);
   }, [visible]);
   useEffect(() => {
     if (!visible || !montado) return;
-    return prenderFoco(caixa.current, onDismiss ? () => fechar.current?.() : undefined);
+    const aoEscapar = onDismiss ? () => fechar.current?.() : undefined;
+    return prenderFoco(caixa.current, aoEscapar, antes.current);
   }, [visible, montado, onDismiss === undefined]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <Portal>

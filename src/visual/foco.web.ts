@@ -12,9 +12,18 @@ function focaveis(caixa: HTMLElement): HTMLElement[] {
   );
 }
 
-export function prenderFoco(caixa: unknown, aoEscapar: (() => void) | undefined): () => void {
+/** What has the focus now, to give it back later. */
+export function emFoco(): unknown {
+  return document.activeElement;
+}
+
+export function prenderFoco(
+  caixa: unknown,
+  aoEscapar: (() => void) | undefined,
+  devolverA: unknown,
+): () => void {
   if (!(caixa instanceof HTMLElement)) return () => {};
-  const antes = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const antes = devolverA instanceof HTMLElement ? devolverA : null;
   // the kit fades the dialog in: its controls can take focus once they are laid out
   const entrar = setTimeout(() => {
     if (caixa.contains(document.activeElement)) return;
@@ -59,10 +68,6 @@ function devolver(el: HTMLElement | null, tentativas: number) {
     return;
   }
   el.focus();
-}
-
-export function focar(alvo: unknown): void {
-  if (alvo instanceof HTMLElement) alvo.focus({ preventScroll: true });
 }
 
 const COM_ESPACO = new Set(['tab', 'radio', 'checkbox', 'switch']);

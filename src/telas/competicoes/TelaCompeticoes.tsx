@@ -80,7 +80,7 @@ export function TelaCompeticoes() {
   return (
     <View style={estilos.tela} testID="tela_competicoes">
       <View style={[estilos.topo, { paddingTop: 12 + top }]}>
-        <Text style={estilos.titulo} accessibilityRole="header">
+        <Text style={estilos.titulo} role="heading" aria-level={1}>
           Competições
         </Text>
         <TextInput

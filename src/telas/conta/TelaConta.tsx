@@ -96,7 +96,7 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
 
   return (
     <View style={estilos.tela} testID="tela_conta">
-      <Text style={[estilos.titulo, { paddingTop: 12 + top }]} accessibilityRole="header">
+      <Text style={[estilos.titulo, { paddingTop: 12 + top }]} role="heading" aria-level={1}>
         Conta
       </Text>
       <ScrollView

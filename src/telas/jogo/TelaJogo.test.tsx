@@ -320,7 +320,7 @@ test('the recorded sheet: home club first, in sheet order; a row with an id open
   const ficha = screen.getByTestId('ficha_gravada');
   expect(within(ficha).getByTestId('legenda_ficha')).toHaveTextContent(/^Fin finalizações/);
   const titulos = within(ficha)
-    .getAllByRole('header')
+    .getAllByRole('heading')
     .map((h) => h.props.children);
   expect(titulos).toEqual(['FLAMENGO', 'PALMEIRAS']);
   const linhas = within(ficha).getAllByTestId('linha_ficha');

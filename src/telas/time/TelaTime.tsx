@@ -106,9 +106,9 @@ function Estrela({ code, time }: { code: string; time: string }) {
     <Pressable
       onPress={() => void favoritos.alternar(code, time)}
       style={estilos.acao}
-      accessibilityRole="button"
-      accessibilityLabel={segue ? 'Deixar de seguir' : 'Seguir'}
-      accessibilityState={{ selected: segue }}
+      role="button"
+      aria-label={segue ? 'Deixar de seguir' : 'Seguir'}
+      aria-pressed={segue}
       testID="tela_time.estrela"
     >
       <Icone
@@ -309,6 +309,8 @@ function Classificacao({
           horizontal
           contentContainerStyle={estilos.chips}
           showsHorizontalScrollIndicator={false}
+          role="radiogroup"
+          aria-label="Competição"
         >
           {comps.map((c) => (
             <Chip
