@@ -45,7 +45,9 @@ function Sinos({ mostrar = true }: { mostrar?: boolean }) {
 
 const estado = (id: string) => {
   const b = screen.getByTestId(id);
-  return [b.props['aria-pressed'], b.props.accessibilityLabel];
+  // Android's toggle button: checked or not
+  expect(b.props.accessibilityRole).toBe('togglebutton');
+  return [b.props.accessibilityState?.checked, b.props.accessibilityLabel];
 };
 
 async function tocar(id: string) {
@@ -70,11 +72,14 @@ test.each([
     },
     true,
   ],
-])('the match bell when %s: pressed or not, named after its match', async (_caso, preparar, ligado) => {
-  await preparar();
-  render(<Sinos />);
-  expect(estado('linha')).toEqual([ligado, 'Avisar deste jogo: Santos x Bahia']);
-});
+])(
+  'the match bell when %s: pressed or not, named after its match',
+  async (_caso, preparar, ligado) => {
+    await preparar();
+    render(<Sinos />);
+    expect(estado('linha')).toEqual([ligado, 'Avisar deste jogo: Santos x Bahia']);
+  },
+);
 
 test('a tap follows the match, every bell of it redraws, and a second tap unfollows it', async () => {
   render(<Sinos />);

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useMontado } from '../telas/ganchos';
+import { alternancia } from '../visual/alternancia';
 import { comOpacidade, cores } from '../visual/cores';
 import type { NomeIcone } from '../visual/icones';
 import { Notificacoes } from './Notificacoes';
@@ -59,7 +60,7 @@ function Sino({ ligado, icone, cor, dica, nome, tamanho, aoTocar, naLinha, testI
       style={{ margin: 0 }}
       onPress={aoTocar}
       accessibilityLabel={nome}
-      aria-pressed={ligado}
+      {...alternancia(ligado)}
       hitSlop={folga(tamanho)}
       importantForAccessibility={
         naLinha && Platform.OS === 'android' ? 'no-hide-descendants' : 'auto'

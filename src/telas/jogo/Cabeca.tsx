@@ -71,7 +71,8 @@ function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga
         onPress={aoAbrirLiga}
         disabled={!aoAbrirLiga}
         accessibilityRole={aoAbrirLiga ? 'link' : undefined}
-        hitSlop={8}
+        // one 12 px line, 48 dp to the touch
+        hitSlop={{ top: 16, bottom: 16, left: 8, right: 8 }}
         testID="tela_jogo.liga"
       >
         <Text style={estilos.liga} numberOfLines={1}>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Liga } from '../../liga/liga';
 import { Resumo } from '../../liga/resumo';
 import { resultado, ultimos } from '../../liga/estatisticas';
-import { Bolinha } from '../../visual/Bolinha';
+import { FaixaDeForma } from '../../visual/Bolinha';
 import { Segmentos } from '../../visual/Segmentos';
 import { Vazio } from '../../visual/estados';
 import { LinhaPartida } from '../../visual/LinhaPartida';
@@ -81,11 +81,11 @@ export function PainelDoTime({ liga, time, mando: inicial }: Props) {
       {jogos.length ? (
         <>
           <Secao titulo="Forma (mais recente à direita)" testID="painel_time.forma">
-            <View style={estilos.bolinhas}>
-              {[...jogos].reverse().map((p, i) => (
-                <Bolinha key={i} letra={resultado(p, time)} tamanho={24} />
-              ))}
-            </View>
+            <FaixaDeForma
+              letras={[...jogos].reverse().map((p) => resultado(p, time))}
+              tamanho={24}
+              style={estilos.bolinhas}
+            />
           </Secao>
           <Secao titulo={`Estatísticas · ${jogos.length} jogos`}>
             <GradeEstatisticas resumo={Resumo.de(jogos, time)} nome={nome} />

@@ -21,6 +21,7 @@ import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrir } from '../../visual/abrir';
 import { AbasDaPagina } from '../../visual/abas';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
+import { alternancia } from '../../visual/alternancia';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
@@ -106,9 +107,8 @@ function Estrela({ code, time }: { code: string; time: string }) {
     <Pressable
       onPress={() => void favoritos.alternar(code, time)}
       style={estilos.acao}
-      role="button"
       aria-label={segue ? 'Deixar de seguir' : 'Seguir'}
-      aria-pressed={segue}
+      {...alternancia(segue)}
       testID="tela_time.estrela"
     >
       <Icone
