@@ -11,6 +11,8 @@ interface Props {
   casa: Valor;
   fora: Valor;
   formatar?: (valor: number) => string;
+  /** The two sides as shown, home first: the row is read "Chutes: Palmeiras 12, Juventude 8". */
+  nomes?: readonly [string, string];
 }
 
 /** A whole number as it is (4), anything else with one decimal (4,3). */
@@ -31,13 +33,15 @@ const limitar = (x: number) => Math.min(1, Math.max(0.02, x));
  * faded bar and a lighter face: its value keeps the full colour, which small text needs to be
  * read on the card.
  */
-export function BarraDupla({ titulo, casa, fora, formatar = textoDoValor }: Props) {
+export function BarraDupla({ titulo, casa, fora, formatar = textoDoValor, nomes }: Props) {
   if (casa == null || fora == null) return null;
+  const [a, b] = nomes ?? ['casa', 'fora'];
+  const frase = `${titulo}: ${a} ${formatar(casa)}, ${b} ${formatar(fora)}`;
   const s = parteDaCasa(casa, fora);
   const casaNaFrente = casa > fora;
   const foraNaFrente = fora > casa;
   return (
-    <View style={estilos.bloco} testID="barra_dupla">
+    <View style={estilos.bloco} accessible role="group" aria-label={frase} testID="barra_dupla">
       <View style={estilos.topo}>
         <Text
           style={[estilos.valor, estilos.casa, fonte(casaNaFrente ? 800 : 500)]}

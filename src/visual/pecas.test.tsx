@@ -317,3 +317,8 @@ test('a crash below the boundary shows Falhou; trying again draws the view anew'
     silencio.mockRestore();
   }
 });
+
+test('a statistics row is read with both team names', () => {
+  render(<BarraDupla titulo="Chutes" casa={12} fora={8} nomes={['Palmeiras', 'Juventude']} />);
+  expect(screen.getByLabelText('Chutes: Palmeiras 12, Juventude 8')).toBeTruthy();
+});

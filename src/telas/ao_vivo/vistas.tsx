@@ -69,7 +69,13 @@ export function estatisticasDoVivo(
     >
       <Secao titulo="Estatísticas">
         {linhas.map((l) => (
-          <BarraDupla key={l.rotulo} titulo={l.rotulo} casa={l.casa} fora={l.fora} />
+          <BarraDupla
+            key={l.rotulo}
+            titulo={l.rotulo}
+            casa={l.casa}
+            fora={l.fora}
+            nomes={[String(registro.casa ?? 'casa'), String(registro.fora ?? 'fora')]}
+          />
         ))}
       </Secao>
     </Animated.ScrollView>
