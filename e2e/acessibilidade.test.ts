@@ -258,7 +258,8 @@ test('the match screen by keyboard: every Tab stop is shown, and Enter or Space 
 });
 
 test('a dialog takes the focus, holds it, closes with Escape and gives the focus back', async () => {
-  const p = await amb.novaPagina();
+  // a context of its own: the other tests leave theirs signed in
+  const p = await amb.paginaComEscala(2);
   // the account is made outside the browser, which then signs in through the app
   const criar = await fetch(amb.url + 'api/conta/criar', {
     method: 'POST',
@@ -297,7 +298,7 @@ test('a dialog takes the focus, holds it, closes with Escape and gives the focus
     () => document.activeElement?.getAttribute('data-testid') === 'tela_conta.item.apagar',
   );
   expect(await visivel(p, 'tela_conta.usuario').then(() => true)).toBe(true);
-  await p.close();
+  await p.context().close();
 });
 
 test('the schedule row at twice the font size keeps its kick-off time whole and apart', async () => {
@@ -339,5 +340,31 @@ test('the schedule row at twice the font size keeps its kick-off time whole and 
     tamanho: 26,
   });
   await amb.capturar('acessibilidade-fonte-2x', p);
+  await p.close();
+});
+
+test('a screen opened from a row takes the focus to its title; Back gives it to the row', async () => {
+  const p = await amb.novaPagina();
+  await p.goto(amb.url);
+  await visivel(p, 'tela_jogos.contagem');
+  const jogo = hoje().find((j) => j.ts > amb.agora)!;
+  const linha = p.getByTestId(`tela_jogos.jogo.${chaveDoJogo(jogo)}`);
+  await linha.scrollIntoViewIfNeeded();
+  await linha.focus();
+  await p.keyboard.press('Enter');
+  await visivel(p, 'tela_jogo.cabeca');
+  await p.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'tela_jogo.titulo',
+  );
+  await p.waitForFunction(
+    () => document.title.endsWith(' · Pelorin') && document.title.includes(' x '),
+  );
+  await p.getByTestId('tela_jogo.voltar').focus();
+  await p.keyboard.press('Enter');
+  await visivel(p, 'tela_jogos');
+  await p.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    `tela_jogos.jogo.${chaveDoJogo(jogo)}`,
+  );
   await p.close();
 });

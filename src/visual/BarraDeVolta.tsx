@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
+import { devolver, emFoco, focarTitulo } from './foco';
 import { fonte } from './fontes';
 import { Icone } from './icones';
 
@@ -23,6 +24,14 @@ interface Props {
 
 /** A full-page screen's top bar: back arrow, one-line title, optional action. */
 export function BarraDeVolta({ aoVoltar, titulo, marca, acao, campo, prefixo }: Props) {
+  // A new screen takes the focus to its title (before the screen under it hides, which would
+  // drop it); leaving gives it back to the row that opened the screen.
+  const rotulo = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const antes = emFoco();
+    focarTitulo(rotulo.current);
+    return () => devolver(antes, 40);
+  }, []);
   return (
     <View style={estilos.barra}>
       <Pressable
@@ -40,6 +49,7 @@ export function BarraDeVolta({ aoVoltar, titulo, marca, acao, campo, prefixo }: 
         <View style={estilos.campo}>{campo}</View>
       ) : (
         <Text
+          ref={rotulo}
           style={estilos.titulo}
           numberOfLines={1}
           role="heading"

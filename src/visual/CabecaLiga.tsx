@@ -27,7 +27,10 @@ export function CabecaLiga({ nome, bandeira, subtitulo, aoTocar, code, testID }:
   const conteudo = (
     <>
       {marca}
-      <Text style={estilos.nome} role={aoTocar ? undefined : 'heading'} aria-level={2}>
+      <Text
+        style={estilos.nome}
+        {...(aoTocar ? {} : ({ role: 'heading', 'aria-level': 2 } as const))}
+      >
         {nome}
         {subtitulo ? <Text style={estilos.subtitulo}>{'  ·  ' + subtitulo}</Text> : null}
       </Text>

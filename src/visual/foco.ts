@@ -17,3 +17,9 @@ export function prenderFoco(
 
 /** Keyboard activation is the platform's own on Android. */
 export function instalarTeclado(): void {}
+
+/** TalkBack moves to a new screen by itself. */
+export function focarTitulo(_titulo: unknown): void {}
+
+/** TalkBack goes back to where it was by itself. */
+export function devolver(_el: unknown, _tentativas: number): void {}

@@ -60,10 +60,11 @@ export function prenderFoco(
   };
 }
 
-/** Focus back to `el` once the page behind the dialog is no longer inert (the next frames). */
-function devolver(el: HTMLElement | null, tentativas: number) {
+/** Focus back to `el` once it can take it again: no longer inert, shown (the next frames). */
+export function devolver(el: HTMLElement | null, tentativas: number) {
   if (!el?.isConnected || tentativas <= 0) return;
-  if (el.closest('[inert]')) {
+  // still behind the dialog, or on a screen that is coming back into view
+  if (el.closest('[inert]') || el.getClientRects().length === 0) {
     setTimeout(() => devolver(el, tentativas - 1), 16);
     return;
   }
@@ -85,4 +86,11 @@ export function instalarTeclado(): void {
     e.preventDefault();
     alvo.click();
   });
+}
+
+/** Moves the focus to a screen's title, which is no Tab stop of its own. */
+export function focarTitulo(titulo: unknown): void {
+  if (!(titulo instanceof HTMLElement)) return;
+  titulo.setAttribute('tabindex', '-1');
+  titulo.focus({ preventScroll: true });
 }
