@@ -368,3 +368,33 @@ test('a screen opened from a row takes the focus to its title; Back gives it to 
   );
   await p.close();
 });
+
+test('the collapsed match header opens when one of its controls takes the focus', async () => {
+  const p = await amb.novaPagina();
+  await p.goto(amb.url);
+  await abrirDaLista(
+    p,
+    hoje().find((j) => j.ts > amb.agora)!,
+  );
+  const topo = async () => (await p.getByTestId('tela_jogo.cabecalho').boundingBox())!.y;
+  const aberto = await topo();
+  await p.mouse.move(200, 700);
+  await p.mouse.wheel(0, 1500);
+  await p.waitForFunction(
+    (y) =>
+      document.querySelector('[data-testid="tela_jogo.cabecalho"]')!.getBoundingClientRect().y <
+      y - 50,
+    aberto,
+  );
+  await p.getByTestId('tela_jogo.lado.casa').focus();
+  await p.waitForFunction(
+    (y) =>
+      Math.abs(
+        document.querySelector('[data-testid="tela_jogo.cabecalho"]')!.getBoundingClientRect().y -
+          y,
+      ) < 1,
+    aberto,
+  );
+  expect(await topo()).toBeCloseTo(aberto, 0);
+  await p.close();
+});

@@ -34,8 +34,14 @@ export class Recolhimento {
   private readonly _recolhido: Animated.AnimatedInterpolation<number>[] = [];
   private readonly _eventos: ScrollViewProps['onScroll'][] = [];
   private readonly _rolagens = new Map<string, ScrollViewProps>();
+  private readonly _vistas: (Rolavel | null)[] = [];
 
   constructor(readonly curso: number) {}
+
+  /** Opens the header fully: tab `i` back at its top (a control of the header took focus). */
+  expandir(i: number) {
+    this._vistas[i]?.scrollTo?.({ y: 0, animated: false });
+  }
 
   private _valor(i: number) {
     return (this._rolado[i] ??= new Animated.Value(0));
@@ -75,6 +81,11 @@ export class Recolhimento {
     }
     return r;
   }
+}
+
+/** What a tab's scroll view offers to be scrolled by code. */
+interface Rolavel {
+  scrollTo?: (destino: { y: number; animated: boolean }) => void;
 }
 
 /**
@@ -167,6 +178,8 @@ interface PropsJanela {
   /** The tab strip, under the window. */
   faixa: ReactNode;
   aoMedirFaixa: (e: LayoutChangeEvent) => void;
+  /** A control inside took the keyboard's focus: the header should open to show it. */
+  aoFocar?: () => void;
   testID: string;
 }
 
@@ -181,6 +194,7 @@ export function JanelaRecolhivel({
   children,
   faixa,
   aoMedirFaixa,
+  aoFocar,
   testID,
 }: PropsJanela) {
   const subir = recolhido.interpolate({ inputRange: [0, 1], outputRange: [0, -1] });
@@ -189,6 +203,8 @@ export function JanelaRecolhivel({
       <Animated.View
         style={{ transform: [{ translateY: subir }] }}
         pointerEvents="box-none"
+        // focus events bubble in the browser: any control of the header opens it
+        {...(aoFocar ? { onFocus: aoFocar } : {})}
         testID={testID}
       >
         <View style={[estilos.janela, { height: altura }]}>

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
-import { devolver, emFoco, focarTitulo } from './foco';
+import { focarTitulo } from './foco';
 import { fonte } from './fontes';
 import { Icone } from './icones';
 
@@ -24,13 +24,11 @@ interface Props {
 
 /** A full-page screen's top bar: back arrow, one-line title, optional action. */
 export function BarraDeVolta({ aoVoltar, titulo, marca, acao, campo, prefixo }: Props) {
-  // A new screen takes the focus to its title (before the screen under it hides, which would
-  // drop it); leaving gives it back to the row that opened the screen.
+  // A new screen takes the focus to its title; `abrir` gives it back to the row that opened
+  // the screen when it closes.
   const rotulo = useRef<Text>(null);
   useLayoutEffect(() => {
-    const antes = emFoco();
     focarTitulo(rotulo.current);
-    return () => devolver(antes, 40);
   }, []);
   return (
     <View style={estilos.barra}>

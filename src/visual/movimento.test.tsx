@@ -7,7 +7,7 @@ test('with less motion asked for, tab pages switch without sliding, and follow t
   let avisar: (v: boolean) => void = () => {};
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_evento, fn) => {
-    avisar = fn as (v: boolean) => void;
+    avisar = fn as unknown as (v: boolean) => void;
     return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
   });
   const { result } = renderHook(() => useOpcoesDasAbas());

@@ -279,6 +279,7 @@ function Cabecalho({
       altura={altura}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
+      aoFocar={() => recolher.expandir(indice)}
       testID="tela_jogo.cabecalho"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: fundo }]}>

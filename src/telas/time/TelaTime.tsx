@@ -235,6 +235,7 @@ function Cabecalho({
       altura={ALTURA_CABECA + insets.top}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
+      aoFocar={() => recolher.expandir(indice)}
       testID="tela_time.cabecalho"
     >
       <View style={{ paddingTop: insets.top }}>
