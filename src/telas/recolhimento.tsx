@@ -40,7 +40,8 @@ export class Recolhimento {
 
   /** Opens the header fully: tab `i` back at its top (a control of the header took focus). */
   expandir(i: number) {
-    this._vistas[i]?.scrollTo?.({ y: 0, animated: false });
+    // the scroll view's own call, or the browser's one where the ref is the element itself
+    this._vistas[i]?.scrollTo?.({ x: 0, y: 0, animated: false, top: 0 });
   }
 
   private _valor(i: number) {
@@ -76,7 +77,10 @@ export class Recolhimento {
         tabIndex: 0,
         // a band rather than padding, so the tab's own top padding still adds to it
         contentContainerStyle: { borderTopWidth: topo, borderTopColor: 'transparent' },
-      };
+        ref: (v: Rolavel | null) => {
+          this._vistas[i] = v;
+        },
+      } as ScrollViewProps;
       this._rolagens.set(chave, r);
     }
     return r;
@@ -85,7 +89,7 @@ export class Recolhimento {
 
 /** What a tab's scroll view offers to be scrolled by code. */
 interface Rolavel {
-  scrollTo?: (destino: { y: number; animated: boolean }) => void;
+  scrollTo?: (destino: { x: number; y: number; animated: boolean; top: number }) => void;
 }
 
 /**
@@ -203,11 +207,14 @@ export function JanelaRecolhivel({
       <Animated.View
         style={{ transform: [{ translateY: subir }] }}
         pointerEvents="box-none"
-        // focus events bubble in the browser: any control of the header opens it
-        {...(aoFocar ? { onFocus: aoFocar } : {})}
         testID={testID}
       >
-        <View style={[estilos.janela, { height: altura }]}>
+        <View
+          style={[estilos.janela, { height: altura }]}
+          // focus events bubble in the browser: a control of the header (not of the tab strip,
+          // which stays in view) opens it
+          {...(aoFocar ? { onFocus: aoFocar } : {})}
+        >
           <Animated.View
             style={[StyleSheet.absoluteFill, { transform: [{ translateY: recolhido }] }]}
           >
