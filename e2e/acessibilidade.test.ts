@@ -237,6 +237,13 @@ test('the match screen by keyboard: every Tab stop is shown, and Enter or Space 
     if (f) paradas.push(f);
   }
   expect(paradas.length).toBeGreaterThan(20);
+  // the ring is drawn, inside the control, where no card can clip it
+  expect(
+    await p.evaluate(() => {
+      const s = getComputedStyle(document.activeElement!);
+      return [s.outlineStyle, s.outlineWidth, s.outlineOffset];
+    }),
+  ).toEqual(['solid', '2px', '-2px']);
   expect(paradas.filter((f) => !f.visivel)).toEqual([]);
   // the Jogos list under the match screen is no Tab stop either
   expect(paradas.some((f) => f.id.startsWith('tela_jogos.'))).toBe(false);

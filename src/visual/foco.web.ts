@@ -1,6 +1,7 @@
 // Focus handling of dialogs in the browser: focus moves into the dialog, Tab and Shift+Tab go
 // round inside it, Escape closes it where it may close, and the focus goes back to where it
 // was when it opened.
+import { cores } from './cores';
 
 const FOCAVEIS =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
@@ -78,6 +79,11 @@ const COM_ESPACO = new Set(['tab', 'radio', 'checkbox', 'switch']);
  * are not native buttons, and the browser only gives Space to those.
  */
 export function instalarTeclado(): void {
+  // The focus ring of every control: the palette's light blue (3:1 and more on every ground),
+  // drawn inside the control's box, where a card that clips its rows cannot cut it.
+  const anel = document.createElement('style');
+  anel.textContent = `:focus-visible { outline: 2px solid ${cores.azulClaro}; outline-offset: -2px; }`;
+  document.head.append(anel);
   document.addEventListener('keydown', (e) => {
     if (e.key !== ' ' || e.repeat || !(e.target instanceof HTMLElement)) return;
     const alvo = e.target;
