@@ -32,7 +32,9 @@ test('in the browser a newer version opens no dialog, and no banner takes room a
   expect(await p.getByTestId('atualizacao').count()).toBe(0);
   expect(await p.getByTestId('banner_rodape').count()).toBe(0);
   expect(versoes).toEqual([]);
-  const barra = await p.getByRole('tablist').boundingBox();
+  const barra = await p
+    .locator('[role="tablist"]:has([data-testid="inicio.aba.Jogos"])')
+    .boundingBox();
   expect(barra!.y + barra!.height).toBeCloseTo(p.viewportSize()!.height, 0);
   expect(barra!.height).toBeCloseTo(64, 0);
 });

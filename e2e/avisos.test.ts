@@ -104,12 +104,12 @@ test('a followed match: its next goal as a browser notification that opens the m
   await p.getByTestId('tela_escolher_time').waitFor({ state: 'detached' });
   await linhaDoJogo(p, chave);
   const sino = p.getByTestId(`tela_jogos.sininho.${chave}`);
-  expect(await sino.getAttribute('aria-valuetext')).toBe('desligado');
+  expect(await sino.getAttribute('aria-pressed')).toBe('false');
   const registrado = registro(p, () => true);
   await sino.click();
   await registrado;
   await p.getByText('Pronto: você recebe os lances deste jogo', { exact: false }).waitFor();
-  expect(await sino.getAttribute('aria-valuetext')).toBe('seguido');
+  expect(await sino.getAttribute('aria-pressed')).toBe('true');
   await amb.capturar('avisos-sininho', p);
 
   avanco += 8 * MIN + 10_000;
@@ -169,7 +169,7 @@ test('the favourite team chosen at the first-run question is kept after a reload
   await p.waitForTimeout(1500);
   expect(await p.getByTestId('tela_escolher_time').count()).toBe(0);
   const sino = p.getByTestId(`tela_jogos.sininho.${chaveDoJogo(jogo)}`);
-  expect(await sino.getAttribute('aria-valuetext')).toBe('coberto');
+  expect(await sino.getAttribute('aria-pressed')).toBe('true');
   await sino.click();
   await p.getByText('Você já recebe os jogos do SE Palmeiras.').waitFor();
   await amb.capturar('avisos-time-do-coracao', p);

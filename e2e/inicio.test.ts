@@ -16,7 +16,8 @@ test('the app opens on Jogos with five tabs and switches between them', async ()
   p.on('pageerror', (e) => erros.push(e.message));
   await p.goto(amb.url);
   await p.getByTestId('tela_jogos').waitFor();
-  expect(await p.title()).toBe('Pelorin');
+  // the browser tab names the page in front
+  await p.waitForFunction(() => document.title === 'Jogos · Pelorin');
 
   const rotulos = ['Jogos', 'Ao vivo', 'Ligas', 'Bolão', 'Conta'];
   for (const r of rotulos) await expect(p.getByRole('tab', { name: r }).count()).resolves.toBe(1);

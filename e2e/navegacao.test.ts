@@ -22,7 +22,10 @@ afterAll(async () => {
 
 const caminho = (p: Page) => decodeURIComponent(new URL(p.url()).pathname);
 const abaSelecionada = (p: Page) =>
-  p.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+  // the app's bar; the day chips above the schedule are a tab strip of their own
+  p
+    .locator('[role="tab"][aria-selected="true"][data-testid^="inicio.aba."]')
+    .getAttribute('aria-label');
 const visivel = (p: Page, id: string) => p.getByTestId(id).waitFor({ state: 'visible' });
 
 test('a match has its own address; Back and Forward stay inside the app', async () => {

@@ -16,6 +16,7 @@ import { urlSite } from './config';
 import { abrirNoNavegador, plataforma } from './plataforma';
 import { Botao } from './visual/Botao';
 import { cores } from './visual/cores';
+import { Dialogo } from './visual/Dialogo';
 import { fonte } from './visual/fontes';
 import { Icone } from './visual/icones';
 
@@ -383,13 +384,7 @@ function DialogoDeAtualizacao({ versao, instalada, url, tamanho, sha256 }: Ofert
   const { baixando, instalando, progresso, erro } = estado;
   const p = progresso ?? 0;
   return (
-    <Dialog
-      visible
-      dismissable={false}
-      dismissableBackButton={false}
-      style={estilos.dialogo}
-      testID="atualizacao"
-    >
+    <Dialogo visible titulo={`Versão nova: ${versao}`} style={estilos.dialogo} testID="atualizacao">
       <Dialog.Title style={estilos.titulo}>
         <Icone name="update" size={20} color={cores.azulClaro} /> {`Versão nova: ${versao}`}
       </Dialog.Title>
@@ -442,7 +437,7 @@ function DialogoDeAtualizacao({ versao, instalada, url, tamanho, sha256 }: Ofert
           </Botao>
         </Dialog.Actions>
       )}
-    </Dialog>
+    </Dialogo>
   );
 }
 

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
+import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +12,8 @@ import { RodapeAviso } from './notificacoes/RodapeAviso';
 import { plataforma } from './plataforma';
 import { Indicacao, Sessao } from './sessao';
 import { cores } from './visual/cores';
+import { useDialogoAberto } from './visual/Dialogo';
+import { instalarTeclado } from './visual/foco';
 import { Icone, type NomeIcone } from './visual/icones';
 import { tema } from './visual/tema';
 
@@ -22,6 +25,7 @@ export function main() {
   void Favoritos.iniciar();
   void Notificacoes.iniciar();
   void Indicacao.iniciar();
+  instalarTeclado();
   registerRootComponent(Pelorin);
 }
 
@@ -46,13 +50,28 @@ export function Pelorin() {
       <PaperProvider theme={temaApp} settings={iconesDoKit}>
         <StatusBar style="light" />
         <View style={estilos.tela}>
-          <View style={estilos.coluna} testID="pelorin.coluna">
+          <Coluna>
             <Navegacao />
             <RodapeAviso />
-          </View>
+          </Coluna>
         </View>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The app's column; behind an open dialog it is out of reach of touch, keys and readers. */
+function Coluna({ children }: { children: ReactNode }) {
+  const atras = useDialogoAberto();
+  return (
+    <View
+      style={estilos.coluna}
+      aria-hidden={atras}
+      {...(Platform.OS === 'web' ? { inert: atras } : {})}
+      testID="pelorin.coluna"
+    >
+      {children}
+    </View>
   );
 }
 

@@ -79,7 +79,8 @@ test('in a browser the app opens on the day schedule, under the five tabs', asyn
     expect.arrayContaining(['Brasileirão Série A', 'CR Flamengo', 'Grêmio FBPA', '18:00']),
   );
 
-  const abas = [...document.querySelectorAll('[role="tab"]')];
+  // the app's own bar; the day chips above the schedule are tabs of their own strip
+  const abas = [...document.querySelectorAll('[role="tab"][data-testid^="inicio.aba."]')];
   // what is read, without the icon glyphs (private-use characters of the icon fonts)
   const rotulos = abas.map((a) => a.textContent!.replace(/\p{Co}/gu, ''));
   expect(rotulos).toEqual(['Jogos', 'Ao vivo', 'Ligas', 'Bolão', 'Conta']);

@@ -3,6 +3,18 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
   export const MD3DarkTheme: import('react-native-paper').MD3Theme;
 }
 
+// The date field without its own calendar button, so the button can carry a name.
+declare module 'react-native-paper-dates/lib/module/Date/DatePickerInputWithoutModal' {
+  import type { ComponentProps, ReactNode } from 'react';
+  import type { DatePickerInput } from 'react-native-paper-dates';
+  type Props = ComponentProps<typeof DatePickerInput> & {
+    inputButton?: ReactNode;
+    modal?: (p: { value: Date | undefined; locale: string }) => ReactNode;
+  };
+  const DatePickerInputWithoutModal: (props: Props) => ReactNode;
+  export default DatePickerInputWithoutModal;
+}
+
 // The web tests render into jsdom's document; only what they call is declared.
 declare module 'react-dom/client' {
   export interface Root {

@@ -127,7 +127,7 @@ export function BarraDeAbas({ state, navigation, insets }: BottomTabBarProps) {
                 <Text
                   style={[estilos.rotulo, focada ? estilos.rotuloAtivo : estilos.rotuloInativo]}
                   numberOfLines={1}
-                  maxFontSizeMultiplier={1.4}
+                  maxFontSizeMultiplier={2}
                 >
                   {aba.rotulo}
                 </Text>

@@ -14,6 +14,7 @@ import { tardia } from '../visual/tardia';
 import { opcoesCabecalho, temaNavegacao } from '../visual/tema';
 import { chaveNavegacao, navegacaoPronta } from './chave';
 import { ligacoes } from './ligacoes';
+import { tituloDaPagina } from './titulos';
 import type { PropsDaTela, RotasRaiz } from './rotas';
 
 const Pilha = createNativeStackNavigator<RotasRaiz>();
@@ -26,7 +27,9 @@ export function Navegacao() {
       onReady={navegacaoPronta}
       theme={temaNav}
       linking={ligacoes}
-      documentTitle={{ formatter: () => 'Pelorin' }}
+      documentTitle={{
+        formatter: (opcoes, rota) => tituloDaPagina(rota?.name, rota?.params, opcoes?.title),
+      }}
     >
       <Pilha.Navigator
         initialRouteName="Inicio"

@@ -45,7 +45,9 @@ function Sinos({ mostrar = true }: { mostrar?: boolean }) {
 
 const estado = (id: string) => {
   const b = screen.getByTestId(id);
-  return [b.props['aria-valuetext'], b.props.accessibilityLabel];
+  // Android's toggle button: checked or not
+  expect(b.props.accessibilityRole).toBe('togglebutton');
+  return [b.props.accessibilityState?.checked, b.props.accessibilityLabel];
 };
 
 async function tocar(id: string) {
@@ -55,13 +57,12 @@ async function tocar(id: string) {
 }
 
 test.each([
-  ['nothing followed', async () => {}, 'desligado', 'Avisar deste jogo'],
-  ['its league followed', () => Notificacoes.i.alternarLiga('BRA'), 'coberto', 'Avisar deste jogo'],
+  ['nothing followed', async () => {}, false],
+  ['its league followed', () => Notificacoes.i.alternarLiga('BRA'), true],
   [
     'the favourite team plays',
     () => Notificacoes.i.escolherTime(new TimeDoCoracao('1', 'Bahia', 'Brasil')),
-    'coberto',
-    'Avisar deste jogo',
+    true,
   ],
   [
     'followed, and its league too',
@@ -69,19 +70,21 @@ test.each([
       await Notificacoes.i.alternarJogo('BRA', 'Santos', 'Bahia', TS);
       await Notificacoes.i.alternarLiga('BRA');
     },
-    'seguido',
-    'Parar de avisar deste jogo',
+    true,
   ],
-])('the match bell when %s', async (_caso, preparar, esperado, dica) => {
-  await preparar();
-  render(<Sinos />);
-  expect(estado('linha')).toEqual([esperado, dica]);
-});
+])(
+  'the match bell when %s: pressed or not, named after its match',
+  async (_caso, preparar, ligado) => {
+    await preparar();
+    render(<Sinos />);
+    expect(estado('linha')).toEqual([ligado, 'Avisar deste jogo: Santos x Bahia']);
+  },
+);
 
 test('a tap follows the match, every bell of it redraws, and a second tap unfollows it', async () => {
   render(<Sinos />);
   await tocar('linha');
-  expect(estado('cabeca')).toEqual(['seguido', 'Parar de avisar deste jogo']);
+  expect(estado('cabeca')[0]).toBe(true);
   expect(Notificacoes.i.jogos.get('BRA|Santos|Bahia')).toBe(TS);
   expect(
     screen.getByText(
@@ -90,7 +93,7 @@ test('a tap follows the match, every bell of it redraws, and a second tap unfoll
   ).toBeTruthy();
   expect(screen.getByTestId('aviso')).toBeTruthy();
   await tocar('cabeca');
-  expect(estado('linha')[0]).toBe('desligado');
+  expect(estado('linha')[0]).toBe(false);
   expect(screen.getByText('Não vai mais avisar deste jogo.')).toBeTruthy();
   expect(registros()).toBe(3);
 });
@@ -118,10 +121,11 @@ test.each([
 
 test('the league bell follows and unfollows, naming the league', async () => {
   render(<Sinos />);
-  expect(estado('liga')).toEqual(['desligado', 'Avisar de todos os jogos desta liga']);
+  const nome = 'Avisar de todos os jogos: Brasileirão Série A';
+  expect(estado('liga')).toEqual([false, nome]);
   await tocar('liga');
-  expect(estado('liga')).toEqual(['seguido', 'Parar de avisar desta liga']);
-  expect(estado('linha')[0]).toBe('coberto');
+  expect(estado('liga')).toEqual([true, nome]);
+  expect(estado('linha')[0]).toBe(true);
   expect(
     screen.getByText(
       'Pronto: você recebe os lances (gols, cartões, VAR) de todos os jogos de Brasileirão Série A.',

@@ -1,9 +1,11 @@
 // The follow bells: one match (day schedule rows, the match header) and one league (the
 // competition page). They keep no state: each redraws from the service whenever it changes.
+import { Platform } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useEmFrente } from '../navegacao/emFrente';
 import { useMontado } from '../telas/ganchos';
+import { alternancia } from '../visual/alternancia';
 import { comOpacidade, cores } from '../visual/cores';
 import type { NomeIcone } from '../visual/icones';
 import { Notificacoes } from './Notificacoes';
@@ -12,16 +14,23 @@ import { useNotificacoes } from './useNotificacoes';
 const COR_DESLIGADO = '#5B6B7C';
 
 interface PropsSino {
-  estado: string;
+  ligado: boolean;
   icone: NomeIcone;
   cor: string;
   dica: string;
+  /** What a screen reader says: the tip and what it follows. */
+  nome: string;
   tamanho: number;
   aoTocar: () => void;
+  /** Left out of the Android traversal, where its row offers the same action. */
+  naLinha?: boolean;
   testID?: string;
 }
 
-function Sino({ estado, icone, cor, dica, tamanho, aoTocar, testID }: PropsSino) {
+/** The kit draws the button 16 dp wider than its glyph; the rest of 48 dp is reached by touch. */
+const folga = (tamanho: number) => Math.max(0, (48 - (tamanho + 16)) / 2);
+
+function Sino({ ligado, icone, cor, dica, nome, tamanho, aoTocar, naLinha, testID }: PropsSino) {
   // A tooltip lives above every screen and only leaves when the pointer does, so one shown when
   // a tap opened another page would stay over that page.
   const emFrente = useEmFrente();
@@ -32,8 +41,12 @@ function Sino({ estado, icone, cor, dica, tamanho, aoTocar, testID }: PropsSino)
       size={tamanho}
       style={{ margin: 0 }}
       onPress={aoTocar}
-      accessibilityLabel={dica}
-      aria-valuetext={estado}
+      accessibilityLabel={nome}
+      {...alternancia(ligado)}
+      hitSlop={folga(tamanho)}
+      importantForAccessibility={
+        naLinha && Platform.OS === 'android' ? 'no-hide-descendants' : 'auto'
+      }
       testID={testID}
     />
   );
@@ -47,10 +60,14 @@ interface PropsJogo {
   /** Kick-off, ms: kept with the follow for its expiry. */
   ts: number;
   tamanho: number;
+  /** The sides as the screen shows them, "Palmeiras x Juventude". */
+  nomes?: string;
+  naLinha?: boolean;
   testID?: string;
 }
 
-export function SininhoJogo({ liga, casa, fora, ts, tamanho, testID }: PropsJogo) {
+/** The follow state of one match and its toggle, for the bell and for its row's action. */
+export function useSinoDoJogo(liga: string, casa: string, fora: string, ts: number) {
   const n = useNotificacoes();
   const naTela = useMontado();
   const seguindo = n.seguindoJogo(liga, casa, fora);
@@ -72,14 +89,22 @@ export function SininhoJogo({ liga, casa, fora, ts, tamanho, testID }: PropsJogo
         : 'Pronto: você recebe os lances deste jogo: gols, cartões, VAR, intervalo e fim.',
     );
   };
+  const dica = seguindo ? 'Parar de avisar deste jogo' : 'Avisar deste jogo';
+  return { seguindo, coberto, dica, tocar: () => void tocar() };
+}
+
+export function SininhoJogo({ liga, casa, fora, ts, tamanho, nomes, naLinha, testID }: PropsJogo) {
+  const { seguindo, coberto, tocar } = useSinoDoJogo(liga, casa, fora, ts);
   return (
     <Sino
-      estado={seguindo ? 'seguido' : coberto ? 'coberto' : 'desligado'}
+      ligado={seguindo || coberto}
       icone={seguindo || coberto ? 'bell-ring' : 'bell-outline'}
       cor={seguindo ? cores.aviso : coberto ? comOpacidade(cores.aviso, 0.55) : COR_DESLIGADO}
       dica={seguindo ? 'Parar de avisar deste jogo' : 'Avisar deste jogo'}
+      nome={`Avisar deste jogo: ${nomes ?? `${casa} x ${fora}`}`}
       tamanho={tamanho}
-      aoTocar={() => void tocar()}
+      aoTocar={tocar}
+      naLinha={naLinha}
       testID={testID}
     />
   );
@@ -106,10 +131,11 @@ export function SininhoLiga({ liga, nomeLiga, testID }: PropsLiga) {
   };
   return (
     <Sino
-      estado={seguindo ? 'seguido' : 'desligado'}
+      ligado={seguindo}
       icone={seguindo ? 'bell-ring' : 'bell-outline'}
       cor={seguindo ? cores.aviso : cores.texto}
       dica={seguindo ? 'Parar de avisar desta liga' : 'Avisar de todos os jogos desta liga'}
+      nome={`Avisar de todos os jogos: ${nomeLiga}`}
       tamanho={24}
       aoTocar={() => void tocar()}
       testID={testID}
@@ -129,10 +155,11 @@ export function SininhoTime({ testID }: { testID?: string }) {
   };
   return (
     <Sino
-      estado="seguido"
+      ligado
       icone="bell-ring"
       cor={cores.aviso}
       dica={`Parar de avisar dos jogos do ${time.nome}`}
+      nome={`Avisar dos jogos do ${time.nome}`}
       tamanho={24}
       aoTocar={() => void tocar()}
       testID={testID}

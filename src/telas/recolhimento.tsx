@@ -12,6 +12,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { useForaDeVista } from '../visual/abas';
 import { cores } from '../visual/cores';
 import { TopoSobreposto } from './usePuxarParaAtualizar';
 
@@ -33,8 +34,15 @@ export class Recolhimento {
   private readonly _recolhido: Animated.AnimatedInterpolation<number>[] = [];
   private readonly _eventos: ScrollViewProps['onScroll'][] = [];
   private readonly _rolagens = new Map<string, ScrollViewProps>();
+  private readonly _vistas: (Rolavel | null)[] = [];
 
   constructor(readonly curso: number) {}
+
+  /** Opens the header fully: tab `i` back at its top (a control of the header took focus). */
+  expandir(i: number) {
+    // the scroll view's own call, or the browser's one where the ref is the element itself
+    this._vistas[i]?.scrollTo?.({ x: 0, y: 0, animated: false, top: 0 });
+  }
 
   private _valor(i: number) {
     return (this._rolado[i] ??= new Animated.Value(0));
@@ -65,13 +73,23 @@ export class Recolhimento {
         onScroll,
         scrollEventThrottle: 16,
         style: { marginTop: -topo },
+        // reachable by keyboard, to scroll a page that has no control of its own
+        tabIndex: 0,
         // a band rather than padding, so the tab's own top padding still adds to it
         contentContainerStyle: { borderTopWidth: topo, borderTopColor: 'transparent' },
-      };
+        ref: (v: Rolavel | null) => {
+          this._vistas[i] = v;
+        },
+      } as ScrollViewProps;
       this._rolagens.set(chave, r);
     }
     return r;
   }
+}
+
+/** What a tab's scroll view offers to be scrolled by code. */
+interface Rolavel {
+  scrollTo?: (destino: { x: number; y: number; animated: boolean; top: number }) => void;
 }
 
 /**
@@ -129,7 +147,9 @@ export function useAlturaDasAbas(): [number, (e: LayoutChangeEvent) => void] {
 export function PaginaDaAba({ topo, children }: { topo: number; children: ReactNode }) {
   return (
     <TopoSobreposto.Provider value={topo}>
-      <View style={[estilos.pagina, { paddingTop: topo }]}>{children}</View>
+      <View style={[estilos.pagina, { paddingTop: topo }]} {...useForaDeVista()}>
+        {children}
+      </View>
     </TopoSobreposto.Provider>
   );
 }
@@ -162,6 +182,8 @@ interface PropsJanela {
   /** The tab strip, under the window. */
   faixa: ReactNode;
   aoMedirFaixa: (e: LayoutChangeEvent) => void;
+  /** A control inside took the keyboard's focus: the header should open to show it. */
+  aoFocar?: () => void;
   testID: string;
 }
 
@@ -176,6 +198,7 @@ export function JanelaRecolhivel({
   children,
   faixa,
   aoMedirFaixa,
+  aoFocar,
   testID,
 }: PropsJanela) {
   const subir = recolhido.interpolate({ inputRange: [0, 1], outputRange: [0, -1] });
@@ -186,7 +209,12 @@ export function JanelaRecolhivel({
         pointerEvents="box-none"
         testID={testID}
       >
-        <View style={[estilos.janela, { height: altura }]}>
+        <View
+          style={[estilos.janela, { height: altura }]}
+          // focus events bubble in the browser: a control of the header (not of the tab strip,
+          // which stays in view) opens it
+          {...(aoFocar ? { onFocus: aoFocar } : {})}
+        >
           <Animated.View
             style={[StyleSheet.absoluteFill, { transform: [{ translateY: recolhido }] }]}
           >

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
+import { focarTitulo } from './foco';
 import { fonte } from './fontes';
 import { Icone } from './icones';
 
@@ -23,6 +24,12 @@ interface Props {
 
 /** A full-page screen's top bar: back arrow, one-line title, optional action. */
 export function BarraDeVolta({ aoVoltar, titulo, marca, acao, campo, prefixo }: Props) {
+  // A new screen takes the focus to its title; `abrir` gives it back to the row that opened
+  // the screen when it closes.
+  const rotulo = useRef<Text>(null);
+  useLayoutEffect(() => {
+    focarTitulo(rotulo.current);
+  }, []);
   return (
     <View style={estilos.barra}>
       <Pressable
@@ -39,7 +46,14 @@ export function BarraDeVolta({ aoVoltar, titulo, marca, acao, campo, prefixo }: 
       {campo ? (
         <View style={estilos.campo}>{campo}</View>
       ) : (
-        <Text style={estilos.titulo} numberOfLines={1} testID={`${prefixo}.titulo`}>
+        <Text
+          ref={rotulo}
+          style={estilos.titulo}
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          testID={`${prefixo}.titulo`}
+        >
           {titulo ?? ''}
         </Text>
       )}

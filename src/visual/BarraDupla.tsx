@@ -11,6 +11,8 @@ interface Props {
   casa: Valor;
   fora: Valor;
   formatar?: (valor: number) => string;
+  /** The two sides as shown, home first: the row is read "Chutes: Palmeiras 12, Juventude 8". */
+  nomes?: readonly [string, string];
 }
 
 /** A whole number as it is (4), anything else with one decimal (4,3). */
@@ -26,24 +28,30 @@ export function parteDaCasa(casa: number, fora: number): number {
 
 const limitar = (x: number) => Math.min(1, Math.max(0.02, x));
 
-/** A home value against an away value, as two bars meeting at the centre. */
-export function BarraDupla({ titulo, casa, fora, formatar = textoDoValor }: Props) {
+/**
+ * A home value against an away value, as two bars meeting at the centre. The side behind has a
+ * faded bar and a lighter face: its value keeps the full colour, which small text needs to be
+ * read on the card.
+ */
+export function BarraDupla({ titulo, casa, fora, formatar = textoDoValor, nomes }: Props) {
   if (casa == null || fora == null) return null;
+  const [a, b] = nomes ?? ['casa', 'fora'];
+  const frase = `${titulo}: ${a} ${formatar(casa)}, ${b} ${formatar(fora)}`;
   const s = parteDaCasa(casa, fora);
   const casaNaFrente = casa > fora;
   const foraNaFrente = fora > casa;
   return (
-    <View style={estilos.bloco} testID="barra_dupla">
+    <View style={estilos.bloco} accessible role="group" aria-label={frase} testID="barra_dupla">
       <View style={estilos.topo}>
         <Text
-          style={[estilos.valor, estilos.casa, { opacity: casaNaFrente ? 1 : 0.6 }]}
+          style={[estilos.valor, estilos.casa, fonte(casaNaFrente ? 800 : 500)]}
           testID="barra_dupla.casa"
         >
           {formatar(casa)}
         </Text>
         <Text style={estilos.titulo}>{titulo}</Text>
         <Text
-          style={[estilos.valor, estilos.fora, { opacity: foraNaFrente ? 1 : 0.6 }]}
+          style={[estilos.valor, estilos.fora, fonte(foraNaFrente ? 800 : 500)]}
           testID="barra_dupla.fora"
         >
           {formatar(fora)}
@@ -82,7 +90,7 @@ export function BarraDupla({ titulo, casa, fora, formatar = textoDoValor }: Prop
 const estilos = StyleSheet.create({
   bloco: { paddingVertical: 6 },
   topo: { flexDirection: 'row', alignItems: 'center' },
-  valor: { ...fonte(800), fontSize: 15, minWidth: 44, fontVariant: ['tabular-nums'] },
+  valor: { fontSize: 15, minWidth: 44, fontVariant: ['tabular-nums'] },
   casa: { color: cores.casa, textAlign: 'left' },
   fora: { color: cores.fora, textAlign: 'right' },
   titulo: {

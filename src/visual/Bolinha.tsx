@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Resultado } from '../liga/estatisticas';
 import { cores } from './cores';
+import { formaFalada } from './falas';
 import { fonte } from './fontes';
 
 /** The colour of a result: win green, draw grey, loss red. */
@@ -21,11 +22,37 @@ export function Bolinha({ letra, tamanho }: { letra: Resultado; tamanho: number 
         estilos.quadrado,
         { width: tamanho, height: tamanho, backgroundColor: corDoResultado[letra] },
       ]}
-      accessibilityLabel={NOMES[letra]}
+      role="img"
+      aria-label={NOMES[letra]}
     >
-      <Text style={[estilos.letra, { fontSize: tamanho / 2 }]} maxFontSizeMultiplier={1}>
+      <Text style={[estilos.letra, { fontSize: tamanho / 2 }]} maxFontSizeMultiplier={2}>
         {letra}
       </Text>
+    </View>
+  );
+}
+
+interface PropsForma {
+  /** Oldest first, as drawn. */
+  letras: readonly Resultado[];
+  tamanho: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A form strip of badges, read as one sentence of words: "Forma: vitória, vitória, derrota". */
+export function FaixaDeForma({ letras, tamanho, style, testID }: PropsForma) {
+  return (
+    <View
+      style={style}
+      accessible
+      role="img"
+      aria-label={`Forma: ${formaFalada(letras)}`}
+      testID={testID}
+    >
+      {letras.map((l, i) => (
+        <Bolinha key={i} letra={l} tamanho={tamanho} />
+      ))}
     </View>
   );
 }

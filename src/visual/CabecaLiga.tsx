@@ -27,7 +27,10 @@ export function CabecaLiga({ nome, bandeira, subtitulo, aoTocar, code, testID }:
   const conteudo = (
     <>
       {marca}
-      <Text style={estilos.nome}>
+      <Text
+        style={estilos.nome}
+        {...(aoTocar ? {} : ({ role: 'heading', 'aria-level': 2 } as const))}
+      >
         {nome}
         {subtitulo ? <Text style={estilos.subtitulo}>{'  ·  ' + subtitulo}</Text> : null}
       </Text>
@@ -41,16 +44,19 @@ export function CabecaLiga({ nome, bandeira, subtitulo, aoTocar, code, testID }:
       </View>
     );
   }
+  // a league heading that opens the league: a heading holding the button
   return (
-    <Pressable
-      onPress={aoTocar}
-      style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-      accessibilityRole="button"
-      accessibilityLabel={subtitulo ? `${nome}, ${subtitulo}` : nome}
-      testID={testID}
-    >
-      {conteudo}
-    </Pressable>
+    <View role="heading" aria-level={2}>
+      <Pressable
+        onPress={aoTocar}
+        style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
+        role="button"
+        aria-label={subtitulo ? `${nome}, ${subtitulo}` : nome}
+        testID={testID}
+      >
+        {conteudo}
+      </Pressable>
+    </View>
   );
 }
 

@@ -19,10 +19,18 @@ interface Props {
   url: string;
   nome: string;
   tamanho: number;
+  /** Read by screen readers: only where no name is written beside it. */
+  falado?: boolean;
 }
 
-/** A club's crest, or its initial in a circle when there is no image or it fails to load. */
-export function Escudo({ url, nome, tamanho }: Props) {
+/**
+ * A club's crest, or its initial in a circle when there is no image or it fails to load. Beside
+ * the club's written name it is decoration, hidden from screen readers.
+ */
+export function Escudo({ url, nome, tamanho, falado = false }: Props) {
+  const acessivel = falado
+    ? ({ role: 'img', 'aria-label': nome } as const)
+    : ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const);
   // the address that failed, so that a new address is tried again
   const [falhou, setFalhou] = useState<string | null>(null);
   const caixa = { width: tamanho, height: tamanho };
@@ -32,7 +40,7 @@ export function Escudo({ url, nome, tamanho }: Props) {
         source={{ uri: url }}
         style={caixa}
         resizeMode="contain"
-        accessibilityLabel={nome}
+        {...acessivel}
         onError={() => setFalhou(url)}
         testID="escudo.imagem"
       />
@@ -41,10 +49,10 @@ export function Escudo({ url, nome, tamanho }: Props) {
   return (
     <View
       style={[estilos.marcador, caixa, { borderRadius: tamanho / 2 }]}
-      accessibilityLabel={nome}
+      {...acessivel}
       testID="escudo.inicial"
     >
-      <Text style={[estilos.letra, { fontSize: tamanho * 0.45 }]} maxFontSizeMultiplier={1}>
+      <Text style={[estilos.letra, { fontSize: tamanho * 0.45 }]} maxFontSizeMultiplier={2}>
         {inicialDoClube(nome)}
       </Text>
     </View>

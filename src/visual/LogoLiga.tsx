@@ -31,7 +31,7 @@ export function LogoLiga({ code, bandeira, tamanho }: Props) {
       {!atual.pronto ? (
         <Text
           style={[estilos.bandeira, { fontSize: tamanho * 0.78, lineHeight: tamanho }]}
-          maxFontSizeMultiplier={1}
+          maxFontSizeMultiplier={2}
           testID="logo_liga.bandeira"
         >
           {bandeira}

@@ -31,7 +31,7 @@ export function Secao({ titulo, children, direita, margem = 14, testID, comoEscr
   return (
     <View style={estilos.secao} testID={testID}>
       <View style={estilos.cabeca}>
-        <Text style={estilos.titulo} accessibilityRole="header">
+        <Text style={estilos.titulo} role="heading" aria-level={2}>
           {comoEscrito ? titulo : titulo.toUpperCase()}
         </Text>
         {direita}

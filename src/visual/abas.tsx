@@ -3,19 +3,21 @@ import {
   type MaterialTopTabBarProps,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
 import { fonte } from './fontes';
 import { LimiteDeErro } from './LimiteDeErro';
+import { useMovimentoReduzido } from '../plataforma/useMovimentoReduzido';
 
 function Rotulo({ focused, children }: { focused: boolean; children: string }) {
   return (
     <Text
       style={[estilos.rotulo, focused ? estilos.ativo : estilos.inativo]}
       numberOfLines={1}
-      maxFontSizeMultiplier={1.4}
+      maxFontSizeMultiplier={2}
     >
       {children}
     </Text>
@@ -47,6 +49,31 @@ export const opcoesDasAbas: MaterialTopTabNavigationOptions = {
 
 const Navegador = createMaterialTopTabNavigator();
 
+/**
+ * Props of a tab page's root view. A page not shown stays laid out beside the shown one (the
+ * pager slides between them), so it leaves the Tab order and the accessibility tree: `inert`
+ * on the web; on Android the pager's own `aria-hidden` hides it from TalkBack.
+ */
+export function useForaDeVista(): object {
+  const emFrente = useIsFocused();
+  return Platform.OS === 'web' ? { inert: !emFrente } : {};
+}
+
+/** A tab page's root view, out of reach while another tab is in front. */
+export function FolhaDaAba({ children }: { children: ReactNode }) {
+  return (
+    <View style={estilos.pagina} {...useForaDeVista()}>
+      {children}
+    </View>
+  );
+}
+
+/** The strip's screen options, without the slide when less motion is asked for. */
+export function useOpcoesDasAbas(): MaterialTopTabNavigationOptions {
+  const reduzido = useMovimentoReduzido();
+  return { ...opcoesDasAbas, lazy: true, animationEnabled: !reduzido };
+}
+
 interface PropsAbas<C extends string> {
   abas: readonly { chave: C; rotulo: string }[];
   /** Test ids of the tab buttons: `<prefixo>.aba.<chave>`. */
@@ -70,13 +97,10 @@ export function AbasDaPagina<C extends string>({
   barra,
   envolver = (p) => p,
 }: PropsAbas<C>) {
+  const opcoes = useOpcoesDasAbas();
   return (
     // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
-    <Navegador.Navigator
-      backBehavior="none"
-      tabBar={barra}
-      screenOptions={{ ...opcoesDasAbas, lazy: true }}
-    >
+    <Navegador.Navigator backBehavior="none" tabBar={barra} screenOptions={opcoes}>
       {abas.map((aba, i) => (
         <Navegador.Screen
           key={aba.chave}
@@ -88,11 +112,11 @@ export function AbasDaPagina<C extends string>({
           }}
         >
           {() => (
-            <View style={estilos.pagina}>
+            <FolhaDaAba>
               {envolver(
                 <LimiteDeErro nome={`${nome}.${aba.chave}`}>{vista(aba.chave, i)}</LimiteDeErro>,
               )}
-            </View>
+            </FolhaDaAba>
           )}
         </Navegador.Screen>
       ))}

@@ -7,6 +7,7 @@ import {
 
 import { chaveNavegacao } from '../navegacao/chave';
 import type { RotasRaiz } from '../navegacao/rotas';
+import { devolver, emFoco } from './foco';
 
 /** Keys of the pages opened by `abrir` that are still on the stack. */
 const _abertas = new Set<string>();
@@ -32,6 +33,8 @@ export function abrir<N extends keyof RotasRaiz, T = unknown>(
   ...[params]: ParamsDe<N>
 ): Promise<T | undefined> {
   const antes = new Set(rotasDaRaiz().map((r) => r.key));
+  // what opened the page gets the focus back when it closes (the web; TalkBack does it itself)
+  const quemAbriu = emFoco();
   return new Promise((resolver) => {
     let minha: string | null = null;
     const conferir = () => {
@@ -52,6 +55,7 @@ export function abrir<N extends keyof RotasRaiz, T = unknown>(
       const valor = _valores.get(minha) as T | undefined;
       _valores.delete(minha);
       _abertas.delete(minha);
+      devolver(quemAbriu, 40);
       resolver(valor);
     };
     const parar = chaveNavegacao.addListener('state', conferir);

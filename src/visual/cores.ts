@@ -23,3 +23,26 @@ export function comOpacidade(hex: string, opacidade: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacidade})`;
 }
+
+const linear = (c: number) => {
+  const v = c / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+};
+
+/** The relative luminance of a "#RRGGBB" colour (WCAG). */
+export function luminancia(hex: string): number {
+  const n = parseInt(hex.slice(1), 16);
+  return (
+    0.2126 * linear((n >> 16) & 255) + 0.7152 * linear((n >> 8) & 255) + 0.0722 * linear(n & 255)
+  );
+}
+
+/** The contrast ratio of two "#RRGGBB" colours (WCAG), from 1 to 21. */
+export function contraste(a: string, b: string): number {
+  const [x, y] = [luminancia(a), luminancia(b)].sort((p, q) => q - p);
+  return (x! + 0.05) / (y! + 0.05);
+}
+
+/** White or the page's dark, whichever reads better on a badge of colour `fundo`. */
+export const textoSobre = (fundo: string) =>
+  contraste('#FFFFFF', fundo) >= contraste(cores.fundo, fundo) ? '#FFFFFF' : cores.fundo;

@@ -40,8 +40,8 @@ describe('Escudo', () => {
   });
 
   test('without an address it draws the initial at 45% of the size', () => {
-    render(<Escudo url="" nome="ñublense" tamanho={40} />);
-    expect(screen.getByText('Ñ')).toBeTruthy();
+    render(<Escudo url="" nome="ñublense" tamanho={40} falado />);
+    expect(screen.getByLabelText('ñublense')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Ñ').props.style)).toMatchObject({
       fontSize: 18,
       color: '#8796A6',
@@ -51,12 +51,21 @@ describe('Escudo', () => {
   });
 
   test('an image that fails falls back to the initial; a new address is tried again', () => {
-    const { rerender } = render(<Escudo url="https://x/a.png" nome="Bahia" tamanho={30} />);
+    const { rerender } = render(<Escudo url="https://x/a.png" nome="Bahia" tamanho={30} falado />);
     expect(screen.queryByText('B')).toBeNull();
     fireEvent(screen.getByTestId('escudo.imagem'), 'error', { nativeEvent: { error: 'falhou' } });
     expect(screen.getByText('B')).toBeTruthy();
-    rerender(<Escudo url="https://x/b.png" nome="Bahia" tamanho={30} />);
+    rerender(<Escudo url="https://x/b.png" nome="Bahia" tamanho={30} falado />);
     expect(screen.getByTestId('escudo.imagem')).toBeTruthy();
+  });
+
+  test('beside a written name it is hidden from screen readers, image or initial', () => {
+    const { rerender } = render(<Escudo url="https://x/a.png" nome="Bahia" tamanho={30} />);
+    expect(screen.queryByTestId('escudo.imagem')).toBeNull();
+    expect(screen.getByTestId('escudo.imagem', { includeHiddenElements: true })).toBeTruthy();
+    rerender(<Escudo url="" nome="Bahia" tamanho={30} />);
+    expect(screen.queryByText('B')).toBeNull();
+    expect(screen.getByText('B', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -69,8 +78,10 @@ describe('BarraDupla', () => {
   test('shares of the two bars, and which side is faded', () => {
     render(<BarraDupla titulo="Chutes" casa={3} fora={1} />);
     expect(larguras()).toEqual(['75%', '25%']);
-    expect(estilo('barra_dupla.casa').opacity).toBe(1);
-    expect(estilo('barra_dupla.fora').opacity).toBe(0.6);
+    // the side behind: a lighter face, never a fainter colour (small text on the card)
+    expect(estilo('barra_dupla.casa')).toMatchObject({ fontFamily: 'Archivo_800ExtraBold' });
+    expect(estilo('barra_dupla.fora')).toMatchObject({ fontFamily: 'Archivo_500Medium' });
+    expect(estilo('barra_dupla.fora').opacity).toBeUndefined();
     expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe('#3B8FE0');
     expect(estilo('barra_dupla.barra_fora').backgroundColor).toBe('rgba(232, 131, 58, 0.4)');
   });
@@ -80,8 +91,8 @@ describe('BarraDupla', () => {
     expect(screen.getByTestId('barra_dupla.casa')).toHaveTextContent('0');
     expect(screen.getByTestId('barra_dupla.fora')).toHaveTextContent('0');
     expect(larguras()).toEqual(['50%', '50%']);
-    expect(estilo('barra_dupla.casa').opacity).toBe(0.6);
-    expect(estilo('barra_dupla.fora').opacity).toBe(0.6);
+    expect(estilo('barra_dupla.casa').fontFamily).toBe('Archivo_500Medium');
+    expect(estilo('barra_dupla.fora').fontFamily).toBe('Archivo_500Medium');
     expect(estilo('barra_dupla.barra_casa').backgroundColor).toBe('rgba(59, 143, 224, 0.4)');
   });
 
@@ -305,4 +316,9 @@ test('a crash below the boundary shows Falhou; trying again draws the view anew'
   } finally {
     silencio.mockRestore();
   }
+});
+
+test('a statistics row is read with both team names', () => {
+  render(<BarraDupla titulo="Chutes" casa={12} fora={8} nomes={['Palmeiras', 'Juventude']} />);
+  expect(screen.getByLabelText('Chutes: Palmeiras 12, Juventude 8')).toBeTruthy();
 });

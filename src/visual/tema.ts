@@ -117,11 +117,13 @@ export const estilosDoKit = {
     conteudo: { minHeight: 48 } satisfies ViewStyle,
     rotulo: { ...fonte(600), fontSize: 15, lineHeight: 20 } satisfies TextStyle,
   },
+  // the filled field's bottom edge, at 3:1 or more against the field and the page; focused,
+  // it turns blue and thicker
   campo: {
     mode: 'flat',
     dense: true,
-    underlineColor: 'transparent',
-    activeUnderlineColor: 'transparent',
+    underlineColor: cores.apagado,
+    activeUnderlineColor: cores.azulClaro,
     placeholderTextColor: cores.apagado,
     style: {
       backgroundColor: cores.elevado,
@@ -130,7 +132,6 @@ export const estilosDoKit = {
       borderTopRightRadius: 12,
       overflow: 'hidden',
     } satisfies ViewStyle,
-    underlineStyle: { display: 'none' } satisfies ViewStyle,
   },
   divisor: { height: 0.6, marginVertical: 0.2, backgroundColor: cores.linha } satisfies ViewStyle,
 } as const;

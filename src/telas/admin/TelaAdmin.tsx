@@ -2,7 +2,7 @@
 // withdrawal requests waiting to be paid.
 import { createContext, lazy, Suspense, useCallback, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { enviar, pegar } from '../../api/cliente';
 import { urlSite } from '../../config';
@@ -11,6 +11,7 @@ import { abrirNoNavegador } from '../../plataforma';
 import type { AbasDaPagina as TipoDasAbas } from '../../visual/abas';
 import { abrir } from '../../visual/abrir';
 import { useAviso } from '../../visual/aviso';
+import { Dialogo } from '../../visual/Dialogo';
 import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';
@@ -144,29 +145,28 @@ export function TelaAdmin({ navigation }: PropsDaTela<'Admin'>) {
       }
     >
       {estadoDaCarga(carga, 'tela_admin', painel)}
-      <Portal>
-        <Dialog
-          visible={decisao !== null}
-          onDismiss={() => setDecisao(null)}
-          testID="tela_admin.dialogo"
-        >
-          <Dialog.Content>
-            <Text style={estilos.dialogo}>
-              {decisao?.cancelar
-                ? 'Cancelar este saque? O valor volta para o saldo do afiliado.'
-                : `Confirma que você JÁ PAGOU este Pix de ${reais(decisao?.saque.valor)}?`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDecisao(null)} testID="tela_admin.dialogo.voltar">
-              Voltar
-            </Button>
-            <Button onPress={() => void confirmar()} testID="tela_admin.dialogo.confirmar">
-              Confirmar
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <Dialogo
+        visible={decisao !== null}
+        onDismiss={() => setDecisao(null)}
+        titulo={decisao?.cancelar ? 'Cancelar saque' : 'Confirmar pagamento'}
+        testID="tela_admin.dialogo"
+      >
+        <Dialog.Content>
+          <Text style={estilos.dialogo}>
+            {decisao?.cancelar
+              ? 'Cancelar este saque? O valor volta para o saldo do afiliado.'
+              : `Confirma que você JÁ PAGOU este Pix de ${reais(decisao?.saque.valor)}?`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setDecisao(null)} testID="tela_admin.dialogo.voltar">
+            Voltar
+          </Button>
+          <Button onPress={() => void confirmar()} testID="tela_admin.dialogo.confirmar">
+            Confirmar
+          </Button>
+        </Dialog.Actions>
+      </Dialogo>
       {aviso}
     </Moldura>
   );

@@ -94,9 +94,14 @@ test('groups by league in priority order under the count, with clocks, scores an
   expect(within(linha(22)).getByTestId('linha_ao_vivo.fase')).toHaveTextContent('Int.');
   // the schedule's crest file where it has one, the provider's image by id otherwise
   const escudos = within(linha(21))
-    .getAllByTestId('escudo.imagem')
+    .getAllByTestId('escudo.imagem', { includeHiddenElements: true })
     .map((i) => i.props.source.uri);
   expect(escudos).toEqual([escudoDoArquivo('pal.png'), escudoDoId(128)]);
+  // read as one sentence, crests left out
+  expect(linha(21).props.accessibilityLabel).toBe(
+    'Palmeiras 2 x 1 Santos, ao vivo, 67 minutos, Santos com 2 vermelhos',
+  );
+  expect(within(linha(21)).queryAllByTestId('escudo.imagem')).toHaveLength(0);
 });
 
 test('who leads: bold name and full-white score; the other side regular at 80 %', async () => {

@@ -11,6 +11,7 @@ import { CabecaLiga } from '../../visual/CabecaLiga';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
+import { fraseDoJogo } from '../../visual/falas';
 import { estiloCartao } from '../../visual/Secao';
 import { fonte } from '../../visual/fontes';
 import { useCarga } from '../useDocumento';
@@ -79,10 +80,12 @@ function Titulo() {
   return (
     <View style={[estilos.barra, { paddingTop: insets.top }]}>
       <View style={estilos.barraConteudo}>
-        <Text style={estilos.titulo} accessibilityRole="header" maxFontSizeMultiplier={1.4}>
+        <Text style={estilos.titulo} role="heading" aria-level={1} maxFontSizeMultiplier={2}>
           Ao vivo
         </Text>
-        <PontoVivo diametro={8} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <PontoVivo diametro={8} />
+        </View>
       </View>
     </View>
   );
@@ -98,7 +101,9 @@ function Lista({
   return (
     <>
       <View style={estilos.contagem}>
-        <PontoVivo diametro={8} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <PontoVivo diametro={8} />
+        </View>
         <Text style={estilos.contagemTexto} testID="tela_ao_vivo.contagem">
           {`${jogos.length} jogos rolando agora`}
         </Text>
@@ -141,12 +146,25 @@ export function _Linha({
   const fora = ladoDaLinha(registro, false);
   const nomeCasa = String(registro.casa ?? '');
   const nomeFora = String(registro.fora ?? '');
+  const frase = [
+    fraseDoJogo({
+      casa: nomeCasa,
+      fora: nomeFora,
+      golsCasa: casa.gols,
+      golsFora: fora.gols,
+      fase,
+      vivo: true,
+    }),
+    ...vermelhosFalados([nomeCasa, casa.vermelhos], [nomeFora, fora.vermelhos]),
+  ].join(', ');
+  // a polite live region: a new score or minute is announced once, when it is drawn
   return (
     <Pressable
       onPress={() => aoAbrir(registro)}
       style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-      accessibilityRole="button"
-      accessibilityLabel={`${nomeCasa} ${casa.gols} x ${fora.gols} ${nomeFora}, ${fase}`}
+      role="button"
+      aria-label={frase}
+      aria-live="polite"
       testID={`tela_ao_vivo.jogo.${String(idDoVivo(registro))}`}
     >
       <View style={estilos.relogio}>
@@ -175,6 +193,13 @@ export function _Linha({
       </View>
     </Pressable>
   );
+}
+
+/** "Juventude com 1 vermelho", for each side that has a player sent off. */
+function vermelhosFalados(...lados: [string, number][]): string[] {
+  return lados
+    .filter(([, n]) => n > 0)
+    .map(([nome, n]) => `${nome} com ${n} ${n === 1 ? 'vermelho' : 'vermelhos'}`);
 }
 
 interface PropsLado {
@@ -245,7 +270,7 @@ const estilos = StyleSheet.create({
     paddingLeft: 6,
   },
   tocada: { backgroundColor: comOpacidade(cores.texto, 0.06) },
-  relogio: { width: 50, alignItems: 'center', marginRight: 6 },
+  relogio: { minWidth: 50, alignItems: 'center', marginRight: 6 },
   fase: { ...fonte(800), fontSize: 13, color: cores.aoVivo },
   lados: { flex: 1, gap: 7 },
   lado: { flexDirection: 'row', alignItems: 'center', gap: 8 },

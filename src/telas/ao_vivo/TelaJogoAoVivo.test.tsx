@@ -81,7 +81,7 @@ test('the header: league (the code when the index lacks it), score, clock pill, 
   expect(within(screen.getByTestId('tela_jogo_ao_vivo.casa')).getByText('Urawa Reds')).toBeTruthy();
   expect(screen.getByTestId('tela_jogo_ao_vivo.placar')).toHaveTextContent('1 – 0');
   expect(pilula()).toHaveTextContent("67'");
-  expect(within(pilula()).getByTestId('ponto_vivo')).toBeTruthy();
+  expect(within(pilula()).getByTestId('ponto_vivo', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('tela_jogo_ao_vivo.intervalo')).toHaveTextContent('intervalo 1–0');
   // statistics first
   expect(screen.getByText('Posse (%)')).toBeTruthy();
@@ -128,7 +128,7 @@ test('a match that leaves the feed while shown keeps its last state, marked "enc
   await passar(30_000);
   expect(screen.getByTestId('tela_jogo_ao_vivo.placar')).toHaveTextContent('1 – 0');
   expect(pilula()).toHaveTextContent('encerrado');
-  expect(within(pilula()).queryByTestId('ponto_vivo')).toBeNull();
+  expect(within(pilula()).queryByTestId('ponto_vivo', { includeHiddenElements: true })).toBeNull();
   expect(screen.getByText('Posse (%)')).toBeTruthy();
 
   // back in the feed: the record refreshes, the pill stays "encerrado"

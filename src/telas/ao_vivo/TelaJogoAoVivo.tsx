@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pegar } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
 import type { PropsDaTela } from '../../navegacao/rotas';
-import { opcoesDasAbas } from '../../visual/abas';
+import { FolhaDaAba, useOpcoesDasAbas } from '../../visual/abas';
 import { comOpacidade, cores } from '../../visual/cores';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Escudo } from '../../visual/Escudo';
@@ -57,6 +57,7 @@ export function TelaJogoAoVivo({ route, navigation }: Props) {
   const { jogo, saiu } = visto;
 
   const voltar = useCallback(() => navigation.goBack(), [navigation]);
+  const opcoes = useOpcoesDasAbas();
 
   if (jogo === null) {
     return (
@@ -72,7 +73,7 @@ export function TelaJogoAoVivo({ route, navigation }: Props) {
       <View style={estilos.cabeca}>
         <_Cabeca jogo={jogo} saiu={saiu} />
       </View>
-      <Abas.Navigator backBehavior="none" screenOptions={{ ...opcoesDasAbas, lazy: true }}>
+      <Abas.Navigator backBehavior="none" screenOptions={opcoes}>
         <Abas.Screen
           name="Estatisticas"
           options={{
@@ -82,7 +83,11 @@ export function TelaJogoAoVivo({ route, navigation }: Props) {
           }}
         >
           {() => (
-            <LimiteDeErro nome="jogo_ao_vivo.estatisticas">{estatisticasDoVivo(jogo)}</LimiteDeErro>
+            <FolhaDaAba>
+              <LimiteDeErro nome="jogo_ao_vivo.estatisticas">
+                {estatisticasDoVivo(jogo)}
+              </LimiteDeErro>
+            </FolhaDaAba>
           )}
         </Abas.Screen>
         <Abas.Screen
@@ -93,7 +98,11 @@ export function TelaJogoAoVivo({ route, navigation }: Props) {
             tabBarButtonTestID: 'tela_jogo_ao_vivo.aba.lances',
           }}
         >
-          {() => <LimiteDeErro nome="jogo_ao_vivo.lances">{lancesDoVivo(jogo)}</LimiteDeErro>}
+          {() => (
+            <FolhaDaAba>
+              <LimiteDeErro nome="jogo_ao_vivo.lances">{lancesDoVivo(jogo)}</LimiteDeErro>
+            </FolhaDaAba>
+          )}
         </Abas.Screen>
       </Abas.Navigator>
     </View>
@@ -132,7 +141,8 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
   return (
     <View style={estilos.linhaCabeca}>
       <Lado jogo={jogo} casa />
-      <View style={estilos.centro}>
+      {/* score and clock: a polite live region, announced once per change */}
+      <View style={estilos.centro} aria-live="polite">
         <Text style={syne(36)} numberOfLines={1} testID="tela_jogo_ao_vivo.placar">
           {`${gc} – ${gf}`}
         </Text>
@@ -141,7 +151,9 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
             <Text style={estilos.fase}>encerrado</Text>
           ) : (
             <>
-              <PontoVivo diametro={6} />
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <PontoVivo diametro={6} />
+              </View>
               <Text style={estilos.fase}>{faseDoJogo(jogo)}</Text>
             </>
           )}

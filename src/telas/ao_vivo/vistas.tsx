@@ -29,6 +29,8 @@ export function linhaDoTempo(
   if (ultimoPrimeiro) ordem.reverse();
   return (
     <Animated.ScrollView
+      // reachable by keyboard to scroll: the rows have no control of their own
+      tabIndex={0}
       {...rolagem}
       contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
       testID={testID}
@@ -67,7 +69,13 @@ export function estatisticasDoVivo(
     >
       <Secao titulo="Estatísticas">
         {linhas.map((l) => (
-          <BarraDupla key={l.rotulo} titulo={l.rotulo} casa={l.casa} fora={l.fora} />
+          <BarraDupla
+            key={l.rotulo}
+            titulo={l.rotulo}
+            casa={l.casa}
+            fora={l.fora}
+            nomes={[String(registro.casa ?? 'casa'), String(registro.fora ?? 'fora')]}
+          />
         ))}
       </Secao>
     </Animated.ScrollView>

@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FAB, SegmentedButtons, Snackbar } from 'react-native-paper';
+import { FAB, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enviar, escudoDoArquivo, pegar } from '../../api/cliente';
@@ -13,6 +13,7 @@ import { urlSite } from '../../config';
 import { abrirNoNavegador } from '../../plataforma';
 import { Sessao, useSessao } from '../../sessao';
 import { abrir } from '../../visual/abrir';
+import { Segmentos } from '../../visual/Segmentos';
 import { Botao } from '../../visual/Botao';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
@@ -107,7 +108,8 @@ export function TelaBolao() {
       >
         <Cabecalho regras={dados.regras} />
         {dados.anterior ? (
-          <SegmentedButtons
+          <Segmentos
+            rotulo="Semana"
             value={vendoAnterior ? 'anterior' : 'atual'}
             onValueChange={(v) => setAnterior(v === 'anterior')}
             buttons={[
@@ -194,7 +196,7 @@ function Titulo() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[estilos.barra, { paddingTop: top }]}>
-      <Text style={estilos.titulo} accessibilityRole="header" maxFontSizeMultiplier={1.4}>
+      <Text style={estilos.titulo} role="heading" aria-level={1} maxFontSizeMultiplier={2}>
         Bolão
       </Text>
     </View>

@@ -18,7 +18,7 @@ import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
-import { Icone } from '../../visual/icones';
+import { Icone, iconeDecorativo } from '../../visual/icones';
 import { LinhaDeLista } from '../../visual/LinhaDeLista';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { estilosDoKit } from '../../visual/tema';
@@ -126,7 +126,7 @@ export function TelaBusca({ navigation }: Props) {
               onChangeText={setTexto}
               placeholder="Time, jogador ou competição"
               accessibilityLabel="Time, jogador ou competição"
-              left={<TextInput.Icon icon="magnify" color={cores.apagado} />}
+              left={<TextInput.Icon icon="magnify" color={cores.apagado} {...iconeDecorativo} />}
               right={
                 texto ? (
                   <TextInput.Icon

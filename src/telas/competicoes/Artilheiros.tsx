@@ -37,13 +37,18 @@ interface PropsChip {
   testID: string;
 }
 
+/** The chip is drawn 32 dp tall; touch reaches 48. */
+const ALCANCE_DO_CHIP = { top: 8, bottom: 8 };
+
 export function Chip({ rotulo, marca, ativo, aoTocar, testID }: PropsChip) {
   return (
     <Pressable
       onPress={aoTocar}
       style={[estilos.chip, ativo && estilos.chipAtivo]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: ativo }}
+      role="radio"
+      aria-checked={ativo}
+      aria-label={rotulo}
+      hitSlop={ALCANCE_DO_CHIP}
       testID={testID}
     >
       {marca}
@@ -109,7 +114,7 @@ function Artilheiros({ liga, rolagem }: Props) {
     const lista = _ranking(dados, criterio).slice(0, MAX_JOGADORES);
     corpo = (
       <>
-        <View style={estilos.chips}>
+        <View style={estilos.chips} role="radiogroup" aria-label="Critério">
           {CRITERIOS.map((c) => (
             <Chip
               key={c.chave}

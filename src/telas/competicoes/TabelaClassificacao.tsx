@@ -5,6 +5,7 @@ import type { Liga } from '../../liga/liga';
 import type { LinhaTabela } from '../../liga/tipos';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
+import { fraseDaClassificacao } from '../../visual/falas';
 import { fonte } from '../../visual/fontes';
 import { corDaZona, LEGENDA_DE_ZONAS } from './zonas';
 
@@ -36,7 +37,8 @@ export function TabelaClassificacao({ linhas, liga, destaque = [], aoAbrirTime, 
   const realce = new Set(destaque);
   return (
     <View testID={testID ?? 'tabela_classificacao'}>
-      <View style={estilos.linha}>
+      {/* the rows say their column words themselves */}
+      <View style={estilos.linha} aria-hidden importantForAccessibility="no-hide-descendants">
         <View style={estilos.zona} />
         <Text style={[estilos.cabeca, estilos.pos]}>#</Text>
         <Text style={[estilos.cabeca, estilos.time, estilos.timeCabeca]}>TIME</Text>
@@ -60,7 +62,19 @@ export function TabelaClassificacao({ linhas, liga, destaque = [], aoAbrirTime, 
               forte ? estilos.realcada : null,
               pressed ? estilos.tocada : null,
             ]}
-            accessibilityRole="button"
+            role={aoAbrirTime ? 'button' : 'group'}
+            accessible
+            aria-label={fraseDaClassificacao({
+              pos: l.pos,
+              nome: liga.nomeDe(time),
+              j: l.total?.j,
+              v: l.total?.v,
+              e: l.total?.e,
+              d: l.total?.d,
+              sg: l.sg,
+              pontos: l.pontos,
+              zona: LEGENDA_DE_ZONAS.find((z) => z.cor === cor)?.rotulo,
+            })}
             testID={`tabela_classificacao.linha.${time}`}
           >
             <View

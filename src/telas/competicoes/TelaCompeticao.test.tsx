@@ -85,7 +85,7 @@ test('a league with one table opens on its standings: one section, every row, th
   expect(rotulos()).toEqual(['Classificação', 'Jogos', 'Artilheiros', 'Números']);
   expect(selecionada()).toBe('Classificação');
   const secao = screen.getByTestId('tela_competicao.grupo.0');
-  expect(within(secao).getByRole('header')).toHaveTextContent('CLASSIFICAÇÃO');
+  expect(within(secao).getByRole('heading')).toHaveTextContent('CLASSIFICAÇÃO');
   expect(within(secao).getAllByTestId(/^tabela_classificacao\.linha\./)).toHaveLength(2);
   expect(screen.queryByTestId('tela_competicao.grupo.1')).toBeNull();
   expect(screen.getByTestId('legenda_zonas')).toBeTruthy();
@@ -104,7 +104,7 @@ test('several groups are titled by their names, in the document order', async ()
     ]),
   );
   const titulos = [0, 1].map((i) =>
-    within(screen.getByTestId(`tela_competicao.grupo.${i}`)).getByRole('header'),
+    within(screen.getByTestId(`tela_competicao.grupo.${i}`)).getByRole('heading'),
   );
   expect(titulos[0]).toHaveTextContent('GRUPO A');
   expect(titulos[1]).toHaveTextContent('GRUPO B');

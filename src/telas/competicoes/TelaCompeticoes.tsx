@@ -10,6 +10,7 @@ import type { InfoLiga } from '../../liga/tipos';
 import { abrir } from '../../visual/abrir';
 import { CabecaLiga } from '../../visual/CabecaLiga';
 import { cores } from '../../visual/cores';
+import { iconeDecorativo } from '../../visual/icones';
 import { Carregando, Falhou } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { LinhaDeLista } from '../../visual/LinhaDeLista';
@@ -79,7 +80,7 @@ export function TelaCompeticoes() {
   return (
     <View style={estilos.tela} testID="tela_competicoes">
       <View style={[estilos.topo, { paddingTop: 12 + top }]}>
-        <Text style={estilos.titulo} accessibilityRole="header">
+        <Text style={estilos.titulo} role="heading" aria-level={1}>
           Competições
         </Text>
         <TextInput
@@ -87,7 +88,7 @@ export function TelaCompeticoes() {
           placeholder="Buscar competição ou país"
           accessibilityLabel="Buscar competição ou país"
           onChangeText={aoBuscar}
-          left={<TextInput.Icon icon="magnify" color={cores.apagado} />}
+          left={<TextInput.Icon icon="magnify" color={cores.apagado} {...iconeDecorativo} />}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Suspense, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Dialog, Snackbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enviar } from '../../api/cliente';
@@ -13,6 +13,7 @@ import { Sessao, useSessao } from '../../sessao';
 import { abrir } from '../../visual/abrir';
 import { Botao } from '../../visual/Botao';
 import { comOpacidade, cores } from '../../visual/cores';
+import { Dialogo } from '../../visual/Dialogo';
 import { fonte } from '../../visual/fontes';
 import { Icone, type NomeIcone } from '../../visual/icones';
 import { estiloCartao, Secao } from '../../visual/Secao';
@@ -93,7 +94,7 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
 
   return (
     <View style={estilos.tela} testID="tela_conta">
-      <Text style={[estilos.titulo, { paddingTop: 12 + top }]} accessibilityRole="header">
+      <Text style={[estilos.titulo, { paddingTop: 12 + top }]} role="heading" aria-level={1}>
         Conta
       </Text>
       <ScrollView
@@ -293,47 +294,46 @@ interface PropsDialogo {
 
 function DialogoApagar({ texto, aoMudar, aoResponder }: PropsDialogo) {
   return (
-    <Portal>
-      <Dialog
-        visible={texto !== null}
-        onDismiss={() => aoResponder(false)}
-        style={estilos.dialogo}
-        testID="tela_conta.dialogo"
-      >
-        <Dialog.Title style={estilos.dialogoTitulo}>Apagar minha conta</Dialog.Title>
-        <Dialog.Content style={estilos.dialogoCorpo}>
-          <Text style={estilos.dialogoAviso}>{TEXTOS_CONTA.aviso}</Text>
-          <Text style={estilos.dialogoPedido}>{TEXTOS_CONTA.confirmar}</Text>
-          <TextInput
-            {...estilosDoKit.campo}
-            value={texto ?? ''}
-            onChangeText={aoMudar}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            accessibilityLabel="Confirmação"
-            testID="tela_conta.dialogo.texto"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            textColor={cores.texto}
-            onPress={() => aoResponder(false)}
-            testID="tela_conta.dialogo.voltar"
-          >
-            Voltar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={cores.derrota}
-            textColor="#FFFFFF"
-            onPress={() => aoResponder(true)}
-            testID="tela_conta.dialogo.apagar"
-          >
-            Apagar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialogo
+      visible={texto !== null}
+      onDismiss={() => aoResponder(false)}
+      titulo="Apagar minha conta"
+      style={estilos.dialogo}
+      testID="tela_conta.dialogo"
+    >
+      <Dialog.Title style={estilos.dialogoTitulo}>Apagar minha conta</Dialog.Title>
+      <Dialog.Content style={estilos.dialogoCorpo}>
+        <Text style={estilos.dialogoAviso}>{TEXTOS_CONTA.aviso}</Text>
+        <Text style={estilos.dialogoPedido}>{TEXTOS_CONTA.confirmar}</Text>
+        <TextInput
+          {...estilosDoKit.campo}
+          value={texto ?? ''}
+          onChangeText={aoMudar}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          accessibilityLabel="Confirmação"
+          testID="tela_conta.dialogo.texto"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          textColor={cores.texto}
+          onPress={() => aoResponder(false)}
+          testID="tela_conta.dialogo.voltar"
+        >
+          Voltar
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={cores.derrota}
+          textColor="#FFFFFF"
+          onPress={() => aoResponder(true)}
+          testID="tela_conta.dialogo.apagar"
+        >
+          Apagar
+        </Button>
+      </Dialog.Actions>
+    </Dialogo>
   );
 }
 

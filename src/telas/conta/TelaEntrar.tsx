@@ -104,10 +104,16 @@ function Entrada({ navigation, route }: PropsDaTela<'Entrar'>) {
         <Text style={estilos.ouTexto}>ou com e-mail</Text>
         <View style={estilos.linha} />
       </View>
-      <CampoEmail valor={email} aoMudar={setEmail} testID="tela_entrar.email" />
+      <CampoEmail
+        valor={email}
+        aoMudar={setEmail}
+        erro={{ id: 'tela_entrar.erro', texto: erro }}
+        testID="tela_entrar.email"
+      />
       <CampoSenha
         valor={senha}
         aoMudar={setSenha}
+        erro={{ id: 'tela_entrar.erro', texto: erro }}
         dica={criando ? 'Senha (8 ou mais caracteres)' : 'Senha'}
         rotulo="Senha"
         nova={criando}

@@ -72,7 +72,12 @@ export function TelaEsqueci({ navigation }: Props) {
       ) : (
         <>
           <Text style={estilos.texto}>{TEXTOS_RECUPERAR.pedido}</Text>
-          <CampoEmail valor={email} aoMudar={setEmail} testID="tela_esqueci.email" />
+          <CampoEmail
+            valor={email}
+            aoMudar={setEmail}
+            erro={{ id: 'tela_esqueci.erro', texto: erro }}
+            testID="tela_esqueci.email"
+          />
           <LinhaDeErro texto={erro} testID="tela_esqueci.erro" />
           <Botao onPress={enviar} ocupado={ocupado} testID="tela_esqueci.enviar">
             {ocupado ? '' : 'Mandar o link'}
@@ -109,6 +114,7 @@ export function TelaRedefinir({ navigation, token }: Props & { token: string }) 
       <CampoSenha
         valor={senha}
         aoMudar={setSenha}
+        erro={{ id: 'tela_redefinir.erro', texto: erro }}
         dica="Nova senha (8 ou mais caracteres)"
         rotulo="Nova senha"
         nova

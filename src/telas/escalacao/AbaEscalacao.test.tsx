@@ -83,7 +83,9 @@ describe('AbaEscalacao', () => {
     await abrir();
     expect(screen.getByText('ESCALAÇÕES PROVÁVEIS')).toBeTruthy();
     expect(screen.getByText(/^Os onze que começaram o último jogo de cada time\./)).toBeTruthy();
-    expect(screen.queryByTestId('escalacao.verificada')).toBeNull();
+    expect(
+      screen.queryByTestId('escalacao.verificada', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.queryByText('BANCO')).toBeNull();
     expect(screen.queryByText(/^Técnico/)).toBeNull();
     expect(screen.queryByText('NÃO JOGAM')).toBeNull();
@@ -103,7 +105,9 @@ describe('AbaEscalacao', () => {
     };
     await abrir();
     expect(screen.getByText('ESCALAÇÕES CONFIRMADAS')).toBeTruthy();
-    expect(screen.getByTestId('escalacao.verificada')).toBeTruthy();
+    expect(
+      screen.getByTestId('escalacao.verificada', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.queryByText('substituto provável de quem não joga')).toBeNull();
     expect(screen.getByTestId(`escalacao.tecnico.${CASA}`)).toHaveTextContent(
       'Técnico do Flamengo: Filipe Luís',
@@ -133,11 +137,13 @@ describe('AbaEscalacao', () => {
     expect(fora.getByText('lesão · joelho')).toBeTruthy();
     expect(fora.getByText('suspenso (amarelos)')).toBeTruthy();
     expect(fora.getByText('opção do técnico')).toBeTruthy();
-    expect(fora.getByTestId('simbolo.lesao')).toBeTruthy();
-    expect(fora.getByTestId('simbolo.outro')).toBeTruthy();
-    expect(StyleSheet.flatten(fora.getByTestId('simbolo.cartao').props.style).backgroundColor).toBe(
-      '#F5B700',
-    );
+    expect(fora.getByTestId('simbolo.lesao', { includeHiddenElements: true })).toBeTruthy();
+    expect(fora.getByTestId('simbolo.outro', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      StyleSheet.flatten(
+        fora.getByTestId('simbolo.cartao', { includeHiddenElements: true }).props.style,
+      ).backgroundColor,
+    ).toBe('#F5B700');
   });
 
   it('draws who came off the bench in full, with the minute and his goal', async () => {
@@ -162,14 +168,18 @@ describe('AbaEscalacao', () => {
     const entrou = within(screen.getByTestId(`escalacao.reserva.${CASA}.0`));
     expect(entrou.getByText('Bruno Henrique ⚽')).toBeTruthy();
     expect(entrou.getByText("▲ 63'")).toBeTruthy();
-    expect(JSON.stringify(entrou.getByTestId('foto.imagem').props.source)).toContain(
-      '/foto/40.png',
-    );
+    expect(
+      JSON.stringify(
+        entrou.getByTestId('foto.imagem', { includeHiddenElements: true }).props.source,
+      ),
+    ).toContain('/foto/40.png');
     expect(opacidade(`escalacao.reserva.${CASA}.0`)).toBeUndefined();
     expect(opacidade(`escalacao.reserva.${CASA}.1`)).toBe(0.55);
     // no id, no photo
     expect(
-      within(screen.getByTestId(`escalacao.reserva.${CASA}.1`)).getByTestId('foto.vazia'),
+      within(screen.getByTestId(`escalacao.reserva.${CASA}.1`)).getByTestId('foto.vazia', {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     expect(within(screen.getByTestId(`escalacao.banco.${FORA}`)).getByText('—')).toBeTruthy();
     expect(screen.getByText('Técnico: Filipe Luís')).toBeTruthy();

@@ -79,15 +79,18 @@ function Foto({ id }: { id: unknown }) {
   const url = idDeFoto(id) ? `${urlBase}/foto/${id}.png` : null;
   // the address that failed, so a new player in the same row gets his own try
   const [falhou, setFalhou] = useState<string | null>(null);
+  // decoration: the player's name is written beside it
   if (url && falhou !== url) {
     return (
-      <Image
-        source={{ uri: url }}
-        contentFit="cover"
-        style={estilos.foto}
-        onError={() => setFalhou(url)}
-        testID="foto.imagem"
-      />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Image
+          source={{ uri: url }}
+          contentFit="cover"
+          style={estilos.foto}
+          onError={() => setFalhou(url)}
+          testID="foto.imagem"
+        />
+      </View>
     );
   }
   return (
@@ -245,7 +248,7 @@ function Escalacoes({
       {temSubstituto ? (
         <View style={estilos.substituto} testID="escalacao.substituto">
           <View style={estilos.interrogacao}>
-            <Text style={estilos.textoInterrogacao} maxFontSizeMultiplier={1}>
+            <Text style={estilos.textoInterrogacao} maxFontSizeMultiplier={2}>
               ?
             </Text>
           </View>

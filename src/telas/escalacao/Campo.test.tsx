@@ -41,7 +41,8 @@ function desenhar(largura = 600, props: Partial<Parameters<typeof _Campo>[0]> = 
   });
 }
 
-const caixa = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+const caixa = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
 
 describe('_Campo', () => {
   it('draws a 480 × 744 pitch when 600 are available', () => {
@@ -90,30 +91,32 @@ describe('_Campo', () => {
   it('shows photos until a marker is tapped, then shirt numbers everywhere', () => {
     desenhar(600);
     const goleiro = () => within(screen.getByTestId('campo.fora.0.0'));
-    const fotos = screen.getAllByTestId('campo.foto');
+    const fotos = screen.getAllByTestId('campo.foto', { includeHiddenElements: true });
     // the one player whose id is not an integer shows his number
     expect(fotos).toHaveLength(21);
-    expect(goleiro().getByTestId('campo.foto').props.source).toEqual([
-      expect.objectContaining({ uri: `${urlBase}/foto/100.png` }),
-    ]);
+    expect(
+      goleiro().getByTestId('campo.foto', { includeHiddenElements: true }).props.source,
+    ).toEqual([expect.objectContaining({ uri: `${urlBase}/foto/100.png` })]);
     expect(goleiro().queryByText('1')).toBeNull();
     expect(within(screen.getByTestId('campo.casa.4.0')).getByText('30')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('campo.fora.2.2'));
-    expect(screen.queryAllByTestId('campo.foto')).toHaveLength(0);
+    expect(screen.queryAllByTestId('campo.foto', { includeHiddenElements: true })).toHaveLength(0);
     expect(goleiro().getByText('1')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('campo.casa.0.0'));
-    expect(screen.getAllByTestId('campo.foto')).toHaveLength(21);
+    expect(screen.getAllByTestId('campo.foto', { includeHiddenElements: true })).toHaveLength(21);
   });
 
   it('falls back to the shirt number when a photo fails to load', () => {
     desenhar(600);
     const goleiro = within(screen.getByTestId('campo.fora.0.0'));
-    fireEvent(goleiro.getByTestId('campo.foto'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(goleiro.queryByTestId('campo.foto')).toBeNull();
+    fireEvent(goleiro.getByTestId('campo.foto', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(goleiro.queryByTestId('campo.foto', { includeHiddenElements: true })).toBeNull();
     expect(goleiro.getByText('1')).toBeTruthy();
-    expect(screen.getAllByTestId('campo.foto')).toHaveLength(20);
+    expect(screen.getAllByTestId('campo.foto', { includeHiddenElements: true })).toHaveLength(20);
   });
 
   it('puts goals, cards and substitutions on the right players', () => {
@@ -140,10 +143,12 @@ describe('_Campo', () => {
     };
     desenhar(600, { fora: duvidas });
     const marcador = (chave: string) => within(screen.getByTestId(`campo.${chave}`));
-    await screen.findAllByTestId('simbolo.cartao');
+    await screen.findAllByTestId('simbolo.cartao', { includeHiddenElements: true });
     expect(marcador('fora.0.0').getByText('?')).toBeTruthy();
     expect(marcador('fora.0.0').queryByTestId(/^simbolo/)).toBeNull();
-    expect(marcador('fora.1.0').getByTestId('simbolo.cartao')).toBeTruthy();
+    expect(
+      marcador('fora.1.0').getByTestId('simbolo.cartao', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(marcador('fora.1.0').queryByText('?')).toBeNull();
   });
 
@@ -164,8 +169,12 @@ describe('_Simbolo', () => {
     ["Coach's decision", 'simbolo.outro', undefined],
   ])('%p draws %p', async (motivo, id, fundo) => {
     render(<_Simbolo motivo={motivo} tamanho={14} />);
-    await screen.findByTestId(id);
-    expect(screen.getAllByTestId(/^simbolo\./).map((e) => e.props.testID)).toEqual([id]);
+    await screen.findByTestId(id, { includeHiddenElements: true });
+    expect(
+      screen
+        .getAllByTestId(/^simbolo\./, { includeHiddenElements: true })
+        .map((e) => e.props.testID),
+    ).toEqual([id]);
     const s = caixa(id);
     if (fundo) expect(s.backgroundColor).toBe(fundo);
     if (id === 'simbolo.cartao') expect(s).toMatchObject({ width: 0.7 * 14, height: 14 });

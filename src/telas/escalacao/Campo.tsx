@@ -106,7 +106,7 @@ function Jogador({ jogador, camisa, numero, eventos, compacto, fotos }: PropsJog
   const { gols, cartao, saiu } = marcas(eventos);
 
   const numeroNoCirculo = (
-    <Text style={[estilos.numero, { color: numero }]} maxFontSizeMultiplier={1.2}>
+    <Text style={[estilos.numero, { color: numero }]} maxFontSizeMultiplier={2}>
       {num}
     </Text>
   );
@@ -120,13 +120,16 @@ function Jogador({ jogador, camisa, numero, eventos, compacto, fotos }: PropsJog
               {falhou === foto ? (
                 numeroNoCirculo
               ) : (
-                <Image
-                  testID="campo.foto"
-                  source={{ uri: foto }}
-                  contentFit="cover"
-                  style={estilos.foto}
-                  onError={() => setFalhou(foto)}
-                />
+                // decoration: the player's name is written under it
+                <View aria-hidden importantForAccessibility="no-hide-descendants">
+                  <Image
+                    testID="campo.foto"
+                    source={{ uri: foto }}
+                    contentFit="cover"
+                    style={estilos.foto}
+                    onError={() => setFalhou(foto)}
+                  />
+                </View>
               )}
             </View>
           </View>
@@ -144,7 +147,7 @@ function Jogador({ jogador, camisa, numero, eventos, compacto, fotos }: PropsJog
           <>
             <View style={estilos.aroSubstituto} />
             <View style={[estilos.cantoDireito, estilos.interrogacao]}>
-              <Text style={estilos.textoInterrogacao} maxFontSizeMultiplier={1}>
+              <Text style={estilos.textoInterrogacao} maxFontSizeMultiplier={2}>
                 ?
               </Text>
             </View>
@@ -156,7 +159,7 @@ function Jogador({ jogador, camisa, numero, eventos, compacto, fotos }: PropsJog
           </View>
         )}
         {gols > 0 && (
-          <Text style={estilos.gols} maxFontSizeMultiplier={1.2}>
+          <Text style={estilos.gols} maxFontSizeMultiplier={2}>
             {textoGols(gols)}
           </Text>
         )}
@@ -171,7 +174,7 @@ function Jogador({ jogador, camisa, numero, eventos, compacto, fotos }: PropsJog
         )}
         {saiu != null && (
           <View style={estilos.saiu}>
-            <Text style={estilos.textoSaiu} maxFontSizeMultiplier={1.2}>
+            <Text style={estilos.textoSaiu} maxFontSizeMultiplier={2}>
               {`${saiu}'`}
             </Text>
           </View>

@@ -14,7 +14,7 @@ import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
-import { Icone } from '../../visual/icones';
+import { Icone, iconeDecorativo } from '../../visual/icones';
 import {
   ADIAMENTO_MS,
   caminhoDaBusca,
@@ -120,7 +120,7 @@ export function TelaEscolherTime({ route, navigation }: PropsDaTela<'EscolherTim
       <TextInput
         mode="outlined"
         placeholder="Ex.: Flamengo, Corinthians, Real Madrid"
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextInput.Icon icon="magnify" {...iconeDecorativo} />}
         autoFocus
         returnKeyType="search"
         onChangeText={digitou}

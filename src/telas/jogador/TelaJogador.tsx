@@ -11,7 +11,7 @@ import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrir } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
-import { cores } from '../../visual/cores';
+import { cores, textoSobre } from '../../visual/cores';
 import { Escudo, inicialDoClube } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
@@ -127,7 +127,9 @@ function Ficha({
             style={[estilos.selo, { backgroundColor: _corNota(media) }]}
             testID="tela_jogador.media"
           >
-            <Text style={estilos.textoSelo}>{nota(media)}</Text>
+            <Text style={[estilos.textoSelo, { color: textoSobre(_corNota(media)) }]}>
+              {nota(media)}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -190,7 +192,9 @@ function LinhaUltima({ ultima: u, aoTocar }: { ultima: UltimaPartida; aoTocar?: 
           style={[estilos.seloPequeno, { backgroundColor: _corNota(n) }]}
           testID="tela_jogador.ultima.nota"
         >
-          <Text style={estilos.textoSeloPequeno}>{num1(n)}</Text>
+          <Text style={[estilos.textoSeloPequeno, { color: textoSobre(_corNota(n)) }]}>
+            {num1(n)}
+          </Text>
         </View>
       ) : null}
     </Pressable>

@@ -111,9 +111,7 @@ describe('AbaResumo', () => {
     // balls oldest first; a team without matches keeps its header row
     const formaCasa = within(screen.getByTestId(`resumo.forma.${CASA}`));
     expect(
-      formaCasa
-        .getAllByLabelText(/^(Vitória|Empate|Derrota)$/)
-        .map((b) => b.props.accessibilityLabel),
+      formaCasa.getAllByLabelText(/^(Vitória|Empate|Derrota)$/).map((b) => b.props['aria-label']),
     ).toEqual(['Vitória', 'Empate', 'Derrota']);
     const formaFora = within(screen.getByTestId(`resumo.forma.${FORA}`));
     expect(formaFora.getByText('São Paulo')).toBeTruthy();
@@ -123,10 +121,14 @@ describe('AbaResumo', () => {
     const casa = within(screen.getByTestId(`resumo.desfalques.${CASA}`));
     expect(casa.getAllByText('Pedro')).toHaveLength(1);
     expect(casa.getByText('joelho lesão')).toBeTruthy();
-    expect(casa.getByTestId('resumo.desfalque.curativo')).toBeTruthy();
+    expect(
+      casa.getByTestId('resumo.desfalque.curativo', { includeHiddenElements: true }),
+    ).toBeTruthy();
     const fora = within(screen.getByTestId(`resumo.desfalques.${FORA}`));
     expect(fora.getByText('suspenso (amarelos)')).toBeTruthy();
-    expect(fora.getByTestId('resumo.desfalque.cartao')).toBeTruthy();
+    expect(
+      fora.getByTestId('resumo.desfalque.cartao', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.queryByText('Neymar')).toBeNull();
 
     expect(new URL(http.pedidos[0].url).search).toBe('?nome=Wilton%20Pereira');

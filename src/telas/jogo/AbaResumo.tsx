@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
 import type { Liga } from '../../liga/liga';
-import { Bolinha } from '../../visual/Bolinha';
+import { FaixaDeForma } from '../../visual/Bolinha';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
@@ -95,11 +95,7 @@ function Forma({ liga, forma }: { liga: Liga; forma: FormaDoTime }) {
         <Text style={estilos.nomeTime} numberOfLines={1} ellipsizeMode="tail">
           {forma.nome}
         </Text>
-        <View style={estilos.bolinhas}>
-          {forma.bolinhas.map((b, i) => (
-            <Bolinha key={i} letra={b} tamanho={22} />
-          ))}
-        </View>
+        <FaixaDeForma letras={forma.bolinhas} tamanho={22} style={estilos.bolinhas} />
       </View>
       {forma.jogos.map((p, i) => (
         <LinhaPartida key={i} liga={liga} partida={p} time={forma.time} />

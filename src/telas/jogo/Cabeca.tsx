@@ -5,6 +5,8 @@ import { hora } from '../../api/relogio';
 import type { Liga } from '../../liga/liga';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
+import { Falado } from '../../visual/Falado';
+import { fraseDoJogo } from '../../visual/falas';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { faseDoJogo } from '../ao_vivo/modelo';
@@ -27,8 +29,8 @@ export function _Lado({ liga, time, lado, aoAbrir }: PropsLado) {
       onPress={aoAbrir && (() => aoAbrir(time))}
       disabled={!aoAbrir}
       style={({ pressed }) => [estilos.lado, pressed && estilos.tocado]}
-      accessibilityRole="button"
-      accessibilityLabel={nome}
+      role="button"
+      aria-label={linha ? `${nome}, ${textoDaTabela(linha).replace(' · ', ', ')}` : nome}
       testID={`tela_jogo.lado.${lado}`}
     >
       <Escudo url={liga.escudo(time)} nome={nome} tamanho={58} />
@@ -69,7 +71,8 @@ function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga
         onPress={aoAbrirLiga}
         disabled={!aoAbrirLiga}
         accessibilityRole={aoAbrirLiga ? 'link' : undefined}
-        hitSlop={8}
+        // one 12 px line, 48 dp to the touch
+        hitSlop={{ top: 16, bottom: 16, left: 8, right: 8 }}
         testID="tela_jogo.liga"
       >
         <Text style={estilos.liga} numberOfLines={1}>
@@ -80,33 +83,58 @@ function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga
   );
 }
 
-function Marcador({ placar, encerrado }: { placar: Placar; encerrado: boolean }) {
+function Marcador({ nomes, placar, encerrado }: PropsMarcador) {
   const intervalo = textoDoIntervalo(placar);
+  const fase = encerrado ? 'Fim' : faseDoJogo(placar);
+  const frase = [
+    fraseDoJogo({
+      casa: nomes[0],
+      fora: nomes[1],
+      golsCasa: placar.gc == null ? '-' : String(placar.gc),
+      golsFora: placar.gf == null ? '-' : String(placar.gf),
+      fase,
+      vivo: !encerrado,
+    }),
+    ...(intervalo ? [intervalo] : []),
+  ].join(', ');
+  // Score and clock are a polite live region: a goal or a new minute is announced once, when
+  // it is drawn, not at every poll.
   return (
-    <>
-      <Text style={syne(32)} testID="tela_jogo.placar">
-        {textoDoPlacar(placar)}
-      </Text>
-      <View
-        style={[estilos.pilula, encerrado ? estilos.pilulaFim : estilos.pilulaVivo]}
-        testID="tela_jogo.fase"
-      >
-        {encerrado ? (
-          <Text style={[estilos.fase, { color: cores.texto }]}>encerrado</Text>
-        ) : (
-          <>
-            <PontoVivo diametro={6} />
-            <Text style={[estilos.fase, { color: cores.aoVivo }]}>{faseDoJogo(placar)}</Text>
-          </>
-        )}
-      </View>
-      {intervalo ? (
-        <Text style={estilos.intervalo} testID="tela_jogo.intervalo">
-          {intervalo}
+    <View style={estilos.marcador} aria-live="polite">
+      <Falado texto={frase}>
+        <Text style={syne(32)} testID="tela_jogo.placar">
+          {textoDoPlacar(placar)}
         </Text>
-      ) : null}
-    </>
+        <View
+          style={[estilos.pilula, encerrado ? estilos.pilulaFim : estilos.pilulaVivo]}
+          testID="tela_jogo.fase"
+        >
+          {encerrado ? (
+            <Text style={[estilos.fase, { color: cores.texto }]}>encerrado</Text>
+          ) : (
+            <>
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <PontoVivo diametro={6} />
+              </View>
+              <Text style={[estilos.fase, { color: cores.aoVivo }]}>{faseDoJogo(placar)}</Text>
+            </>
+          )}
+        </View>
+        {intervalo ? (
+          <Text style={estilos.intervalo} testID="tela_jogo.intervalo">
+            {intervalo}
+          </Text>
+        ) : null}
+      </Falado>
+    </View>
   );
+}
+
+interface PropsMarcador {
+  /** Both sides as shown, home first. */
+  nomes: [string, string];
+  placar: Placar;
+  encerrado: boolean;
 }
 
 /** Home side, the centre block, away side; the sides share the free width. */
@@ -117,7 +145,11 @@ export function _Cabeca(props: Props) {
       <_Lado liga={liga} time={casa} lado="casa" aoAbrir={aoAbrirTime} />
       <View style={estilos.centro}>
         {placar ? (
-          <Marcador placar={placar} encerrado={encerrado} />
+          <Marcador
+            nomes={[liga.nomeDe(casa), liga.nomeDe(fora)]}
+            placar={placar}
+            encerrado={encerrado}
+          />
         ) : (
           <Inicio liga={liga} ts={ts} aoAbrirLiga={aoAbrirLiga} />
         )}
@@ -148,6 +180,7 @@ const estilos = StyleSheet.create({
   },
   tabela: { ...fonte(400), fontSize: 12, color: cores.apagado, marginTop: 3 },
   centro: { alignItems: 'center', paddingHorizontal: 6, maxWidth: 150 },
+  marcador: { alignItems: 'center' },
   dia: { ...fonte(400), fontSize: 13, color: cores.apagado, marginTop: 2, textAlign: 'center' },
   liga: { ...fonte(600), fontSize: 12, color: cores.azulClaro, marginTop: 6, textAlign: 'center' },
   pilula: {

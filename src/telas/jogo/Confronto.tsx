@@ -1,10 +1,10 @@
 // The "Confronto" tab: the two teams' meetings in this league, 5, 10 or 20 of them.
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import type { Liga } from '../../liga/liga';
 import { cores } from '../../visual/cores';
+import { Segmentos } from '../../visual/Segmentos';
 import { Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
@@ -30,7 +30,6 @@ interface Props {
 const OPCOES = QUANTOS_CONFRONTOS.map((n) => ({
   value: String(n),
   label: String(n),
-  showSelectedCheck: false,
   testID: `confronto.quantos.${n}`,
 }));
 
@@ -48,7 +47,8 @@ function Confronto({ liga, casa, fora, rolagem }: Props) {
     >
       <View style={estilos.quantos}>
         <Text style={estilos.quantosRotulo}>{ROTULO_QUANTOS}</Text>
-        <SegmentedButtons
+        <Segmentos
+          rotulo="Quantos confrontos"
           value={String(quantos)}
           onValueChange={(v) => setQuantos(Number(v))}
           buttons={OPCOES}

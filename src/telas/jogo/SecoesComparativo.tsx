@@ -79,6 +79,7 @@ function Comparacao({ c }: { c: Comparativo }) {
           casa={l.casa}
           fora={l.fora}
           formatar={formatoDaLinha(l)}
+          nomes={[c.legenda.casa.nome, c.legenda.fora.nome]}
         />
       ))}
     </View>

@@ -193,12 +193,22 @@ test('a live match gains "Jogadores" when its sheet arrives, and the strip goes 
     'Tabela',
     'Notícias',
   ]);
-  expect(screen.getByTestId('tela_jogo.placar')).toHaveTextContent('1 – 0');
-  expect(within(screen.getByTestId('tela_jogo.fase')).getByText("67'")).toBeTruthy();
-  expect(screen.getByTestId('tela_jogo.intervalo')).toHaveTextContent('intervalo 1–0');
+  expect(screen.getByTestId('tela_jogo.placar', { includeHiddenElements: true })).toHaveTextContent(
+    '1 – 0',
+  );
+  expect(
+    within(screen.getByTestId('tela_jogo.fase', { includeHiddenElements: true })).getByText("67'", {
+      includeHiddenElements: true,
+    }),
+  ).toBeTruthy();
+  expect(
+    screen.getByTestId('tela_jogo.intervalo', { includeHiddenElements: true }),
+  ).toHaveTextContent('intervalo 1–0');
   const aoVivo = screen.getByTestId('tela_jogo.aba.ao_vivo');
   expect(within(aoVivo).getAllByText('AO VIVO')[0]).toHaveStyle({ color: '#EF4444' });
-  expect(within(aoVivo).getAllByTestId('ponto_vivo')[0]).toHaveStyle({ width: 7 });
+  expect(
+    within(aoVivo).getAllByTestId('ponto_vivo', { includeHiddenElements: true })[0],
+  ).toHaveStyle({ width: 7 });
 
   fireEvent.press(screen.getByTestId('tela_jogo.aba.lances'));
   await passar(0);
@@ -222,7 +232,9 @@ test('opened with a live id before kick-off: it polls, and finds the match by id
   feed = [registro({ id: 5, gc: 3 }), registro({ nc: 'Outro nome', nf: 'Outro', gc: 2 })];
   await abrir({ liga: 'BRA', casa: CASA, fora: FORA, ts: AGORA + HORA, id: 777 });
   expect(pedidosDe('/api/ao-vivo')).toBe(1);
-  expect(screen.getByTestId('tela_jogo.placar')).toHaveTextContent('2 – 0');
+  expect(screen.getByTestId('tela_jogo.placar', { includeHiddenElements: true })).toHaveTextContent(
+    '2 – 0',
+  );
 });
 
 test('a match that leaves the feed says "encerrado" and loses the bell; the panel then ends polling', async () => {
@@ -233,8 +245,15 @@ test('a match that leaves the feed says "encerrado" and loses the bell; the pane
 
   feed = [];
   await passar(30_000);
-  expect(within(screen.getByTestId('tela_jogo.fase')).getByText('encerrado')).toBeTruthy();
-  expect(screen.getByTestId('tela_jogo.placar')).toHaveTextContent('1 – 0');
+  expect(
+    within(screen.getByTestId('tela_jogo.fase', { includeHiddenElements: true })).getByText(
+      'encerrado',
+      { includeHiddenElements: true },
+    ),
+  ).toBeTruthy();
+  expect(screen.getByTestId('tela_jogo.placar', { includeHiddenElements: true })).toHaveTextContent(
+    '1 – 0',
+  );
   expect(screen.queryByTestId('tela_jogo.sininho')).toBeNull();
   // the live tabs keep the last record
   expect(rotulos()[0]).toBe('Ao vivo');
@@ -252,8 +271,15 @@ test('a match that leaves the feed says "encerrado" and loses the bell; the pane
   await passar(30_000);
   expect(rotulos().slice(0, 5)).toEqual(['Jogo', 'Lances', 'Escalação', 'Jogadores', 'Resumo']);
   expect(selecionada()).toBe('Lances');
-  expect(screen.getByTestId('tela_jogo.placar')).toHaveTextContent('2 – 1');
-  expect(within(screen.getByTestId('tela_jogo.fase')).getByText('encerrado')).toBeTruthy();
+  expect(screen.getByTestId('tela_jogo.placar', { includeHiddenElements: true })).toHaveTextContent(
+    '2 – 1',
+  );
+  expect(
+    within(screen.getByTestId('tela_jogo.fase', { includeHiddenElements: true })).getByText(
+      'encerrado',
+      { includeHiddenElements: true },
+    ),
+  ).toBeTruthy();
 
   await passar(5 * MIN);
   expect(pedidosDe('/api/ao-vivo')).toBe(antes + 1);
@@ -279,7 +305,7 @@ test.each([
     expect(pedidosDe('/api/ao-vivo')).toBe(1);
   } else {
     expect(rotulos()[0]).toBe('Resumo');
-    expect(screen.queryByTestId('tela_jogo.placar')).toBeNull();
+    expect(screen.queryByTestId('tela_jogo.placar', { includeHiddenElements: true })).toBeNull();
     expect(pedidosDe('/api/ao-vivo')).toBe(3);
   }
 });
@@ -294,7 +320,7 @@ test('the recorded sheet: home club first, in sheet order; a row with an id open
   const ficha = screen.getByTestId('ficha_gravada');
   expect(within(ficha).getByTestId('legenda_ficha')).toHaveTextContent(/^Fin finalizações/);
   const titulos = within(ficha)
-    .getAllByRole('header')
+    .getAllByRole('heading')
     .map((h) => h.props.children);
   expect(titulos).toEqual(['FLAMENGO', 'PALMEIRAS']);
   const linhas = within(ficha).getAllByTestId('linha_ficha');

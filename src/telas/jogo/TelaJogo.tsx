@@ -14,7 +14,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { SininhoJogo } from '../../notificacoes/Sininhos';
-import { opcoesDasAbas } from '../../visual/abas';
+import { useOpcoesDasAbas } from '../../visual/abas';
 import { abrir } from '../../visual/abrir';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
@@ -89,8 +89,10 @@ const Abas = createMaterialTopTabNavigator();
 function RotuloAoVivo() {
   return (
     <View style={estilos.aoVivo}>
-      <PontoVivo diametro={7} />
-      <Text style={estilos.aoVivoTexto} maxFontSizeMultiplier={1.4}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <PontoVivo diametro={7} />
+      </View>
+      <Text style={estilos.aoVivoTexto} maxFontSizeMultiplier={2}>
         AO VIVO
       </Text>
     </View>
@@ -121,6 +123,7 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
   const insets = useSafeAreaInsets();
   const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
   const topo = ALTURA_CABECA + insets.top + alturaAbas;
+  const opcoes = useOpcoesDasAbas();
 
   const vista = (aba: Aba, i: number): ReactElement => {
     const rolagem = recolher.rolagem(i, topo);
@@ -186,7 +189,7 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
       // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
       backBehavior="none"
       tabBar={barraDeAbas}
-      screenOptions={{ ...opcoesDasAbas, lazy: true }}
+      screenOptions={opcoes}
     >
       {abas.map((aba, i) => (
         <Abas.Screen
@@ -276,6 +279,7 @@ function Cabecalho({
       altura={altura}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
+      aoFocar={() => recolher.expandir(indice)}
       testID="tela_jogo.cabecalho"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: fundo }]}>

@@ -31,6 +31,8 @@ export function FaixaDeDias({ agora, comProximos, escolhido, aoEscolher }: Props
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={estilos.conteudo}
+        role="tablist"
+        aria-label="Dias"
       >
         {comProximos && (
           <Chip
@@ -93,9 +95,9 @@ function Chip({ alto, baixo, ativo, largo, aoTocar, testID }: PropsChip) {
   return (
     <Pressable
       onPress={aoTocar}
-      accessibilityRole="button"
-      accessibilityState={{ selected: ativo }}
-      accessibilityLabel={`${alto} ${baixo}`}
+      role="tab"
+      aria-selected={ativo}
+      aria-label={`${alto} ${baixo}`}
       testID={testID}
     >
       <Animated.View
@@ -122,17 +124,18 @@ function Chip({ alto, baixo, ativo, largo, aoTocar, testID }: PropsChip) {
 }
 
 const estilos = StyleSheet.create({
-  faixa: { height: 66, marginBottom: 6 },
+  faixa: { minHeight: 66, marginBottom: 6 },
   conteudo: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
+  // the least size: a larger font grows the chip instead of cutting its texts
   chip: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 12,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  chipDia: { width: 62 },
+  chipDia: { minWidth: 62 },
   chipLargo: { paddingHorizontal: 12 },
   // One-line texts clip at their box: the line must hold the accents of PRÓXIMOS and SÁB, and a
   // pixel at each side the edge of a glyph that a centred box cuts through (AMANHÃ's A).

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { escudoDoArquivo } from '../../api/escudos';
 import { hora } from '../../api/relogio';
 import { Indice } from '../../liga/indice';
-import { SininhoJogo } from '../../notificacoes/Sininhos';
+import { SininhoJogo, useSinoDoJogo } from '../../notificacoes/Sininhos';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
+import { fraseDoJogo } from '../../visual/falas';
 import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
 import { faseDoJogo } from '../ao_vivo/modelo';
@@ -34,13 +35,37 @@ export function LinhaJogo({ entrada, placar, vivo, agora, mostrarLiga = false, a
   const status = s.encerrado ? 'Fim' : s.vivo ? faseDoJogo(s.vivo) : hora(entrada.ts);
   const corStatus = s.encerrado ? cores.apagado : s.emAndamento ? cores.aoVivo : cores.texto;
   const chave = chaveJogo(entrada.liga, entrada.home, entrada.away);
+  const sino = useSinoDoJogo(entrada.liga, entrada.home, entrada.away, entrada.ts);
+  const nomes = `${entrada.home} x ${entrada.away}`;
+  const frase = fraseDoJogo({
+    casa: entrada.home,
+    fora: entrada.away,
+    golsCasa: s.golsCasa,
+    golsFora: s.golsFora,
+    fase: s.encerrado || s.vivo ? status : null,
+    hora: status,
+    vivo: s.emAndamento,
+    liga: Indice.nome(entrada.liga),
+  });
+  // Android offers the bell as a second action of the row; the web keeps it a named button
+  const seguir =
+    Platform.OS === 'android' && !s.encerrado
+      ? {
+          accessibilityActions: [{ name: 'seguir', label: sino.dica }],
+          onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
+            if (e.nativeEvent.actionName === 'seguir') sino.tocar();
+          },
+        }
+      : {};
   // the bell sits beside the row, not in it: a button inside a button is no button on the web
   return (
     <View style={estilos.fila}>
       <Pressable
         onPress={() => aoAbrir(entrada, s.vivo)}
         style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-        accessibilityRole="button"
+        role="button"
+        aria-label={frase}
+        {...seguir}
         testID={`tela_jogos.jogo.${chave}`}
       >
         <View style={estilos.status}>
@@ -52,7 +77,7 @@ export function LinhaJogo({ entrada, placar, vivo, agora, mostrarLiga = false, a
             {status}
           </Text>
           {s.emAndamento && (
-            <View style={estilos.ponto}>
+            <View style={estilos.ponto} aria-hidden importantForAccessibility="no-hide-descendants">
               <PontoVivo diametro={6} />
             </View>
           )}
@@ -92,6 +117,8 @@ export function LinhaJogo({ entrada, placar, vivo, agora, mostrarLiga = false, a
             fora={entrada.away}
             ts={entrada.ts}
             tamanho={22}
+            nomes={nomes}
+            naLinha
             testID={`tela_jogos.sininho.${chave}`}
           />
         </View>
@@ -131,7 +158,8 @@ const estilos = StyleSheet.create({
     minHeight: 64,
   },
   tocada: { backgroundColor: cores.elevado },
-  status: { width: 50, alignItems: 'center', marginLeft: 6, marginRight: 8 },
+  // at least the width of "19:00"; a larger font widens it instead of cutting the time
+  status: { minWidth: 50, alignItems: 'center', marginLeft: 6, marginRight: 8 },
   textoStatus: { ...fonte(700), fontSize: 13 },
   ponto: { marginTop: 4 },
   times: { flex: 1, gap: 6 },

@@ -221,7 +221,8 @@ function Cabecalho() {
         style={estilos.marca}
         numberOfLines={1}
         adjustsFontSizeToFit
-        accessibilityRole="header"
+        role="heading"
+        aria-level={1}
         accessibilityLabel="Pelorin"
       >
         <Text style={marca(18, cores.texto)}>PELO </Text>

@@ -28,7 +28,8 @@ export function BotaoCopiar({ texto, mensagem, avisar, rotulo, testID }: Props) 
       onPress={() => void copiar(texto, mensagem, avisar)}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      hitSlop={8}
+      // a 22 dp glyph, 48 dp to the touch
+      hitSlop={13}
       testID={testID}
     >
       <Icone name="content-copy" size={22} color={cores.azulClaro} />

@@ -11,6 +11,7 @@ import { useAviso } from '../../visual/aviso';
 import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';
+import { iconeDecorativo } from '../../visual/icones';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { Secao } from '../../visual/Secao';
@@ -139,7 +140,7 @@ function Painel({ a, recarregar }: { a: Afiliado; recarregar: () => Promise<void
             accessibilityLabel="Sua chave Pix"
             autoCapitalize="none"
             autoCorrect={false}
-            left={<TextInput.Icon icon="key-variant" color={cores.apagado} />}
+            left={<TextInput.Icon icon="key-variant" color={cores.apagado} {...iconeDecorativo} />}
             contentStyle={estilos.campoTexto}
             testID="tela_afiliado.pix.campo"
           />

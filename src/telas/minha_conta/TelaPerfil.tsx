@@ -1,15 +1,9 @@
 // "Meus dados": the signed-in user's profile, sent whole on saving.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  TextInput,
-  type TextInputProps,
-} from 'react-native-paper';
-import { DatePickerInput, pt, registerTranslation } from 'react-native-paper-dates';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates';
+import DatePickerInputWithoutModal from 'react-native-paper-dates/lib/module/Date/DatePickerInputWithoutModal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enviar } from '../../api/cliente';
@@ -22,7 +16,10 @@ import { DURACAO_AVISO_MS } from '../../visual/aviso';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
+import { camposComErro, ErroDoFormulario } from '../../visual/ErroDoFormulario';
 import { cores } from '../../visual/cores';
+import { iconeDecorativo } from '../../visual/icones';
+import { Dialogo } from '../../visual/Dialogo';
 import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import type { NomeIcone } from '../../visual/icones';
@@ -202,9 +199,7 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
           testID="tela_perfil.novidades"
         />
         {erro !== null ? (
-          <Text style={estilos.erro} testID="tela_perfil.erro">
-            {erro}
-          </Text>
+          <ErroDoFormulario id="tela_perfil.erro" texto={erro} style={estilos.erro} />
         ) : null}
         <Botao onPress={() => void _salvar(form)} ocupado={salvando} testID="tela_perfil.salvar">
           {salvando ? '' : 'Salvar'}
@@ -249,64 +244,100 @@ function EscolhaDeData({
   aoFechar: (data: Date | undefined) => void;
 }) {
   const [data, setData] = useState<Date | undefined>(inicial);
+  const [calendario, setCalendario] = useState(false);
+  const faixa = { startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() };
   const [erro, setErro] = useState<string | null>(null);
   // the text changed since the picker last gave a date
   const [pendente, setPendente] = useState(false);
+  const escolher = (d: Date | undefined) => {
+    setData(d);
+    setPendente(false);
+    setErro(null);
+  };
   const confirmar = () => {
     if (erro != null) return;
     if (pendente) setErro(pt.notAccordingToDateFormat(FORMATO_DA_DATA));
     else aoFechar(data);
   };
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => aoFechar(undefined)}
-        style={estilos.dialogo}
-        testID="tela_perfil.data"
-      >
-        <Dialog.Title style={estilos.dialogoTitulo}>Data de nascimento</Dialog.Title>
-        <Dialog.Content style={estilos.dialogoCorpo}>
-          <DatePickerInput
-            {...estilosDoKit.campo}
-            locale="pt"
-            inputMode="start"
-            label="Data de nascimento"
-            value={data}
-            onChange={(d) => {
-              setData(d);
-              setPendente(false);
-              setErro(null);
-            }}
-            onChangeText={() => setPendente(true)}
-            onValidationError={setErro}
-            hideValidationErrors
-            hasError={erro != null}
-            validRange={{ startDate: new Date(1915, 0, 1), endDate: hojeNoSeletor() }}
-            saveLabel="Ok"
-            iconColor={cores.apagado}
-            testID="tela_perfil.data.campo"
-          />
-          {erro != null && (
-            <HelperText type="error" testID="tela_perfil.data.erro">
-              {erro}
-            </HelperText>
+    <Dialogo
+      visible
+      onDismiss={() => aoFechar(undefined)}
+      titulo="Data de nascimento"
+      style={estilos.dialogo}
+      testID="tela_perfil.data"
+    >
+      <Dialog.Title style={estilos.dialogoTitulo}>Data de nascimento</Dialog.Title>
+      <Dialog.Content style={estilos.dialogoCorpo}>
+        <DatePickerInputWithoutModal
+          {...estilosDoKit.campo}
+          locale="pt"
+          inputMode="start"
+          label="Data de nascimento"
+          accessibilityLabel="Data de nascimento"
+          value={data}
+          onChange={escolher}
+          onChangeText={() => setPendente(true)}
+          onValidationError={setErro}
+          hideValidationErrors
+          hasError={erro != null}
+          validRange={faixa}
+          {...camposComErro('tela_perfil.data.erro', erro)}
+          // the picker's own calendar button has no name: this one does
+          inputButton={
+            <TextInput.Icon
+              icon="calendar"
+              color={cores.apagado}
+              forceTextInputFocus={false}
+              onPress={() => setCalendario(true)}
+              accessibilityLabel="Abrir o calendário"
+              testID="tela_perfil.data.campo-icon-button"
+            />
+          }
+          modal={({ value, locale }) => (
+            <DatePickerModal
+              date={value}
+              mode="single"
+              visible={calendario}
+              onDismiss={() => setCalendario(false)}
+              onConfirm={({ date }) => {
+                setCalendario(false);
+                escolher(date);
+              }}
+              locale={locale}
+              validRange={faixa}
+              saveLabel="Ok"
+              label="Data de nascimento"
+              animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+              presentationStyle="overFullScreen"
+            />
           )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            textColor={cores.texto}
-            onPress={() => aoFechar(undefined)}
-            testID="tela_perfil.data.cancelar"
+          testID="tela_perfil.data.campo"
+        />
+        {erro != null && (
+          <HelperText
+            type="error"
+            role="alert"
+            nativeID="tela_perfil.data.erro"
+            testID="tela_perfil.data.erro"
           >
-            Cancelar
-          </Button>
-          <Button textColor={cores.azulClaro} onPress={confirmar} testID="tela_perfil.data.ok">
-            Ok
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            {erro}
+          </HelperText>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          textColor={cores.texto}
+          onPress={() => aoFechar(undefined)}
+          testID="tela_perfil.data.cancelar"
+        >
+          Cancelar
+        </Button>
+        <Button textColor={cores.azulClaro} onPress={confirmar} testID="tela_perfil.data.ok">
+          Ok
+        </Button>
+      </Dialog.Actions>
+    </Dialogo>
   );
 }
 
@@ -343,7 +374,7 @@ function Campo({ rotulo, icone, valor, aoMudar, id, ...resto }: PropsCampo) {
         value={valor}
         onChangeText={aoMudar}
         accessibilityLabel={rotulo.replace(' *', '')}
-        left={<TextInput.Icon icon={icone} color={cores.apagado} />}
+        left={<TextInput.Icon icon={icone} color={cores.apagado} {...iconeDecorativo} />}
         testID={`tela_perfil.${id}`}
       />
     </Rotulado>

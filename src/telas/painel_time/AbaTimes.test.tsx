@@ -49,8 +49,9 @@ describe('AbaTimes', () => {
   test('opens on the home side: "Em casa", its last 10 home matches over all competitions', async () => {
     await abrir();
     expect(screen.getByTestId('aba_times.casa').props.accessibilityState).toEqual({
-      selected: true,
+      checked: true,
     });
+    expect(screen.getByRole('radio', { name: liga.nomeDe('A'), checked: true })).toBeTruthy();
     expect(marcado('painel_time.mando.C')).toBe(true);
     expect(marcado('painel_time.n.10')).toBe(true);
     expect(marcado('painel_time.todas.sim')).toBe(true);

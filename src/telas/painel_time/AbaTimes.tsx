@@ -43,9 +43,9 @@ function BotaoTime({
     <Pressable
       onPress={aoTocar}
       style={estilos.botao}
-      accessibilityRole="button"
-      accessibilityState={{ selected: escolhido }}
-      accessibilityLabel={nome}
+      role="radio"
+      aria-checked={escolhido}
+      aria-label={nome}
       testID={testID}
     >
       <Animated.View
@@ -86,7 +86,7 @@ export function AbaTimes({ liga, casa, fora, rolagem }: Props) {
       contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
       testID="aba_times"
     >
-      <View style={estilos.botoes}>
+      <View style={estilos.botoes} role="radiogroup" aria-label="Time">
         <BotaoTime
           liga={liga}
           time={casa}

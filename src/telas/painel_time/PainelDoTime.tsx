@@ -1,12 +1,12 @@
 // One team over the window the user sets: venue, how many matches, this competition or all.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import type { Liga } from '../../liga/liga';
 import { Resumo } from '../../liga/resumo';
 import { resultado, ultimos } from '../../liga/estatisticas';
-import { Bolinha } from '../../visual/Bolinha';
+import { FaixaDeForma } from '../../visual/Bolinha';
+import { Segmentos } from '../../visual/Segmentos';
 import { Vazio } from '../../visual/estados';
 import { LinhaPartida } from '../../visual/LinhaPartida';
 import { Secao } from '../../visual/Secao';
@@ -24,7 +24,6 @@ const botoes = (nome: string, opcoes: readonly [valor: string, rotulo: string][]
   opcoes.map(([value, label]) => ({
     value,
     label,
-    showSelectedCheck: false,
     testID: `painel_time.${nome}.${value}`,
   }));
 
@@ -52,14 +51,16 @@ export function PainelDoTime({ liga, time, mando: inicial }: Props) {
   return (
     <View testID="painel_time">
       <View style={estilos.controles}>
-        <SegmentedButtons
+        <Segmentos
+          rotulo="Jogos em casa ou fora"
           value={mando}
           onValueChange={setMando}
           buttons={MANDOS}
           density="small"
           style={estilos.seletor}
         />
-        <SegmentedButtons
+        <Segmentos
+          rotulo="Quantos jogos"
           value={String(n)}
           onValueChange={(v) => setN(Number(v))}
           buttons={QUANTOS}
@@ -67,7 +68,8 @@ export function PainelDoTime({ liga, time, mando: inicial }: Props) {
           style={estilos.seletor}
         />
         {liga.temOutros(time) ? (
-          <SegmentedButtons
+          <Segmentos
+            rotulo="Competições"
             value={todas ? 'sim' : 'nao'}
             onValueChange={(v) => setTodas(v === 'sim')}
             buttons={ALCANCE}
@@ -79,11 +81,11 @@ export function PainelDoTime({ liga, time, mando: inicial }: Props) {
       {jogos.length ? (
         <>
           <Secao titulo="Forma (mais recente à direita)" testID="painel_time.forma">
-            <View style={estilos.bolinhas}>
-              {[...jogos].reverse().map((p, i) => (
-                <Bolinha key={i} letra={resultado(p, time)} tamanho={24} />
-              ))}
-            </View>
+            <FaixaDeForma
+              letras={[...jogos].reverse().map((p) => resultado(p, time))}
+              tamanho={24}
+              style={estilos.bolinhas}
+            />
           </Secao>
           <Secao titulo={`Estatísticas · ${jogos.length} jogos`}>
             <GradeEstatisticas resumo={Resumo.de(jogos, time)} nome={nome} />

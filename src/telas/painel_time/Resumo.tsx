@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
 import type { Liga } from '../../liga/liga';
-import { Bolinha } from '../../visual/Bolinha';
+import { FaixaDeForma } from '../../visual/Bolinha';
 import { cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
@@ -63,11 +63,12 @@ function Resumo({ liga, time, rolagem }: Props) {
       ) : null}
       {d.forma.length ? (
         <Secao titulo="Forma" testID="resumo.forma">
-          <View style={estilos.bolinhas} testID="resumo.bolinhas">
-            {d.forma.map((r, i) => (
-              <Bolinha key={i} letra={r} tamanho={26} />
-            ))}
-          </View>
+          <FaixaDeForma
+            letras={d.forma}
+            tamanho={26}
+            style={estilos.bolinhas}
+            testID="resumo.bolinhas"
+          />
           {d.sequencias.map((s) => (
             <Text key={s} style={estilos.sequencia}>{`• ${s}`}</Text>
           ))}

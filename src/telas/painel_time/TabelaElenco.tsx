@@ -49,7 +49,7 @@ export function TabelaElenco({ liga, time, mando }: Props) {
             </View>
           ))}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} tabIndex={0}>
           <View>
             <View style={estilos.fila}>
               {COLUNAS_ELENCO.map((c) => (

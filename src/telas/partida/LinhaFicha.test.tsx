@@ -66,3 +66,27 @@ test('the legend text', () => {
     'Fin finalizações · Gol no gol · FC faltas cometidas · Des desarmes · Pas passes. Quem saiu fica apagado com o minuto.',
   );
 });
+
+test('the row reads as one sentence, its abbreviations in words', () => {
+  const linha = desenhar(
+    {
+      nome: 'Pedro',
+      num: 9,
+      min: 70,
+      gols: 1,
+      amarelo: 1,
+      saiuNo: 70,
+      nota: 7.5,
+      chutes: 3,
+      noGol: 2,
+      faltasC: 1,
+      desarmes: 0,
+      passes: 21,
+    },
+    () => {},
+  );
+  expect(linha.props.accessibilityLabel).toBe(
+    'camisa 9, Pedro, 1 gol, cartão amarelo, saiu aos 70 minutos, 70 minutos em campo, nota 7,5, 3 finalizações, 2 no gol, 1 falta cometida, 0 desarmes, 21 passes',
+  );
+  expect(linha.props.role).toBe('button');
+});

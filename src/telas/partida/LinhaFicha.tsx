@@ -44,6 +44,36 @@ export function linhaDeNumeros(j: JogadorFicha): string {
   return `Fin ${n('chutes')} · Gol ${n('noGol')} · FC ${n('faltasC')} · Des ${n('desarmes')} · Pas ${n('passes')}`;
 }
 
+const vezes = (n: number, um: string, varios: string) => `${n} ${n === 1 ? um : varios}`;
+
+/**
+ * The row as one sentence, its abbreviations in words: "camisa 9, Pedro, 1 gol, cartão
+ * amarelo, saiu aos 70 minutos, 70 minutos em campo, nota 7,5, 3 finalizações, …".
+ */
+export function fraseDaFicha(j: JogadorFicha): string {
+  const n = (k: string) => contagem(j[k]);
+  const partes = [
+    j.num == null ? null : `camisa ${String(j.num)}`,
+    String(j.nome ?? ''),
+    n('gols') > 0 ? vezes(n('gols'), 'gol', 'gols') : null,
+    n('contra') > 0 ? vezes(n('contra'), 'gol contra', 'gols contra') : null,
+    n('vermelho') > 0 ? 'cartão vermelho' : n('amarelo') > 0 ? 'cartão amarelo' : null,
+    presente(j.saiuNo)
+      ? `saiu aos ${String(j.saiuNo)} minutos`
+      : presente(j.entrouNo)
+        ? `entrou aos ${String(j.entrouNo)} minutos`
+        : null,
+    `${minutos(j)} minutos em campo`,
+    typeof j.nota === 'number' && Number.isFinite(j.nota) ? `nota ${textoDaNota(j.nota)}` : null,
+    vezes(n('chutes'), 'finalização', 'finalizações'),
+    `${n('noGol')} no gol`,
+    vezes(n('faltasC'), 'falta cometida', 'faltas cometidas'),
+    vezes(n('desarmes'), 'desarme', 'desarmes'),
+    vezes(n('passes'), 'passe', 'passes'),
+  ];
+  return partes.filter((p): p is string => p !== null && p !== '').join(', ');
+}
+
 // The marks' separators: a one-line text is white-space: nowrap in a browser, which drops a
 // plain space at the start of the line and glues the ball to the name.
 const ESPACO = '\u00A0';
@@ -71,7 +101,9 @@ export function LinhaFicha({ jogador: j, aoTocar, testID = 'linha_ficha' }: Prop
         { opacity: emCampo(j) ? 1 : 0.55 },
         pressed && aoTocar ? estilos.tocada : null,
       ]}
-      accessibilityRole={aoTocar ? 'button' : undefined}
+      role={aoTocar ? 'button' : 'group'}
+      accessible
+      aria-label={fraseDaFicha(j)}
       testID={testID}
     >
       <View style={estilos.topo}>

@@ -144,7 +144,7 @@ test('the sheet: the home club first, clubs without named lines left out; a row 
   expect(within(ficha).getByTestId('legenda_ficha')).toBeTruthy();
   expect(
     within(ficha)
-      .getAllByRole('header')
+      .getAllByRole('heading')
       .map((h) => h.props.children),
   ).toEqual(['SÃO PAULO', 'FLAMENGO']);
   const linhas = within(ficha).getAllByTestId('linha_ficha');

@@ -166,7 +166,13 @@ function Estatisticas({ partida }: { partida: Partida }) {
     <ScrollView contentContainerStyle={estilos.lista} testID="tela_partida.estatisticas">
       <Secao titulo="Estatísticas">
         {linhas.map((l) => (
-          <BarraDupla key={l.rotulo} titulo={l.rotulo} casa={l.casa} fora={l.fora} />
+          <BarraDupla
+            key={l.rotulo}
+            titulo={l.rotulo}
+            casa={l.casa}
+            fora={l.fora}
+            nomes={[partida.mandante, partida.visitante]}
+          />
         ))}
       </Secao>
     </ScrollView>

@@ -67,7 +67,7 @@ function ComparaLinha({ c }: { c: Compara }) {
 /** A heading with a grey subtitle beside it. */
 function Titulo({ titulo, subtitulo }: { titulo: string; subtitulo: string }) {
   return (
-    <View style={estilos.titulo} accessibilityRole="header">
+    <View style={estilos.titulo} role="heading" aria-level={2}>
       <Text style={syne(19)}>{titulo}</Text>
       <Text style={estilos.subtitulo}>{subtitulo}</Text>
     </View>

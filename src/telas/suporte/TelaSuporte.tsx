@@ -2,7 +2,7 @@
 // the user's tickets, or (signed out) the way to sign in and the Telegram bot.
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { List, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { enviar } from '../../api/cliente';
 import { urlBotSuporte } from '../../config';
@@ -13,6 +13,7 @@ import { abrir } from '../../visual/abrir';
 import { useAviso } from '../../visual/aviso';
 import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
+import { Dobra } from '../../visual/Dobra';
 import { cores } from '../../visual/cores';
 import { Carregando } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
@@ -223,18 +224,18 @@ function Perguntas({
     <View style={estilos.topicos}>
       {topicos.map((t, i) => (
         <View key={i} style={estilos.topico} testID={`tela_suporte.topico.${i}`}>
-          <List.Accordion
-            title={`${t.icone}  ${t.titulo}`}
-            titleStyle={estilos.topicoTitulo}
+          <Dobra
+            titulo={`${t.icone}  ${t.titulo}`}
+            estiloDoTitulo={estilos.topicoTitulo}
             style={estilos.dobra}
             testID={`tela_suporte.topico.${i}.abrir`}
           >
             {t.perguntas.map((p, j) => (
-              <List.Accordion
+              <Dobra
                 key={j}
-                title={p.p}
-                titleNumberOfLines={3}
-                titleStyle={estilos.pergunta}
+                titulo={p.p}
+                linhasDoTitulo={3}
+                estiloDoTitulo={estilos.pergunta}
                 style={estilos.dobra}
                 testID={`tela_suporte.pergunta.${i}.${j}`}
               >
@@ -242,9 +243,9 @@ function Perguntas({
                   <Text style={estilos.apagado}>{p.r}</Text>
                   <Resolveu aoNao={aoFalarComEquipe} prefixo={`tela_suporte.resolveu.${i}.${j}`} />
                 </View>
-              </List.Accordion>
+              </Dobra>
             ))}
-          </List.Accordion>
+          </Dobra>
         </View>
       ))}
     </View>

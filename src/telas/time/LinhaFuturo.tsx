@@ -36,8 +36,8 @@ function LinhaFuturo({ liga, futuro, time, vivo = null }: Props) {
         })
       }
       style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
-      accessibilityRole="button"
-      accessibilityLabel={`${emCasa ? 'Em casa' : 'Fora'} contra ${nome}, ${hora(futuro.ts)}`}
+      role="button"
+      aria-label={`${nomeDoDia(emBrasilia(futuro.ts))}, ${hora(futuro.ts)}, ${emCasa ? 'em casa' : 'fora'} contra ${nome}`}
       testID="linha_futuro"
     >
       <View style={estilos.quando}>
@@ -68,7 +68,7 @@ function LinhaFuturo({ liga, futuro, time, vivo = null }: Props) {
 const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, paddingLeft: 14 },
   tocada: { backgroundColor: cores.elevado },
-  quando: { width: 70 },
+  quando: { minWidth: 70 },
   dia: { ...fonte(700), fontSize: 13, color: cores.texto },
   hora: { ...fonte(400), fontSize: 12, color: cores.apagado },
   // one width for "casa" and "fora", so the crests line up from row to row

@@ -21,6 +21,7 @@ import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrir } from '../../visual/abrir';
 import { AbasDaPagina } from '../../visual/abas';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
+import { alternancia } from '../../visual/alternancia';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
@@ -131,9 +132,8 @@ function Estrela({ code, time }: { code: string; time: string }) {
     <Pressable
       onPress={() => void favoritos.alternar(code, time)}
       style={estilos.acao}
-      accessibilityRole="button"
-      accessibilityLabel={segue ? 'Deixar de seguir' : 'Seguir'}
-      accessibilityState={{ selected: segue }}
+      aria-label={segue ? 'Deixar de seguir' : 'Seguir'}
+      {...alternancia(segue)}
       testID="tela_time.estrela"
     >
       <Icone
@@ -260,6 +260,7 @@ function Cabecalho({
       altura={ALTURA_CABECA + insets.top}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
+      aoFocar={() => recolher.expandir(indice)}
       testID="tela_time.cabecalho"
     >
       <View style={{ paddingTop: insets.top }}>
@@ -334,6 +335,8 @@ function Classificacao({
           horizontal
           contentContainerStyle={estilos.chips}
           showsHorizontalScrollIndicator={false}
+          role="radiogroup"
+          aria-label="Competição"
         >
           {comps.map((c) => (
             <Chip

@@ -1,0 +1,40 @@
+// The browser tab's title: what the page in front shows, then the app's name.
+
+const FIXOS: Record<string, string> = {
+  Busca: 'Buscar',
+  Entrar: 'Entrar',
+  Perfil: 'Meus dados',
+  Suporte: 'Suporte',
+  Ticket: 'Suporte',
+  Afiliado: 'Afiliados',
+  Admin: 'Administração',
+  TicketAdmin: 'Administração',
+  EscolherTime: 'Seu time',
+  JogoAoVivo: 'Ao vivo',
+};
+
+const texto = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
+
+/** "Flamengo · Pelorin"; a page with nothing to name by is "Pelorin". */
+export function tituloDaPagina(rota: string | undefined, params: unknown, titulo?: string): string {
+  const p = (params ?? {}) as Record<string, unknown>;
+  let nome: string | null = null;
+  switch (rota) {
+    case 'Jogo':
+    case 'Partida':
+      nome = texto(p.casa) && texto(p.fora) ? `${texto(p.casa)} x ${texto(p.fora)}` : null;
+      break;
+    case 'Time':
+      nome = texto(p.time);
+      break;
+    case 'Competicao':
+      nome = texto(p.nome) ?? texto(p.liga);
+      break;
+    case 'Jogador':
+      nome = texto(p.nome);
+      break;
+    default:
+      nome = (rota && FIXOS[rota]) ?? texto(titulo);
+  }
+  return nome ? `${nome} · Pelorin` : 'Pelorin';
+}

@@ -1,0 +1,102 @@
+// Focus handling of dialogs in the browser: focus moves into the dialog, Tab and Shift+Tab go
+// round inside it, Escape closes it where it may close, and the focus goes back to where it
+// was when it opened.
+import { cores } from './cores';
+
+const FOCAVEIS =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focaveis(caixa: HTMLElement): HTMLElement[] {
+  return [...caixa.querySelectorAll<HTMLElement>(FOCAVEIS)].filter(
+    (el) => el.offsetParent !== null || el === document.activeElement,
+  );
+}
+
+/** What has the focus now, to give it back later. */
+export function emFoco(): unknown {
+  return document.activeElement;
+}
+
+export function prenderFoco(
+  caixa: unknown,
+  aoEscapar: (() => void) | undefined,
+  devolverA: unknown,
+): () => void {
+  if (!(caixa instanceof HTMLElement)) return () => {};
+  const antes = devolverA instanceof HTMLElement ? devolverA : null;
+  // the kit fades the dialog in: its controls can take focus once they are laid out
+  const entrar = setTimeout(() => {
+    if (caixa.contains(document.activeElement)) return;
+    (focaveis(caixa)[0] ?? caixa).focus();
+  }, 0);
+  const tecla = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && aoEscapar) {
+      e.preventDefault();
+      aoEscapar();
+      return;
+    }
+    if (e.key !== 'Tab') return;
+    const lista = focaveis(caixa);
+    if (lista.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const i = lista.indexOf(document.activeElement as HTMLElement);
+    const proximo = e.shiftKey
+      ? i <= 0
+        ? lista[lista.length - 1]
+        : lista[i - 1]
+      : i < 0 || i === lista.length - 1
+        ? lista[0]
+        : lista[i + 1];
+    e.preventDefault();
+    proximo!.focus();
+  };
+  document.addEventListener('keydown', tecla, true);
+  return () => {
+    clearTimeout(entrar);
+    document.removeEventListener('keydown', tecla, true);
+    devolver(antes, 30);
+  };
+}
+
+/** Focus back to `el` once it can take it again: no longer inert, shown (the next frames). */
+export function devolver(el: HTMLElement | null, tentativas: number) {
+  if (!el?.isConnected || tentativas <= 0) return;
+  // still behind the dialog, or on a screen that is coming back into view
+  if (el.closest('[inert]') || el.getClientRects().length === 0) {
+    setTimeout(() => devolver(el, tentativas - 1), 16);
+    return;
+  }
+  el.focus();
+}
+
+const COM_ESPACO = new Set(['tab', 'radio', 'checkbox', 'switch']);
+
+/**
+ * Space picks a tab, a radio, a check box or a switch, as it does a button: the drawn controls
+ * are not native buttons, and the browser only gives Space to those.
+ */
+export function instalarTeclado(): void {
+  // The focus ring of every control: the palette's light blue (3:1 and more on every ground),
+  // drawn inside the control's box, where a card that clips its rows cannot cut it.
+  const anel = document.createElement('style');
+  anel.textContent = `:focus-visible { outline: 2px solid ${cores.azulClaro}; outline-offset: -2px; }`;
+  document.head.append(anel);
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== ' ' || e.repeat || !(e.target instanceof HTMLElement)) return;
+    const alvo = e.target;
+    if (alvo.tagName === 'BUTTON' || alvo.tagName === 'INPUT' || alvo.isContentEditable) return;
+    if (!COM_ESPACO.has(alvo.getAttribute('role') ?? '')) return;
+    e.preventDefault();
+    alvo.click();
+  });
+}
+
+/** Moves the focus to a screen's title, which is no Tab stop of its own. */
+export function focarTitulo(titulo: unknown): void {
+  if (!(titulo instanceof HTMLElement)) return;
+  titulo.setAttribute('tabindex', '-1');
+  titulo.focus({ preventScroll: true });
+}
