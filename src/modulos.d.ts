@@ -15,6 +15,12 @@ declare module 'react-native-paper-dates/lib/module/Date/DatePickerInputWithoutM
   export default DatePickerInputWithoutModal;
 }
 
+// The same build of the library as the field above: its translations are kept per copy, so a
+// locale registered through the package's main entry would not reach that field.
+declare module 'react-native-paper-dates/lib/module/index' {
+  export * from 'react-native-paper-dates';
+}
+
 // The web tests render into jsdom's document; only what they call is declared.
 declare module 'react-dom/client' {
   export interface Root {

@@ -55,7 +55,7 @@ export function abrir<N extends keyof RotasRaiz, T = unknown>(
       const valor = _valores.get(minha) as T | undefined;
       _valores.delete(minha);
       _abertas.delete(minha);
-      devolver(quemAbriu, 40);
+      devolver(quemAbriu, 3000);
       resolver(valor);
     };
     const parar = chaveNavegacao.addListener('state', conferir);

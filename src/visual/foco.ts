@@ -22,4 +22,4 @@ export function instalarTeclado(): void {}
 export function focarTitulo(_titulo: unknown): void {}
 
 /** TalkBack goes back to where it was by itself. */
-export function devolver(_el: unknown, _tentativas: number): void {}
+export function devolver(_el: unknown, _prazoMs: number): void {}

@@ -57,16 +57,20 @@ export function prenderFoco(
   return () => {
     clearTimeout(entrar);
     document.removeEventListener('keydown', tecla, true);
-    devolver(antes, 30);
+    devolver(antes, 3000);
   };
 }
 
 /** Focus back to `el` once it can take it again: no longer inert, shown (the next frames). */
-export function devolver(el: HTMLElement | null, tentativas: number) {
-  if (!el?.isConnected || tentativas <= 0) return;
+/**
+ * Gives the focus back to `el` once it can take it, waiting up to `prazoMs`: a busy phone may
+ * take a while to bring the screen underneath back into view.
+ */
+export function devolver(el: HTMLElement | null, prazoMs: number, ate = Date.now() + prazoMs) {
+  if (!el?.isConnected || Date.now() > ate) return;
   // still behind the dialog, or on a screen that is coming back into view
   if (el.closest('[inert]') || el.getClientRects().length === 0) {
-    setTimeout(() => devolver(el, tentativas - 1), 16);
+    setTimeout(() => devolver(el, prazoMs, ate), 16);
     return;
   }
   el.focus();

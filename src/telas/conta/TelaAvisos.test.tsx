@@ -164,7 +164,8 @@ describe('"Seus avisos"', () => {
       /Flamengo x Palmeiras.*Hoje · 19:00/,
     );
     const sino = screen.getByTestId('tela_avisos.jogo.BRA|Flamengo|Palmeiras.sininho');
-    expect(sino.props.accessibilityLabel).toBe('Parar de avisar deste jogo');
+    expect(sino.props.accessibilityLabel).toBe('Avisar deste jogo: Flamengo x Palmeiras');
+    expect(sino.props.accessibilityState).toMatchObject({ checked: true });
 
     const antes = registros().length;
     await tocar('tela_avisos.jogo.BRA|Flamengo|Palmeiras.sininho');

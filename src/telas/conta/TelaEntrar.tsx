@@ -10,6 +10,7 @@ import { Indicacao, Sessao } from '../../sessao';
 import { abrir, fecharCom } from '../../visual/abrir';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
+import { iconeDecorativo } from '../../visual/icones';
 import { cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
 import { estilosDoKit } from '../../visual/tema';
@@ -127,7 +128,7 @@ function Entrada({ navigation, route }: PropsDaTela<'Entrar'>) {
             accessibilityLabel="Código de indicação (opcional)"
             value={ind}
             onChangeText={setInd}
-            left={<TextInput.Icon icon="gift-outline" color={cores.apagado} />}
+            left={<TextInput.Icon icon="gift-outline" color={cores.apagado} {...iconeDecorativo} />}
             autoCapitalize="characters"
             autoCorrect={false}
             testID="tela_entrar.indicacao"

@@ -142,8 +142,8 @@ describe('the screen', () => {
     await abrir();
     fireEvent.press(screen.getByTestId('historico.chip.Palmeiras'));
     expect(screen.getAllByTestId(/^tela_historico\.jogo\.\d+$/)).toHaveLength(1);
-    expect(screen.getByTestId('historico.chip.Palmeiras').props.accessibilityState).toEqual({
-      selected: true,
+    expect(screen.getByTestId('historico.chip.Palmeiras').props.accessibilityState).toMatchObject({
+      checked: true,
     });
     fireEvent.press(screen.getByTestId('historico.chip.todos'));
     expect(screen.getAllByTestId(/^tela_historico\.jogo\.\d+$/)).toHaveLength(2);
