@@ -315,16 +315,14 @@ test('the schedule row at twice the font size keeps its kick-off time whole and 
   const futuro = hoje().find((j) => j.ts > amb.agora && !(chaveDoJogo(j) in encerrados))!;
   const linha = p.getByTestId(`tela_jogos.jogo.${chaveDoJogo(futuro)}`);
   await linha.scrollIntoViewIfNeeded();
-  // as Android's largest font setting does: every text of the screen at twice its size
-  await p.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
-      const s = getComputedStyle(el);
-      el.style.fontSize = `${parseFloat(s.fontSize) * 2}px`;
-      if (s.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(s.lineHeight) * 2}px`;
-    }
-  });
-  await p.waitForTimeout(300);
+  // as Android's largest font setting does: every text of the screen at twice its size, measured
+  // in the same task, so that no redraw of the list can put a row back at its size in between
   const medida = await linha.evaluate((el) => {
+    for (const t of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      const s = getComputedStyle(t);
+      t.style.fontSize = `${parseFloat(s.fontSize) * 2}px`;
+      if (s.lineHeight !== 'normal') t.style.lineHeight = `${parseFloat(s.lineHeight) * 2}px`;
+    }
     const hora = el.querySelector<HTMLElement>('[data-testid="linha_jogo.status"]')!;
     const nomes = [...el.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
       (t) => t !== hora && t.textContent && !/^\d+$/.test(t.textContent),

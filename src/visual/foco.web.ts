@@ -74,6 +74,15 @@ export function devolver(el: HTMLElement | null, prazoMs: number, ate = Date.now
     return;
   }
   el.focus();
+  // the closing screen may still take the focus down with it as it goes (back to the page's
+  // body): then it is given back again, unless the user has moved it somewhere else
+  const perdido = () => document.activeElement === null || document.activeElement === document.body;
+  const manter = (vezes: number) => {
+    if (vezes <= 0 || !el.isConnected) return;
+    if (perdido()) devolver(el, prazoMs, ate);
+    else if (document.activeElement === el) setTimeout(() => manter(vezes - 1), 50);
+  };
+  setTimeout(() => manter(20), 50);
 }
 
 const COM_ESPACO = new Set(['tab', 'radio', 'checkbox', 'switch']);

@@ -2,7 +2,11 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
-import { DatePickerModal, pt, registerTranslation } from 'react-native-paper-dates/lib/module/index';
+import {
+  DatePickerModal,
+  pt,
+  registerTranslation,
+} from 'react-native-paper-dates/lib/module/index';
 import DatePickerInputWithoutModal from 'react-native-paper-dates/lib/module/Date/DatePickerInputWithoutModal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
