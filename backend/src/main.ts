@@ -2,7 +2,8 @@
 // PELORIN_AGORA (an ISO instant that fixes the clock), PELORIN_WEB (the web build folder),
 // PELORIN_BANCO (the users' database file, or ":memory:"), PELORIN_ADMIN_EMAIL (the first
 // administrator's e-mail), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
-// on offer).
+// on offer), PELORIN_PRIMEIRO_QUADRO (0 serves the app's page without its server-drawn first
+// frame; a path names the frame's bundle).
 import path from 'node:path';
 
 import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
@@ -55,6 +56,13 @@ export function lerPorta(valor: string | undefined): number {
   return n;
 }
 
+/** The frame's bundle: the default (undefined), another file, or none (false, "0"). */
+export function lerPrimeiroQuadro(valor: string | undefined): string | false | undefined {
+  if (valor === undefined || valor === '' || valor === '1') return undefined;
+  if (valor === '0') return false;
+  return path.resolve(valor);
+}
+
 if (require.main === module) {
   let agora: number | undefined;
   let porta: number;
@@ -74,7 +82,13 @@ if (require.main === module) {
     parar(`não deu para abrir o banco em ${arquivo}: ${(e as Error).message}`);
   }
   const adminEmail = process.env.PELORIN_ADMIN_EMAIL;
-  const servidor = criarServidor({ agora, web, banco, adminEmail });
+  const servidor = criarServidor({
+    agora,
+    web,
+    banco,
+    adminEmail,
+    primeiroQuadro: lerPrimeiroQuadro(process.env.PELORIN_PRIMEIRO_QUADRO),
+  });
   // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(sinal, () => {

@@ -57,19 +57,60 @@ const RELOGIO_PARADO = `(() => {
   globalThis.performance = { now: () => 0, mark() {}, measure() {} };
 })();`;
 
+/** The sandbox's timers: they keep nothing alive, and end with its drawing. */
+function relogios() {
+  const vivos = new Set<NodeJS.Timeout>();
+  const imediatos = new Set<NodeJS.Immediate>();
+  return {
+    setTimeout: (fn: () => void, ms?: number) => {
+      const t = setTimeout(() => {
+        vivos.delete(t);
+        fn();
+      }, ms).unref();
+      vivos.add(t);
+      return t;
+    },
+    clearTimeout: (t: NodeJS.Timeout) => {
+      vivos.delete(t);
+      clearTimeout(t);
+    },
+    setImmediate: (fn: () => void) => {
+      const t = setImmediate(() => {
+        imediatos.delete(t);
+        fn();
+      }).unref();
+      imediatos.add(t);
+      return t;
+    },
+    clearImmediate: (t: NodeJS.Immediate) => {
+      imediatos.delete(t);
+      clearImmediate(t);
+    },
+    encerrar: () => {
+      for (const t of vivos) clearTimeout(t);
+      for (const t of imediatos) clearImmediate(t);
+    },
+  };
+}
+
 /** Built-ins the bundle expects besides the language's own; no access to the process or files. */
-function caixaDeAreia(agora: number, origem: string): vm.Context {
+function caixaDeAreia(
+  agora: number,
+  origem: string,
+  r: Omit<ReturnType<typeof relogios>, 'encerrar'>,
+): vm.Context {
   const url = new URL(origem);
   const ctx: Record<string, unknown> = {
     console: process.env.PELORIN_QUADRO_DEPURAR
       ? console
       : { log() {}, info() {}, warn() {}, error() {}, debug() {} },
-    setTimeout,
-    clearTimeout,
+    setTimeout: r.setTimeout,
+    clearTimeout: r.clearTimeout,
+    // nothing repeats in a single drawing
     setInterval: () => 0,
     clearInterval: () => {},
-    setImmediate,
-    clearImmediate,
+    setImmediate: r.setImmediate,
+    clearImmediate: r.clearImmediate,
     queueMicrotask,
     TextEncoder,
     TextDecoder,
@@ -122,16 +163,17 @@ export class PrimeiroQuadro {
   desenhar(p: PedidoDePagina): Promise<Quadro> {
     const vez = this.fila.then(async () => {
       const script = await this.carregar();
-      const ctx = caixaDeAreia(p.agora, p.origem);
-      vm.runInContext(RELOGIO_PARADO, ctx);
-      script.runInContext(ctx, { timeout: PRAZO_MS });
-      const entrada = (ctx as { __pelorinQuadro?: Entrada }).__pelorinQuadro;
-      if (!entrada) throw new Error('o bundle do quadro não registrou a entrada');
+      const timers = relogios();
       let prazo: ReturnType<typeof setTimeout> | undefined;
-      const estourou = new Promise<never>((_, falhar) => {
-        prazo = setTimeout(() => falhar(new Error('o quadro demorou demais')), PRAZO_MS);
-      });
       try {
+        const ctx = caixaDeAreia(p.agora, p.origem, timers);
+        vm.runInContext(RELOGIO_PARADO, ctx);
+        script.runInContext(ctx, { timeout: PRAZO_MS });
+        const entrada = (ctx as { __pelorinQuadro?: Entrada }).__pelorinQuadro;
+        if (!entrada) throw new Error('o bundle do quadro não registrou a entrada');
+        const estourou = new Promise<never>((_, falhar) => {
+          prazo = setTimeout(() => falhar(new Error('o quadro demorou demais')), PRAZO_MS);
+        });
         const q = await Promise.race([
           entrada.desenhar({ caminho: p.caminho, busca: p.busca, agora: p.agora, ler: p.ler }),
           estourou,
@@ -147,6 +189,7 @@ export class PrimeiroQuadro {
         };
       } finally {
         clearTimeout(prazo);
+        timers.encerrar();
       }
     });
     this.fila = vez.catch(() => undefined);

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { lerAgora, lerPorta } from '../src/main';
+import { lerAgora, lerPorta, lerPrimeiroQuadro } from '../src/main';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
@@ -42,6 +42,13 @@ describe('settings', () => {
     expect(lerPorta('9000')).toBe(9000);
     expect(() => lerPorta('80a')).toThrow(/PELORIN_PORTA/);
     expect(() => lerPorta('70000')).toThrow(/PELORIN_PORTA/);
+  });
+
+  it('reads the first-frame setting: on by default, off with 0, or another bundle', () => {
+    expect(lerPrimeiroQuadro(undefined)).toBeUndefined();
+    expect(lerPrimeiroQuadro('')).toBeUndefined();
+    expect(lerPrimeiroQuadro('0')).toBe(false);
+    expect(lerPrimeiroQuadro('/srv/quadro.js')).toBe('/srv/quadro.js');
   });
 });
 
