@@ -111,9 +111,11 @@ test('the app takes the frame over without a warning more than when it draws fro
   const p = await amb.novaPagina();
   await p.addInitScript(marcarQuadro);
   const avisos = avisosDe(p);
-  await p.goto(amb.url, { waitUntil: 'commit' });
-  // a tap on the next day as soon as the code has run
-  await p.waitForLoadState('load');
+  await p.goto(amb.url);
+  // taps on the bar and on the next day as soon as the page has loaded
+  await p.getByTestId('inicio.aba.AoVivo').click();
+  await p.getByTestId('tela_ao_vivo').waitFor({ state: 'visible' });
+  await p.getByTestId('inicio.aba.Jogos').click();
   await p.getByTestId('tela_jogos.dia.1').click();
   const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const hoje = selecionados(jogos, 0, amb.agora).length;
