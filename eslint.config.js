@@ -4,5 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'backend/dados/*', 'e2e/capturas/*', 'bench/saida/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-quadro/*',
+      '.expo/*',
+      'backend/dados/*',
+      'e2e/capturas/*',
+      'bench/saida/*',
+    ],
+  },
 ]);
