@@ -60,6 +60,14 @@ async function requisicoes(navegador: Browser) {
   pagina.on('requestfailed', fim);
   await pagina.goto(url);
   await pagina.getByTestId('tela_jogos.contagem').waitFor();
+  // the documents a server-drawn page came with count as its opening reads
+  const naPagina = await pagina.evaluate(
+    () =>
+      Object.keys(
+        JSON.parse(document.getElementById('pelorin-quadro')?.textContent ?? '{}').documentos ?? {},
+      ) as string[],
+  );
+  for (const c of naPagina) contagem[c] = (contagem[c] ?? 0) + 1;
   const assentar = async () => {
     for (let i = 0; i < 200 && pendentes > 0; i++) await pagina.waitForTimeout(10);
     await pagina.waitForTimeout(30);

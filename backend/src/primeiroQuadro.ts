@@ -1,7 +1,7 @@
 // The app's page with its first frame already drawn: the frame's bundle (built beside the web
-// build by scripts/quadro.mjs) runs in a sandbox of its own for each page, with the world's
-// minute as its clock and the stand-in's documents as its backend, and its markup, style sheet
-// and the documents it read go into the page. Anything wrong gives null: the page as built.
+// build, scripts/comum.mjs construirQuadro) runs in a sandbox of its own for each page, with the
+// world's minute as its clock and the stand-in's documents as its backend, and its markup, style
+// sheet and the documents it read go into the page. Whatever fails serves the page as built.
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import vm from 'node:vm';
@@ -101,9 +101,8 @@ function caixaDeAreia(
 ): vm.Context {
   const url = new URL(origem);
   const ctx: Record<string, unknown> = {
-    console: process.env.PELORIN_QUADRO_DEPURAR
-      ? console
-      : { log() {}, info() {}, warn() {}, error() {}, debug() {} },
+    // the app's own logging has no one to read it here
+    console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
     setTimeout: r.setTimeout,
     clearTimeout: r.clearTimeout,
     // nothing repeats in a single drawing

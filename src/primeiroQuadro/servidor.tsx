@@ -1,6 +1,6 @@
 // The web app's first frame drawn on the server: the entry of a second bundle of the same
-// modules (scripts/quadro.mjs builds it), which the stand-in runs in a sandbox of its own to
-// answer the app's addresses with the frame already drawn.
+// modules (scripts/comum.mjs construirQuadro builds it), which the stand-in runs in a sandbox of
+// its own to answer the app's addresses with the frame already drawn.
 import { ServerContainer } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
 import { getServerResourceDescriptors, withServerContext } from 'expo-font/build/server';
@@ -55,9 +55,6 @@ async function htmlDe(elemento: React.ReactElement): Promise<string> {
   const { prelude } = await prerender(elemento, {
     // each part in its place, none sent apart to be moved in by a script
     progressiveChunkSize: Number.POSITIVE_INFINITY,
-    onError: (e) => {
-      console.error('quadro:', e);
-    },
   });
   return new Response(prelude).text();
 }
@@ -72,10 +69,10 @@ async function desenhar(pedido: PedidoDeQuadro): Promise<Quadro> {
   // schedule to its own loading state, which the client then draws the same way.
   await lerDia().catch(() => undefined);
   fixarInstanteDoQuadro(pedido.agora);
-  const { pathname, search } = { pathname: pedido.caminho, search: pedido.busca };
+  const endereco = { pathname: pedido.caminho, search: pedido.busca };
   function NoEndereco() {
     return (
-      <ServerContainer location={{ pathname, search }}>
+      <ServerContainer location={endereco}>
         <Pelorin />
       </ServerContainer>
     );
@@ -94,12 +91,11 @@ async function desenhar(pedido: PedidoDeQuadro): Promise<Quadro> {
     ).getApplication('pelorin', {});
     const corpo = await htmlDe(app.element);
     const estilo = renderToString(app.getStyleElement());
+    // The faces' rules only, under the id the font loader then finds them by; no preloads:
+    // the browser fetches what the frame's text uses, and the app's code goes first.
     const faces = getServerResourceDescriptors()
-      .map((d) =>
-        d.type === 'style'
-          ? `<style id="${d.id}">${d.css}</style>`
-          : `<link rel="preload" href="${d.href}" as="${d.as}" crossorigin>`,
-      )
+      .filter((d) => d.type === 'style')
+      .map((d) => `<style id="${d.id}">${d.css}</style>`)
       .join('');
     const documentos: Record<string, unknown> = {};
     for (const [c, texto] of lidos) documentos[c] = JSON.parse(texto);
