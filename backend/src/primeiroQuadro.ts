@@ -57,11 +57,19 @@ const RELOGIO_PARADO = `(() => {
   globalThis.performance = { now: () => 0, mark() {}, measure() {} };
 })();`;
 
-/** The sandbox's timers: they keep nothing alive, and end with its drawing. */
+/** The sandbox's timers and message ports: they keep nothing alive, and end with its drawing. */
 function relogios() {
   const vivos = new Set<NodeJS.Timeout>();
   const imediatos = new Set<NodeJS.Immediate>();
+  // a port with a listener would keep the process up, and the sandbox with it
+  const canais = new Set<MessageChannel>();
   return {
+    MessageChannel: class extends MessageChannel {
+      constructor() {
+        super();
+        canais.add(this);
+      }
+    },
     setTimeout: (fn: () => void, ms?: number) => {
       const t = setTimeout(() => {
         vivos.delete(t);
@@ -89,6 +97,10 @@ function relogios() {
     encerrar: () => {
       for (const t of vivos) clearTimeout(t);
       for (const t of imediatos) clearImmediate(t);
+      for (const c of canais) {
+        c.port1.close();
+        c.port2.close();
+      }
     },
   };
 }
@@ -115,7 +127,7 @@ function caixaDeAreia(
     TextDecoder,
     URL,
     URLSearchParams,
-    MessageChannel,
+    MessageChannel: r.MessageChannel,
     ReadableStream,
     WritableStream,
     TransformStream,
