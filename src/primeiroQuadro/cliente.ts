@@ -17,8 +17,9 @@ declare global {
 
 /**
  * Fills the cache with the frame's documents and says whether the first render may take the
- * frame over. It may not when what this device keeps changes the frame (a favourite team
- * playing on the day heads the schedule): then the app draws over it from scratch.
+ * frame over. It may not when what this device keeps changes the frame: a signed-in user's
+ * (their follows and account draw otherwise), or a favourite team playing on the day (it heads
+ * the schedule). Then the app draws over it from scratch.
  */
 export async function assumirQuadro(quadro: QuadroDoServidor): Promise<boolean> {
   // the server drew the icons with their fonts registered: so must the first render here
@@ -30,7 +31,8 @@ export async function assumirQuadro(quadro: QuadroDoServidor): Promise<boolean> 
   await Favoritos.iniciar();
   const dia = diaDoCache();
   const fav = Favoritos.i;
-  const mudaOQuadro = dia?.jogos.some((e) => fav.temTime(e.home) || fav.temTime(e.away));
+  const mudaOQuadro =
+    Sessao.i.token !== null || dia?.jogos.some((e) => fav.temTime(e.home) || fav.temTime(e.away));
   if (mudaOQuadro) return false;
   fixarInstanteDoQuadro(quadro.agora);
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
