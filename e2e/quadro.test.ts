@@ -134,7 +134,7 @@ test('the app takes the frame over without a warning more than when it draws fro
   await p.close();
 });
 
-test('a deep link is taken over as well; a favourite team playing on the day redraws the frame', async () => {
+test('a deep link and a favourite team playing on the day draw over the frame, without a warning', async () => {
   const liga = 'competicao/BRA?nome=Brasileir%C3%A3o';
   const titulo = '[data-testid="tela_competicao.titulo"]';
   const avisosSem = await avisosSemQuadro(liga, titulo);

@@ -5,6 +5,8 @@ export interface QuadroDoServidor {
   agora: number;
   /** The documents it was drawn from, by path ("/api/rodada"). */
   documentos: Record<string, unknown>;
+  /** The page is the home view's schedule ("/"), not a deep link. */
+  naAgenda: boolean;
 }
 
 export function lerQuadroDoServidor(): QuadroDoServidor | null {

@@ -17,7 +17,11 @@ export function lerQuadroDoServidor(): QuadroDoServidor | null {
     if (!Number.isFinite(v.agora) || typeof documentos !== 'object' || documentos === null) {
       return null;
     }
-    return { agora: v.agora as number, documentos: documentos as Record<string, unknown> };
+    return {
+      agora: v.agora as number,
+      documentos: documentos as Record<string, unknown>,
+      naAgenda: location.pathname === '/',
+    };
   } catch {
     return null;
   }

@@ -17,9 +17,10 @@ declare global {
 
 /**
  * Fills the cache with the frame's documents and says whether the first render may take the
- * frame over. It may not when what this device keeps changes the frame: a signed-in user's
- * (their follows and account draw otherwise), or a favourite team playing on the day (it heads
- * the schedule). Then the app draws over it from scratch.
+ * frame over: only the schedule's, whose every input comes with the page. Not a deep link's
+ * (its screen draws from the session and from documents of its own, read by then), nor when
+ * what this device keeps changes the frame: a signed-in user's (their follows and account),
+ * or a favourite team playing on the day (it heads the schedule). Then the app draws over it.
  */
 export async function assumirQuadro(quadro: QuadroDoServidor): Promise<boolean> {
   // the server drew the icons with their fonts registered: so must the first render here
@@ -32,7 +33,9 @@ export async function assumirQuadro(quadro: QuadroDoServidor): Promise<boolean> 
   const dia = diaDoCache();
   const fav = Favoritos.i;
   const mudaOQuadro =
-    Sessao.i.token !== null || dia?.jogos.some((e) => fav.temTime(e.home) || fav.temTime(e.away));
+    !quadro.naAgenda ||
+    Sessao.i.token !== null ||
+    dia?.jogos.some((e) => fav.temTime(e.home) || fav.temTime(e.away));
   if (mudaOQuadro) return false;
   fixarInstanteDoQuadro(quadro.agora);
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
