@@ -24,7 +24,16 @@ const bibliotecasDaPlataforma = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'backend/dados/*', 'e2e/capturas/*', 'bench/saida/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-quadro/*',
+      '.expo/*',
+      'backend/dados/*',
+      'e2e/capturas/*',
+      'bench/saida/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/plataforma/**'],

@@ -1,9 +1,23 @@
 import { plataforma } from './src/plataforma';
+import { lerQuadroDoServidor } from './src/plataforma/quadro';
+import { assumirQuadro } from './src/primeiroQuadro/cliente';
 import { Sessao } from './src/sessao';
 import { abreNoDia, anteciparDia } from './src/telas/jogos/leitura';
 import { anteciparFontes } from './src/visual/fontes';
 
 function iniciar() {
+  // A page the stand-in drew the first frame into comes with the day's documents: the app
+  // starts from them and takes the frame over (src/primeiroQuadro/cliente.ts).
+  const quadro = lerQuadroDoServidor();
+  if (quadro) {
+    void Sessao.i.iniciar();
+    const comecar = () => {
+      anteciparDia();
+      comecarApp();
+    };
+    void assumirQuadro(quadro).then(comecar, comecar);
+    return;
+  }
   // The day's reads go out before the rest of the app is evaluated: by the first frame their
   // answers are usually in, and the schedule is drawn at once. They wait only for the stored
   // session to be read (a few microtasks on the web), so they are asked for, and cached, as the
@@ -16,6 +30,10 @@ function iniciar() {
   // with the browser under test control).
   queueMicrotask(anteciparFontes);
 
+  comecarApp();
+}
+
+function comecarApp() {
   // a require, unlike an import, runs after the lines above
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { main } = require('./src/main') as typeof import('./src/main');

@@ -13,8 +13,14 @@ const iconesDoKit = path.join(__dirname, 'src/visual/iconesDoKit.ts');
 // both (src/visual/corDoKit.test.ts compares them).
 const kit = path.join(__dirname, 'node_modules', 'react-native-paper') + path.sep;
 const corDoApp = require.resolve('color', { paths: [__dirname] });
+// The server-drawn first frame's bundle (scripts/quadro.mjs) runs outside a browser.
+const paraOServidor = process.env.PELORIN_BUNDLE_DO_SERVIDOR === '1';
+const armazemLocal = path.join(__dirname, 'src/primeiroQuadro/armazemLocal.ts');
 const resolverPadrao = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
+  if (paraOServidor && (nome === 'node:async_hooks' || nome === 'async_hooks')) {
+    return { type: 'sourceFile', filePath: armazemLocal };
+  }
   if (
     (nome === '@expo/vector-icons/MaterialCommunityIcons' ||
       nome === 'react-native-vector-icons/MaterialCommunityIcons') &&

@@ -6,11 +6,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/servidor';
-import { acharChromium } from '../scripts/comum.mjs';
 import { construirVazio } from './app-vazio.mjs';
+import { abrirChromium } from './comum/chromium';
+import {
+  observarPrimeiraLinha,
+  primeiraPintura,
+  tempoDaPrimeiraLinha,
+} from './comum/primeiraLinha';
 
 const RAIZ = join(__dirname, '..');
 const AGORA = Date.parse('2025-10-18T20:00:00Z');
@@ -55,6 +60,14 @@ async function requisicoes(navegador: Browser) {
   pagina.on('requestfailed', fim);
   await pagina.goto(url);
   await pagina.getByTestId('tela_jogos.contagem').waitFor();
+  // the documents a server-drawn page came with count as its opening reads
+  const naPagina = await pagina.evaluate(
+    () =>
+      Object.keys(
+        JSON.parse(document.getElementById('pelorin-quadro')?.textContent ?? '{}').documentos ?? {},
+      ) as string[],
+  );
+  for (const c of naPagina) contagem[c] = (contagem[c] ?? 0) + 1;
   const assentar = async () => {
     for (let i = 0; i < 200 && pendentes > 0; i++) await pagina.waitForTimeout(10);
     await pagina.waitForTimeout(30);
@@ -76,26 +89,6 @@ async function requisicoes(navegador: Browser) {
   s.close();
 }
 
-// The row counts as shown when its texts are painted (Element Timing): a frame can be drawn
-// while its text is still invisible, waiting for its face.
-const PRIMEIRA_LINHA = `
-  window.__pintados = [];
-  new PerformanceObserver((lista) => {
-    for (const e of lista.getEntries()) if (e.identifier === 'linha') window.__pintados.push(e.renderTime);
-  }).observe({ type: 'element', buffered: true });
-  new MutationObserver((_, observador) => {
-    const linha = document.querySelector('[data-testid^="tela_jogos.jogo."], [data-testid="vazio"]');
-    if (!linha) return;
-    observador.disconnect();
-    const comTexto = [linha, ...linha.querySelectorAll('*')].filter((el) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()));
-    for (const el of comTexto) el.setAttribute('elementtiming', 'linha');
-    window.__textosDaLinha = comTexto.length;
-  }).observe(document, { subtree: true, childList: true });
-`;
-
-type ComLinha = { __pintados: number[]; __textosDaLinha?: number };
-
 async function primeiraLinha(navegador: Browser, vazio: string) {
   // the world follows the real clock here, so the browser's own clock agrees with it
   const app = await servir(join(RAIZ, 'dist'));
@@ -109,31 +102,15 @@ async function primeiraLinha(navegador: Browser, vazio: string) {
   for (let i = 0; i < RODADAS; i++) {
     const c1 = await navegador.newContext();
     const p1 = await c1.newPage();
-    // Noted in the page: polling from outside would add the time the page takes to answer.
-    await p1.addInitScript(PRIMEIRA_LINHA);
+    await observarPrimeiraLinha(p1);
     await p1.goto(app.url);
-    await p1.waitForFunction(() => {
-      const w = window as unknown as ComLinha;
-      return w.__textosDaLinha && w.__pintados.length >= w.__textosDaLinha;
-    });
-    tempos.push(await p1.evaluate(() => Math.max(...(window as unknown as ComLinha).__pintados)));
+    tempos.push(await tempoDaPrimeiraLinha(p1));
     await c1.close();
 
     const c2 = await navegador.newContext();
     const p2 = await c2.newPage();
     await p2.goto(base.url);
-    await p2.getByText('Vazio').waitFor();
-    const fcp = await p2.evaluate(
-      () =>
-        new Promise<number>((ok) => {
-          const achada = performance.getEntriesByName('first-contentful-paint')[0];
-          if (achada) return ok(achada.startTime);
-          new PerformanceObserver((l) => ok(l.getEntries()[0]!.startTime)).observe({
-            type: 'paint',
-            buffered: true,
-          });
-        }),
-    );
+    const fcp = await primeiraPintura(p2);
     pinturas.push(fcp);
     await c2.close();
   }
@@ -148,17 +125,9 @@ async function primeiraLinha(navegador: Browser, vazio: string) {
 }
 
 async function principal() {
-  const executablePath = acharChromium();
-  if (!executablePath) {
-    console.log('Chromium não encontrado (PATH ou CHROMIUM_PATH): medições da agenda puladas');
-    return;
-  }
+  const navegador = await abrirChromium('medições da agenda puladas');
+  if (!navegador) return;
   const tmp = mkdtempSync(join(tmpdir(), 'pelorin-bench-jogos-'));
-  const navegador = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
   try {
     await requisicoes(navegador);
     construirVazio(join(tmp, 'vazio'), join(tmp, 'vazio-dist'));

@@ -1,6 +1,6 @@
 // Starts the stand-in backend with a fixed clock over the web build, and a headless Chromium
 // whose clock starts at the same instant.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ import {
 } from 'playwright-core';
 
 import type { Banco } from '../backend/src/banco';
-import { criarServidor, type OpcoesServidor } from '../backend/src/servidor';
+import { criarServidor, politicaDaPagina, type OpcoesServidor } from '../backend/src/servidor';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 
 export const CAPTURAS = join(__dirname, 'capturas');
@@ -55,6 +55,24 @@ export interface OpcoesAmbiente {
   relogio?: () => number;
   /** Leave the first-run team question on (other suites start as if it was answered). */
   perguntarTime?: boolean;
+}
+
+/**
+ * Serves the page its app's page as built, without the frame the stand-in draws into it: for
+ * the tests of what the app does before it has any document.
+ */
+export async function semPrimeiroQuadro(p: Page): Promise<void> {
+  const html = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8');
+  await p.route('**/*', (r) =>
+    r.request().resourceType() === 'document'
+      ? r.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          headers: { 'content-security-policy': politicaDaPagina(html) },
+          body: html,
+        })
+      : r.fallback(),
+  );
 }
 
 /** Marks the first-run team question answered in every page of a context. */

@@ -111,8 +111,9 @@ test('without JavaScript the page says in Portuguese what it needs', async () =>
   const contexto = await amb.navegador.newContext({ javaScriptEnabled: false });
   const p = await contexto.newPage();
   await p.goto(amb.url);
-  expect((await p.locator('body').innerText()).trim()).toBe(
-    'O Pelorin precisa do JavaScript ativado no navegador.',
+  // over the first frame, which the stand-in drew into the page
+  expect((await p.locator('body').innerText()).trim()).toMatch(
+    /^O Pelorin precisa do JavaScript ativado no navegador\.\n/,
   );
   await contexto.close();
 });

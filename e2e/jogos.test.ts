@@ -6,6 +6,7 @@ import {
   dia,
   horaEmBrasilia,
   linhaDoJogo,
+  semPrimeiroQuadro,
   type Ambiente,
 } from './ambiente';
 
@@ -80,6 +81,7 @@ test('with the backend stopped the last data stays; it comes back when the backe
 
 test('before any data a failed read offers "Tentar de novo", which recovers', async () => {
   const p = await amb.novaPagina();
+  await semPrimeiroQuadro(p);
   await p.route('**/api/**', (r) => r.abort('connectionrefused'));
   await p.goto(amb.url);
   await p.getByText('Não consegui carregar').waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { DocLiga, LinhaTabela } from '../src/liga/tipos';
 import { corDaZona } from '../src/telas/competicoes/zonas';
 import { ordemDaLiga, type EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, dia, type Ambiente } from './ambiente';
+import { abrirAmbiente, abrirDaLista, dia, semPrimeiroQuadro, type Ambiente } from './ambiente';
 
 // A Saturday of the replayed seasons: every league has its table, and there are matches to list.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -97,6 +97,8 @@ async function conferirBrasileirao(p: Page) {
 
 test('the "Ligas" tab lists the index, a search narrows it, a row opens the league', async () => {
   const p = await amb.novaPagina();
+  // the index as read by the app, not as drawn into the page
+  await semPrimeiroQuadro(p);
   await p.route('**/api', async (rota) => {
     const resposta = await rota.fetch();
     const doc = (await resposta.json()) as DocIndice;

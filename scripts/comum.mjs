@@ -68,15 +68,17 @@ export function construirWeb({ forcar = false, sair = true } = {}) {
     'metro.config.js',
   ];
   const maisNovaFonte = Math.max(...fontes.map((f) => maisNovo(join(raiz, f))));
-  if (!forcar && existsSync(saida) && statSync(saida).mtimeMs > maisNovaFonte) {
-    console.log('  build web em dia (dist/)');
+  const emDia = (f) => existsSync(f) && statSync(f).mtimeMs > maisNovaFonte;
+  if (!forcar && emDia(saida) && emDia(join(raiz, QUADRO))) {
+    console.log('  build web em dia (dist/, dist-quadro/)');
     return true;
   }
   passo('Construindo o app para a web (expo export -p web)');
-  const codigo = rodar(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
+  let codigo = rodar(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: ambienteExpo,
   });
   if (codigo === 0) adiarComum(join(raiz, 'dist'));
+  if (codigo === 0) codigo = construirQuadro();
   if (codigo !== 0 && sair) process.exit(codigo);
   return codigo === 0;
 }
@@ -122,6 +124,36 @@ function arquivosQueUsam(pasta, compartilhado) {
     if (achados.length !== (texto.match(/__d\(/g) ?? []).length) return true;
     return achados.some((m) => m[2].split(',').some((id) => ids.has(id)));
   });
+}
+
+/** The server-drawn first frame's bundle, beside the web build (backend/src/primeiroQuadro.ts). */
+export const QUADRO = join('dist-quadro', 'quadro.js');
+
+/**
+ * The same modules bundled once more for the web, in one file with every lazy page in it, from
+ * the frame's own entry: the stand-in runs it to draw the app's first frame into the page.
+ */
+export function construirQuadro() {
+  passo('Construindo o primeiro quadro do servidor (expo export:embed -p web)');
+  return rodar(
+    bin('expo'),
+    [
+      'export:embed',
+      '--platform',
+      'web',
+      '--entry-file',
+      join('src', 'primeiroQuadro', 'servidor.tsx'),
+      '--bundle-output',
+      QUADRO,
+      '--assets-dest',
+      join('dist-quadro', 'assets'),
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+    ],
+    { env: { ...ambienteExpo, PELORIN_BUNDLE_DO_SERVIDOR: '1' } },
+  );
 }
 
 /** Settings for `expo export`, which needs no network. */

@@ -29,3 +29,14 @@ declare module 'react-dom/client' {
   }
   export function createRoot(onde: Element): Root;
 }
+
+// The server-drawn first frame (src/primeiroQuadro/servidor.tsx); only what it calls.
+declare module 'react-dom/server' {
+  export function renderToString(vista: import('react').ReactNode): string;
+}
+declare module 'react-dom/static' {
+  export function prerender(
+    vista: import('react').ReactNode,
+    opcoes?: { progressiveChunkSize?: number; onError?: (erro: unknown) => void },
+  ): Promise<{ prelude: ReadableStream<Uint8Array> }>;
+}

@@ -4,7 +4,9 @@
 // administrator's e-mail), PELORIN_ORIGEM (the address the app is reached at), PELORIN_CONEXOES (open
 // connections per address), PELORIN_VERSAO and its _URL, _TAMANHO and _SHA256 (the app version
 // on offer), PELORIN_PUSH_NOVOS_POR_HORA, _RETIDAS and _GUARDADAS (limits of the push side),
-// PELORIN_SAIDA (the outbox folder), PELORIN_PROXY (trusted proxies' addresses).
+// PELORIN_SAIDA (the outbox folder), PELORIN_PROXY (trusted proxies' addresses),
+// PELORIN_PRIMEIRO_QUADRO (0 serves the app's page without its server-drawn first frame; a path
+// names the frame's bundle).
 import path from 'node:path';
 
 import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
@@ -112,6 +114,13 @@ export function lerLimitesPush(
   return limites;
 }
 
+/** The frame's bundle: the default (undefined), another file, or none (false, "0"). */
+export function lerPrimeiroQuadro(valor: string | undefined): string | false | undefined {
+  if (valor === undefined || valor === '' || valor === '1') return undefined;
+  if (valor === '0') return false;
+  return path.resolve(valor);
+}
+
 if (require.main === module) {
   let agora: number | undefined;
   let porta: number;
@@ -150,6 +159,7 @@ if (require.main === module) {
     push,
     saida,
     proxies,
+    primeiroQuadro: lerPrimeiroQuadro(process.env.PELORIN_PRIMEIRO_QUADRO),
   });
   // A clean stop folds the write-ahead log back into the file; a killed process loses nothing.
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {

@@ -34,6 +34,7 @@ import { corpoPara } from './compressao';
 import { MODULOS } from './modulos';
 import { CAMINHO_DO_REGULAMENTO, paginaDoRegulamento } from './bolao/regulamento';
 import { CABECALHOS_DA_PAGINA, politicaDaPagina } from './pagina';
+import { PaginasComQuadro } from './primeiroQuadro';
 import { erro, json, JSON_UTF8, type Resposta } from './resposta';
 import { acharRota, lidos } from './rotas';
 import { AGORA_MINIMA, MINUTO } from './mundo/temporada';
@@ -64,6 +65,11 @@ export interface OpcoesServidor {
   saida?: string;
   /** Addresses of the proxies whose X-Forwarded-For is believed (PELORIN_PROXY). */
   proxies?: readonly string[];
+  /**
+   * The server-drawn first frame's bundle (default: `<web>-quadro/quadro.js`), or false to
+   * serve the app's page as built (PELORIN_PRIMEIRO_QUADRO=0).
+   */
+  primeiroQuadro?: string | false;
 }
 
 /** Enough for a browser (6 per host), the app and a push stream, well short of a flood. */
@@ -320,6 +326,29 @@ async function responderWeb(web: string, caminho: string, lidos: ArquivosWeb): P
   return r;
 }
 
+/** The app's page (index.html) answering one of its addresses. */
+const ehPaginaDoApp = (r: Resposta, caminho: string) =>
+  r.status === 200 &&
+  r.tipo === TIPOS['.html'] &&
+  (!ehArquivo(caminho) || caminho === '/index.html');
+
+/**
+ * The page's origin as the browser sent it. Only a plain host[:port] is taken, and it keys
+ * the drawn page, so a forged one reaches no one else's page.
+ */
+function origemDoPedido(req: http.IncomingMessage): string | null {
+  const host = String(req.headers.host ?? '');
+  if (
+    !/^[a-z0-9.-]{1,253}(:\d{1,5})?$/i.test(host) &&
+    !/^\[[0-9a-f:.]{2,45}\](:\d{1,5})?$/i.test(host)
+  ) {
+    return null;
+  }
+  const https =
+    Boolean((req.socket as TLSSocket).encrypted) || req.headers['x-forwarded-proto'] === 'https';
+  return `${https ? 'https' : 'http'}://${host.toLowerCase()}`;
+}
+
 /**
  * A page opened from a referral link ("?ind=CODE") remembers the code in a cookie, which
  * "/api/app/indicacao" reads later, when the app asks for it.
@@ -342,6 +371,13 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   const arquivosWeb: ArquivosWeb = new CacheLimitado(ORCAMENTO_WEB, (chave, a) =>
     pesoDaResposta(chave, a.r),
   );
+  const paginasComQuadro =
+    opcoes.primeiroQuadro === false
+      ? null
+      : new PaginasComQuadro(
+          opcoes.primeiroQuadro ?? path.resolve(web) + '-quadro/quadro.js',
+          (chave, r) => pesoDaResposta(chave, r),
+        );
   let quadro: Quadro | null = null;
   const quadroAtual = (): Quadro => {
     const t = agora ?? Math.floor(Date.now() / MINUTO) * MINUTO;
@@ -472,7 +508,22 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     if (img) return enviar(req, res, img);
     if (caminho === CAMINHO_DO_REGULAMENTO)
       return enviar(req, res, paginaDoSite(paginaDoRegulamento()));
-    enviar(req, res, lembrarIndicacao(await responderWeb(web, caminho, arquivosWeb), consulta));
+    let r = await responderWeb(web, caminho, arquivosWeb);
+    const origem = origemDoPedido(req);
+    if (paginasComQuadro && origem && ehPaginaDoApp(r, caminho)) {
+      const q = quadroAtual();
+      r = await paginasComQuadro.responder(r, {
+        caminho,
+        busca: consulta.size > 0 ? '?' + consulta.toString() : '',
+        agora: q.agora,
+        origem,
+        ler: (c) => {
+          const d = responderApi(q, c, new URLSearchParams(), 'GET');
+          return { status: d.status, corpo: d.corpo.toString('utf8') };
+        },
+      });
+    }
+    enviar(req, res, lembrarIndicacao(r, consulta));
   };
 
   const responder = (

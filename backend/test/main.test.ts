@@ -2,7 +2,14 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { lerProxies } from '../src/contas/endereco';
-import { lerAgora, lerConexoes, lerLimitesPush, lerOrigem, lerPorta } from '../src/main';
+import {
+  lerAgora,
+  lerConexoes,
+  lerLimitesPush,
+  lerOrigem,
+  lerPorta,
+  lerPrimeiroQuadro,
+} from '../src/main';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
@@ -65,6 +72,13 @@ describe('settings', () => {
         /PELORIN_PUSH_RETIDAS inválido/,
       );
     }
+  });
+
+  it('reads the first-frame setting: on by default, off with 0, or another bundle', () => {
+    expect(lerPrimeiroQuadro(undefined)).toBeUndefined();
+    expect(lerPrimeiroQuadro('')).toBeUndefined();
+    expect(lerPrimeiroQuadro('0')).toBe(false);
+    expect(lerPrimeiroQuadro('/srv/quadro.js')).toBe('/srv/quadro.js');
   });
 });
 

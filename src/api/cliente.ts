@@ -61,6 +61,11 @@ export function doCache<T = unknown>(caminho: string, { validade = 120 }: Opcoes
   return undefined;
 }
 
+/** Keeps `valor` as the answer at `caminho`, read now: the documents a server-drawn frame came with. */
+export function guardarNoCache(caminho: string, valor: unknown): void {
+  _cache.set(chaveDe(caminho), { em: relogioDoCache.agora(), valor });
+}
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 function textoDe(v: unknown): string {

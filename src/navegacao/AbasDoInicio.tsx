@@ -67,12 +67,21 @@ export const abas: readonly Aba[] = [
 
 function comLimite(aba: Aba) {
   const Tela = aba.tela;
+  // The first tab is in the first bundle and has nothing to wait for. Without a suspense
+  // boundary of its own, a frame drawn by the server is taken over with the rest of the view in
+  // one pass: a boundary is taken over later, and a tap on the bar in between (which redraws
+  // it) would have it drawn again from scratch.
+  const imediata = aba.tela === TelaJogos;
   function TelaDaAba() {
     return (
       <LimiteDeErro nome={aba.nome}>
-        <Suspense fallback={<View style={estilos.fundo} />}>
+        {imediata ? (
           <Tela />
-        </Suspense>
+        ) : (
+          <Suspense fallback={<View style={estilos.fundo} />}>
+            <Tela />
+          </Suspense>
+        )}
       </LimiteDeErro>
     );
   }

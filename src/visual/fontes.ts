@@ -53,13 +53,18 @@ export const fonteDosIcones = {
  * keeps the fallback.
  */
 export function anteciparFontes(): void {
+  loadAsync(fontesDoApp()).catch(() => {});
+}
+
+/** Every face and icon font, as `loadAsync` takes them (the server-drawn frame registers the same). */
+export function fontesDoApp() {
   const faces = Object.fromEntries(
     Object.entries(arquivosDeFonte).map(([nome, uri]) => [
       nome,
       { uri, display: FontDisplay.SWAP },
     ]),
   );
-  loadAsync({ ...faces, ...fonteDosIcones }).catch(() => {});
+  return { ...faces, ...fonteDosIcones };
 }
 
 // In a browser a face still loading would otherwise fall back to the default serif font.

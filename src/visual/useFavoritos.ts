@@ -9,6 +9,11 @@ import { Favoritos } from '../liga/favoritos';
 export function useFavoritos(): Favoritos {
   const fav = Favoritos.i;
   const assinar = useCallback((fn: () => void) => fav.ouvir(fn), [fav]);
-  useSyncExternalStore(assinar, () => fav.itens);
+  // the same snapshot for a frame drawn on the server and the render that takes it over
+  useSyncExternalStore(
+    assinar,
+    () => fav.itens,
+    () => fav.itens,
+  );
   return fav;
 }

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Indice } from '../../liga/indice';
+import { plataforma } from '../../plataforma';
+import { agoraDoQuadro, encerrarInstanteDoQuadro } from '../../primeiroQuadro/instante';
 import { CabecaLiga } from '../../visual/CabecaLiga';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
@@ -52,9 +54,17 @@ export function TelaJogos() {
     inicial: () => diaDoCache() ?? undefined,
   });
   const [dia, setDia] = useState(0);
-  // the clock of kick-offs and chips moves with each refresh
-  const [agora, setAgora] = useState(() => Date.now());
+  // the clock of kick-offs and chips moves with each refresh; a frame drawn by the server is
+  // taken over at its own instant, then moves to the device's
+  const [agora, setAgora] = useState(agoraDoQuadro);
   useIntervalo(() => setAgora(Date.now()), INTERVALO_JOGOS_MS);
+  useEffect(
+    () =>
+      plataforma.ciclo.depoisDoQuadro(() => {
+        if (encerrarInstanteDoQuadro()) setAgora(Date.now());
+      }),
+    [],
+  );
 
   const atualizar = usePuxarParaAtualizar(
     useCallback(async () => {
