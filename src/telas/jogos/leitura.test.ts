@@ -22,11 +22,14 @@ function leiturasDaPagina(caminho: string): string[] {
   };
   const janela = {};
   const local = { origin: 'http://127.0.0.1:8080', pathname: caminho };
-  new Function('window', 'location', 'fetch', 'performance', script)(
+  // the page as built carries no server-drawn frame
+  const documento = { getElementById: () => null };
+  new Function('window', 'location', 'fetch', 'performance', 'document', script)(
     janela,
     local,
     buscar,
     performance,
+    documento,
   );
   return pedidas;
 }
