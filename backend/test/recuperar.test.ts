@@ -156,3 +156,20 @@ describe('the administrator named by the setting', () => {
     expect(await mensagens(t.saida, 1).then((ms) => ms.length)).toBe(0);
   });
 });
+
+describe('in a world with a fixed clock', () => {
+  const MUNDO = Date.parse('2025-10-18T20:00:00Z');
+  const mundo = servidorPorTeste(MUNDO, { agora: MUNDO });
+
+  it("dates the message with the world's moving clock, not the instant it started at", async () => {
+    await mundo.s.enviar('/api/conta/criar', {
+      email: 'bia@exemplo.com',
+      senha: SENHA,
+      maior18: true,
+    });
+    mundo.agora = MUNDO + 18 * 60_000;
+    await mundo.s.enviar('/api/conta/esqueci', { email: 'bia@exemplo.com' });
+    const [m] = await mensagens(mundo.saida);
+    expect(m!.data).toBe('2025-10-18T20:18:00.000Z');
+  });
+});

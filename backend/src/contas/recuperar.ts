@@ -98,9 +98,12 @@ export function mandarLink(
 ): void {
   const token = emitirFicha(p.banco, para.id, tipo, contexto.relogio());
   const link = `${contexto.origem()}/entrar?${tipo}=${token}`;
-  enviarMensagem(contexto.saida, { para: para.email, ...MENSAGENS[tipo](link) }, p.agora).catch(
-    (e: Error) =>
-      process.stderr.write(`Pelorin: não deu para gravar na caixa de saída: ${e.message}\n`),
+  enviarMensagem(
+    contexto.saida,
+    { para: para.email, ...MENSAGENS[tipo](link) },
+    contexto.agora(),
+  ).catch((e: Error) =>
+    process.stderr.write(`Pelorin: não deu para gravar na caixa de saída: ${e.message}\n`),
   );
 }
 

@@ -21,7 +21,7 @@ export const FAQ = {
       perguntas: [
         {
           p: 'Esqueci a senha. E agora?',
-          r: 'Na tela de entrar, toque em "Esqueci a senha" e siga o link que enviamos para o seu e-mail.',
+          r: 'Na tela de entrar, toque em "Esqueci minha senha" e siga o link que enviamos para o seu e-mail.',
         },
         {
           p: 'Saí sozinho da minha conta.',

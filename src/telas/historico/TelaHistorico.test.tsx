@@ -182,7 +182,7 @@ describe('the screen', () => {
       'a league the backend lacks',
       { status: 404, json: { erro: 'Liga não encontrada.' } },
       'vazio',
-      'Esta competição não existe mais no nosso calendário.',
+      'Esta competição não existe.',
     ],
   ])('%s', async (_, r, estado, texto) => {
     resposta = () => r;

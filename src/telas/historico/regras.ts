@@ -18,7 +18,7 @@ export const TEXTOS_DO_HISTORICO = {
   abrir: 'Como a nossa conta foi nesta competição',
   titulo: 'Como a nossa conta foi',
   vazio: 'Ainda não há jogos avaliados nesta competição.',
-  semLiga: 'Esta competição não existe mais no nosso calendário.',
+  semLiga: 'Esta competição não existe.',
   resumo: 'Resumo',
   erroMedio: 'erro médio: quanto menor, melhor',
   calibracao: 'Calibração',
