@@ -475,13 +475,18 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
     const q = url.indexOf('?');
     const bruto = q < 0 ? url : url.slice(0, q);
     const consulta = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
-    let caminho: string;
+    let caminho: string | null = null;
     try {
       caminho = decodeURIComponent(bruto);
     } catch {
-      return enviar(req, res, erro(400, 'Endereço inválido.'));
+      // reported below
     }
-    if (!caminho.startsWith('/') || caminho.includes('\0')) {
+    if (caminho === null || !caminho.startsWith('/') || caminho.includes('\0')) {
+      // an address typed by hand is a screen's: the app says it leads nowhere; only the
+      // service's own paths answer in JSON
+      if (bruto !== '/api' && !bruto.startsWith('/api/') && bruto.startsWith('/')) {
+        return enviar(req, res, await responderWeb(web, '/', arquivosWeb));
+      }
       return enviar(req, res, erro(400, 'Endereço inválido.'));
     }
     if (caminho === '/api' || caminho.startsWith('/api/')) {

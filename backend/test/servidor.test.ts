@@ -73,6 +73,15 @@ describe('api', () => {
     expect(JSON.parse(r.texto)).toEqual({ erro: texto });
   });
 
+  it.each(['/jogo/%%%/lixo', '/competicao/%E0%A4%A', '/time/BRA%00/x'])(
+    'a screen address that cannot be read (%s) gets the app, which says it leads nowhere',
+    async (caminho) => {
+      const r = await s.pedir(caminho);
+      expect([r.status, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(r.texto).toContain('<div id="root">');
+    },
+  );
+
   it.each(['POST', 'PUT', 'DELETE'])('%s on a read endpoint → 405', async (metodo) => {
     const r = await s.pedir('/api/liga/E0', { metodo });
     expect(r.status).toBe(405);
