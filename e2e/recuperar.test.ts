@@ -47,7 +47,12 @@ test('request, outbox, new password, sign-in with it, the old one refused, the l
   });
   expect(ali.status()).toBe(200);
 
-  await p.goto(`${amb.url}entrar?esqueci=1`);
+  // the sign-in screen's link opens the recovery page in this same tab
+  await p.goto(`${amb.url}entrar`);
+  const abas = amb.contexto.pages().length;
+  await id(p, 'tela_entrar.esqueci').click();
+  await p.waitForURL(/\/entrar\?esqueci=1$/);
+  expect(amb.contexto.pages().length).toBe(abas);
   await id(p, 'tela_esqueci.email').fill(EMAIL);
   await amb.capturar('esqueci');
   await id(p, 'tela_esqueci.enviar').click();
