@@ -117,6 +117,8 @@ describe('the date', () => {
     ['out of range', '01/01/1800', /^Deve estar entre 01\/01\/1915 - /],
     // never finished: the picker gave no date, and says how to write one
     ['unfinished', '05/03/19', /^O formato da data deve ser DD\/MM\/AAAA$/],
+    // a day the calendar does not have, which the picker would move into the next month
+    ['that does not exist', '31/02/2000', /^Esta data não existe\.$/],
   ])('a date %s keeps the dialog open with the message on "Ok"', async (_caso, texto, msg) => {
     await abrirTela({ email: 'ana@x.br', perfil: PERFIL });
     await pressionar('tela_perfil.nascimento');

@@ -258,9 +258,12 @@ function EscolhaDeData({
     setPendente(false);
     setErro(null);
   };
+  // what was typed last: the picker turns 31/02 into 02/03 without a word
+  const [digitado, setDigitado] = useState('');
   const confirmar = () => {
     if (erro != null) return;
     if (pendente) setErro(pt.notAccordingToDateFormat(FORMATO_DA_DATA));
+    else if (!existe(digitado)) setErro(DATA_INEXISTENTE);
     else aoFechar(data);
   };
   return (
@@ -281,7 +284,10 @@ function EscolhaDeData({
           accessibilityLabel="Data de nascimento"
           value={data}
           onChange={escolher}
-          onChangeText={() => setPendente(true)}
+          onChangeText={(t) => {
+            setPendente(true);
+            setDigitado(t ?? '');
+          }}
           onValidationError={setErro}
           hideValidationErrors
           hasError={erro != null}
@@ -306,6 +312,7 @@ function EscolhaDeData({
               onDismiss={() => setCalendario(false)}
               onConfirm={({ date }) => {
                 setCalendario(false);
+                setDigitado('');
                 escolher(date);
               }}
               locale={locale}
@@ -347,6 +354,16 @@ function EscolhaDeData({
 
 /** How the picker writes a date in Portuguese, for its own format message. */
 const FORMATO_DA_DATA = 'DD/MM/AAAA';
+const DATA_INEXISTENTE = 'Esta data não existe.';
+
+/** Whether a typed "DD/MM/AAAA" names a day of the calendar; anything else is the picker's. */
+function existe(texto: string): boolean {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto.trim());
+  if (!m) return true;
+  const [d, mes, a] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const dia = new Date(Date.UTC(a, mes - 1, d));
+  return dia.getUTCDate() === d && dia.getUTCMonth() === mes - 1;
+}
 
 function Rotulado({ rotulo, children }: { rotulo: string; children: ReactNode }) {
   return (
