@@ -13,9 +13,30 @@ function focaveis(caixa: HTMLElement): HTMLElement[] {
   );
 }
 
-/** What has the focus now, to give it back later. */
+/**
+ * What has the focus now, to give it back later: the element and its test id, since a list may
+ * draw the row again (a new element) while another screen is in front.
+ */
+interface Marca {
+  el: HTMLElement;
+  id: string | null;
+}
+
 export function emFoco(): unknown {
-  return document.activeElement;
+  const el = document.activeElement;
+  return el instanceof HTMLElement
+    ? ({ el, id: el.getAttribute('data-testid') } satisfies Marca)
+    : null;
+}
+
+const ehMarca = (m: unknown): m is Marca =>
+  typeof m === 'object' && m !== null && (m as Marca).el instanceof HTMLElement;
+
+/** The element the mark names now: itself, or what was drawn in its place. */
+function achar(m: Marca): HTMLElement | null {
+  if (m.el.isConnected || m.id === null) return m.el.isConnected ? m.el : null;
+  const iguais = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(m.id)}"]`);
+  return [...iguais].find((el) => !el.closest('[inert]')) ?? iguais[0] ?? null;
 }
 
 export function prenderFoco(
@@ -24,7 +45,7 @@ export function prenderFoco(
   devolverA: unknown,
 ): () => void {
   if (!(caixa instanceof HTMLElement)) return () => {};
-  const antes = devolverA instanceof HTMLElement ? devolverA : null;
+  const antes = ehMarca(devolverA) ? devolverA : null;
   // the kit fades the dialog in: its controls can take focus once they are laid out
   const entrar = setTimeout(() => {
     if (caixa.contains(document.activeElement)) return;
@@ -63,23 +84,25 @@ export function prenderFoco(
 
 /** Focus back to `el` once it can take it again: no longer inert, shown (the next frames). */
 /**
- * Gives the focus back to `el` once it can take it, waiting up to `prazoMs`: a busy phone may
- * take a while to bring the screen underneath back into view.
+ * Gives the focus back to what `marca` names once it can take it, waiting up to `prazoMs`: a busy
+ * phone may take a while to bring the screen underneath back into view.
  */
-export function devolver(el: HTMLElement | null, prazoMs: number, ate = Date.now() + prazoMs) {
-  if (!el?.isConnected || Date.now() > ate) return;
+export function devolver(marca: unknown, prazoMs: number, ate = Date.now() + prazoMs): void {
+  if (!ehMarca(marca) || Date.now() > ate) return;
+  const el = achar(marca);
   // still behind the dialog, or on a screen that is coming back into view
-  if (el.closest('[inert]') || el.getClientRects().length === 0) {
-    setTimeout(() => devolver(el, prazoMs, ate), 16);
+  if (!el || el.closest('[inert]') || el.getClientRects().length === 0) {
+    setTimeout(() => devolver(marca, prazoMs, ate), 16);
     return;
   }
   el.focus();
   // the closing screen may still take the focus down with it as it goes (back to the page's
-  // body): then it is given back again, unless the user has moved it somewhere else
-  const perdido = () => document.activeElement === null || document.activeElement === document.body;
+  // body), or the list draw the row again: then it is given back, unless the user moved it
+  const perdido = () =>
+    document.activeElement === null || document.activeElement === document.body || !el.isConnected;
   const manter = (vezes: number) => {
-    if (vezes <= 0 || !el.isConnected) return;
-    if (perdido()) devolver(el, prazoMs, ate);
+    if (vezes <= 0) return;
+    if (perdido()) devolver(marca, prazoMs, ate);
     else if (document.activeElement === el) setTimeout(() => manter(vezes - 1), 50);
   };
   setTimeout(() => manter(20), 50);
