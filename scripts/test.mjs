@@ -64,12 +64,21 @@ async function jest(titulo, args, opcoes = {}) {
   }
 }
 
-async function navegador() {
+/**
+ * The browser files start once the web build is in and the heavy steps beside it are over: a
+ * page's timers starve on a machine still busy compiling, and a browser test then fails for
+ * no fault of the app.
+ */
+async function navegador(antes) {
   if (!chromium) {
     falhas.push('Navegador: Chromium ausente');
     return;
   }
-  if (!(await etapa('Build web', 'node', ['scripts/construir.mjs', 'web']))) return;
+  const [construido] = await Promise.all([
+    etapa('Build web', 'node', ['scripts/construir.mjs', 'web']),
+    ...antes,
+  ]);
+  if (!construido) return;
   await jest(
     `Navegador (Chromium, ${TRABALHADORES_NAVEGADOR} ao mesmo tempo)`,
     ['--ci', '--config', 'jest.e2e.config.js', `--maxWorkers=${TRABALHADORES_NAVEGADOR}`],
@@ -78,22 +87,24 @@ async function navegador() {
 }
 
 console.log(`\nRodando as etapas em paralelo (${NUCLEOS} núcleos)…`);
+const android = etapa('Pacote Android (expo export -p android)', 'node', [
+  'scripts/construir.mjs',
+  'android',
+  join(resultados, 'android'),
+]);
+const unidade = jest('Unidade, componentes (Android e web) e backend', [
+  '--ci',
+  `--maxWorkers=${TRABALHADORES_UNIDADE}`,
+  '--testPathIgnorePatterns',
+  ...DEPENDEM_DA_ZONA,
+]);
 await Promise.all([
   etapa('Tipos (tsc)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   etapa('Tipos do backend (tsc)', bin('tsc'), ['--noEmit', '-p', 'backend/tsconfig.json']),
   etapa('Lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']),
   etapa('Formato (prettier)', bin('prettier'), ['--check', '.', '--log-level=warn']),
-  etapa('Pacote Android (expo export -p android)', 'node', [
-    'scripts/construir.mjs',
-    'android',
-    join(resultados, 'android'),
-  ]),
-  jest('Unidade, componentes (Android e web) e backend', [
-    '--ci',
-    `--maxWorkers=${TRABALHADORES_UNIDADE}`,
-    '--testPathIgnorePatterns',
-    ...DEPENDEM_DA_ZONA,
-  ]),
+  android,
+  unidade,
   ...ZONAS.map((zona) =>
     jest(
       `Relógio em ${zona}`,
@@ -108,7 +119,7 @@ await Promise.all([
       { env: { ...process.env, TZ: zona } },
     ),
   ),
-  navegador(),
+  navegador([android, unidade]),
 ]);
 
 rmSync(resultados, { recursive: true, force: true });
