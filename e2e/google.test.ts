@@ -55,10 +55,14 @@ test('a typed e-mail or a cancel goes back with their outcome', async () => {
   const menor = p.waitForRequest((r) => r.url().startsWith(retorno));
   await p.getByRole('button', { name: 'Continuar' }).click();
   expect((await menor).url()).toBe(`${retorno}?erro=precisa18`);
-
-  await p.goto(inicio(retorno));
-  const cancelado = p.waitForRequest((r) => r.url().startsWith(retorno));
-  await p.getByRole('button', { name: 'Cancelar' }).click();
-  expect((await cancelado).url()).toBe(`${retorno}?erro=cancelado`);
   await p.close();
+
+  // a page of its own: after one hand-off to the app's scheme, a slow headless Chromium may
+  // ignore the next form of the same page
+  const outra = await amb.novaPagina();
+  await outra.goto(inicio(retorno));
+  const cancelado = outra.waitForRequest((r) => r.url().startsWith(retorno));
+  await outra.getByRole('button', { name: 'Cancelar' }).click();
+  expect((await cancelado).url()).toBe(`${retorno}?erro=cancelado`);
+  await outra.close();
 });

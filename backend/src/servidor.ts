@@ -543,12 +543,14 @@ export function criarServidor(opcoes: OpcoesServidor = {}): http.Server {
   };
   // The Host check is ours, so that its refusal is JSON like every other. A body no endpoint
   // reads (a refused request's) is still drained: the whole request gets its headers' time and
-  // a body's, then the parser's 408 and the connection closed.
+  // a body's, then the parser's 408 and the connection closed. The headers' time counts from
+  // the connection, and a browser keeps a connection it opened ahead for 10 s before using it:
+  // a shorter time answered 408 on it just as a form was sent there.
   const servidor = http.createServer(
     {
       requireHostHeader: false,
-      headersTimeout: prazo,
-      requestTimeout: 2 * prazo,
+      headersTimeout: 3 * prazo,
+      requestTimeout: 4 * prazo,
       connectionsCheckingInterval: Math.min(1000, prazo / 2),
     },
     (req, res) => responder(req, res),

@@ -286,6 +286,17 @@ describe('connections and bodies', () => {
     expect(Date.now() - t0).toBeLessThan(5000);
   });
 
+  it('a connection opened ahead and left idle past a body’s time still gets its answer', async () => {
+    const sock = net.connect(c.porta, '127.0.0.1');
+    await new Promise((ok) => sock.once('connect', ok));
+    await new Promise((ok) => setTimeout(ok, 450));
+    let texto = '';
+    sock.on('data', (d) => (texto += d.toString('latin1')));
+    sock.write('GET /api HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    await new Promise((ok) => sock.once('close', ok));
+    expect(texto).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
   it('an address holds at most the set number of connections', async () => {
     const abertas = [1, 2, 3].map(() => semFim(c.porta, ''));
     await new Promise((ok) => setTimeout(ok, 100));
