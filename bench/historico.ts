@@ -12,6 +12,7 @@ import { Base, base, criarMundo } from '../backend/src/mundo';
 import { criarServidor } from '../backend/src/servidor';
 import { ciclo } from '../backend/src/mundo/temporada';
 import { semPerguntaDoTime } from '../e2e/ambiente';
+import { observarPrimeiraLinha, tempoDaPrimeiraLinha } from './comum/primeiraLinha';
 import { chromiumComBuild, virgula } from './navegador';
 
 const RAIZ = join(__dirname, '..');
@@ -72,24 +73,6 @@ type N = { rps: number; acerto: number };
 
 // The row counts as shown when its texts are painted (Element Timing), and the documents as
 // arrived at the end of their responses, both on the page's own timeline.
-const OBSERVAR = (seletor: string) => `
-  window.__pintados = [];
-  new PerformanceObserver((lista) => {
-    for (const e of lista.getEntries()) if (e.identifier === 'linha') window.__pintados.push(e.renderTime || e.loadTime);
-  }).observe({ type: 'element', buffered: true });
-  new MutationObserver((_, observador) => {
-    const linha = document.querySelector(${JSON.stringify(seletor)});
-    if (!linha) return;
-    observador.disconnect();
-    const comTexto = [linha, ...linha.querySelectorAll('*')].filter((el) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()));
-    for (const el of comTexto) el.setAttribute('elementtiming', 'linha');
-    window.__textosDaLinha = comTexto.length;
-  }).observe(document, { subtree: true, childList: true });
-`;
-
-type Pagina = { __pintados: number[]; __textosDaLinha?: number };
-
 async function depoisDosDocumentos(
   navegador: Browser,
   url: string,
@@ -100,33 +83,18 @@ async function depoisDosDocumentos(
   await semPerguntaDoTime(contexto);
   const p = await contexto.newPage();
   // no fake clock: it replaces the page's performance timeline, resource entries and all
-  await p.addInitScript(OBSERVAR(seletor));
-  p.on('console', (m) => console.log('  page:', m.text()));
+  await observarPrimeiraLinha(p, seletor);
   await p.goto(url);
-  await p.waitForFunction(() => {
-    const w = window as unknown as Pagina;
-    return w.__textosDaLinha && w.__pintados.length >= w.__textosDaLinha;
-  });
-  const ms = await p.evaluate((docs) => {
-    const chegadas = performance
-      .getEntriesByType('resource')
-      .filter((r) => docs.some((d) => r.name.includes(d)))
-      .map((r) => (r as PerformanceResourceTiming).responseEnd);
-    if ((globalThis as any).__dbg === undefined)
-      console.log(
-        JSON.stringify(
-          performance
-            .getEntriesByType('resource')
-            .filter((r) => docs.some((d) => r.name.includes(d)))
-            .map((r) => [
-              r.name.slice(-30),
-              Math.round((r as PerformanceResourceTiming).responseEnd),
-            ]),
-        ),
-        Math.max(...(window as unknown as Pagina).__pintados),
-      );
-    return Math.max(...(window as unknown as Pagina).__pintados) - Math.max(...chegadas);
-  }, documentos);
+  const pintura = await tempoDaPrimeiraLinha(p);
+  const chegadas = await p.evaluate(
+    (docs) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => docs.some((d) => r.name.includes(d)))
+        .map((r) => (r as PerformanceResourceTiming).responseEnd),
+    documentos,
+  );
+  const ms = pintura - Math.max(...chegadas);
   await contexto.close();
   return ms;
 }

@@ -4,13 +4,14 @@ import type { Page } from 'playwright-core';
 // The row counts as shown when its texts are painted (Element Timing): a frame can be drawn
 // while its text is still invisible, waiting for its face. Noted in the page: polling from
 // outside would add the time the page takes to answer.
-const PRIMEIRA_LINHA = `
+const LINHA_DA_AGENDA = '[data-testid^="tela_jogos.jogo."], [data-testid="vazio"]';
+const PRIMEIRA_LINHA = (seletor: string) => `
   window.__pintados = [];
   new PerformanceObserver((lista) => {
-    for (const e of lista.getEntries()) if (e.identifier === 'linha') window.__pintados.push(e.renderTime);
+    for (const e of lista.getEntries()) if (e.identifier === 'linha') window.__pintados.push(e.renderTime || e.loadTime);
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((_, observador) => {
-    const linha = document.querySelector('[data-testid^="tela_jogos.jogo."], [data-testid="vazio"]');
+    const linha = document.querySelector(${JSON.stringify(seletor)});
     if (!linha) return;
     observador.disconnect();
     const comTexto = [linha, ...linha.querySelectorAll('*')].filter((el) =>
@@ -22,8 +23,12 @@ const PRIMEIRA_LINHA = `
 
 type ComLinha = { __pintados: number[]; __textosDaLinha?: number };
 
-/** Call before `goto`. */
-export const observarPrimeiraLinha = (p: Page) => p.addInitScript(PRIMEIRA_LINHA);
+/** Call before `goto`; `seletor` names the row (the schedule's first by default). */
+export const observarPrimeiraLinha = (p: Page, seletor = LINHA_DA_AGENDA) =>
+  p.addInitScript(PRIMEIRA_LINHA(seletor));
+
+/** The paint times of the observed row's texts, ms from the navigation. */
+const pintados = (p: Page) => p.evaluate(() => (window as unknown as ComLinha).__pintados);
 
 /** When the first row's texts were all painted, ms from the navigation; waits up to `prazo`. */
 export async function tempoDaPrimeiraLinha(p: Page, prazo = 30_000): Promise<number> {
@@ -35,7 +40,7 @@ export async function tempoDaPrimeiraLinha(p: Page, prazo = 30_000): Promise<num
     undefined,
     { timeout: prazo },
   );
-  return p.evaluate(() => Math.max(...(window as unknown as ComLinha).__pintados));
+  return Math.max(...(await pintados(p)));
 }
 
 /** The blank app's first contentful paint, ms from the navigation. */

@@ -1,6 +1,6 @@
 // "Seus avisos": everything the user follows in one place, the favourite team, the leagues and
 // the matches, each with its bell to stop it there.
-import { useEffect, useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { Secao } from '../../visual/Secao';
+import { useCarga } from '../useDocumento';
 
 export const VAZIO_AVISOS = 'Você ainda não segue nenhum jogo nem competição.';
 
@@ -61,11 +62,9 @@ const logo = (code: string) => (
 export function TelaAvisos({ navigation }: PropsDaTela<'Avisos'>) {
   const n = useNotificacoes();
   const { top } = useSafeAreaInsets();
-  // league names and flags come from the index; redraw once it is there
-  const [, redesenhar] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => {
-    Indice.garantir().then(redesenhar, () => {});
-  }, []);
+  // league names and flags come from the index: the rows redraw once it is there (without it
+  // they show the codes)
+  useCarga('indice', () => Indice.garantir());
   const limite = n.agora() - VALIDADE_JOGO_MS;
   const jogos = [...n.jogos]
     .filter(([, ts]) => ts >= limite)
