@@ -32,11 +32,17 @@ afterEach(() => {
 });
 
 const rodando = () => pulsos.filter((p) => p.start.mock.calls.length > p.stop.mock.calls.length);
-const opacidade = () => StyleSheet.flatten(screen.getByTestId('ponto_vivo').props.style).opacity;
+const opacidade = () =>
+  StyleSheet.flatten(screen.getByTestId('ponto_vivo', { includeHiddenElements: true }).props.style)
+    .opacity;
 
 test('pulses 0.35 ↔ 1, 1100 ms each way, on the native driver, and stops with its view', () => {
   const { unmount } = render(<PontoVivo diametro={8} />);
-  expect(StyleSheet.flatten(screen.getByTestId('ponto_vivo').props.style)).toMatchObject({
+  expect(
+    StyleSheet.flatten(
+      screen.getByTestId('ponto_vivo', { includeHiddenElements: true }).props.style,
+    ),
+  ).toMatchObject({
     width: 8,
     borderRadius: 4,
   });

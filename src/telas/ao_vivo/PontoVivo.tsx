@@ -38,7 +38,9 @@ export function PontoVivo({ diametro }: { diametro: number }) {
   return (
     <Animated.View
       testID="ponto_vivo"
-      accessibilityLabel="Ao vivo"
+      // a drawing: the text beside it or the row's sentence says "ao vivo"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={{
         width: diametro,
         height: diametro,

@@ -22,7 +22,9 @@ export function PontoVivo({ diametro }: { diametro: number }) {
     <View
       ref={vista}
       testID="ponto_vivo"
-      accessibilityLabel="Ao vivo"
+      // a drawing: the text beside it or the row's sentence says "ao vivo"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         { width: diametro, height: diametro, borderRadius: diametro / 2 },
         estilos.disco,

@@ -83,9 +83,7 @@ function Titulo() {
         <Text style={estilos.titulo} role="heading" aria-level={1} maxFontSizeMultiplier={2}>
           Ao vivo
         </Text>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <PontoVivo diametro={8} />
-        </View>
+        <PontoVivo diametro={8} />
       </View>
     </View>
   );
@@ -101,9 +99,7 @@ function Lista({
   return (
     <>
       <View style={estilos.contagem}>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <PontoVivo diametro={8} />
-        </View>
+        <PontoVivo diametro={8} />
         <Text style={estilos.contagemTexto} testID="tela_ao_vivo.contagem">
           {`${jogos.length} jogos rolando agora`}
         </Text>

@@ -151,9 +151,7 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
             <Text style={estilos.fase}>encerrado</Text>
           ) : (
             <>
-              <View aria-hidden importantForAccessibility="no-hide-descendants">
-                <PontoVivo diametro={6} />
-              </View>
+              <PontoVivo diametro={6} />
               <Text style={estilos.fase}>{faseDoJogo(jogo)}</Text>
             </>
           )}

@@ -113,9 +113,7 @@ function Marcador({ nomes, placar, encerrado }: PropsMarcador) {
             <Text style={[estilos.fase, { color: cores.texto }]}>encerrado</Text>
           ) : (
             <>
-              <View aria-hidden importantForAccessibility="no-hide-descendants">
-                <PontoVivo diametro={6} />
-              </View>
+              <PontoVivo diametro={6} />
               <Text style={[estilos.fase, { color: cores.aoVivo }]}>{faseDoJogo(placar)}</Text>
             </>
           )}

@@ -89,9 +89,7 @@ const Abas = createMaterialTopTabNavigator();
 function RotuloAoVivo() {
   return (
     <View style={estilos.aoVivo}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <PontoVivo diametro={7} />
-      </View>
+      <PontoVivo diametro={7} />
       <Text style={estilos.aoVivoTexto} maxFontSizeMultiplier={2}>
         AO VIVO
       </Text>
