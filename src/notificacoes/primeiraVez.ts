@@ -1,6 +1,6 @@
 // The home view's first-run question: which team is yours?
+import { abrir } from '../navegacao/abrir';
 import { chaveNavegacao } from '../navegacao/chave';
-import { abrir } from '../visual/abrir';
 import { Notificacoes } from './Notificacoes';
 
 /** Pause between the stored choices being read and the question appearing. */

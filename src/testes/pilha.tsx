@@ -7,9 +7,9 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { abrir } from '../navegacao/abrir';
 import { chaveNavegacao } from '../navegacao/chave';
 import type { RotasRaiz } from '../navegacao/rotas';
-import { abrir } from '../visual/abrir';
 import { tema } from '../visual/tema';
 import { passar } from './tempo';
 

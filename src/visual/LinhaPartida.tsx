@@ -7,7 +7,7 @@ import { resultado } from '../liga/estatisticas';
 import { Indice } from '../liga/indice';
 import type { Liga } from '../liga/liga';
 import type { Partida } from '../liga/partida';
-import { abrir } from './abrir';
+import { abrir } from '../navegacao/abrir';
 import { corDoResultado } from './Bolinha';
 import { comOpacidade, cores } from './cores';
 import { fonte } from './fontes';

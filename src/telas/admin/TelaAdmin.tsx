@@ -6,10 +6,10 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { enviar, pegar } from '../../api/cliente';
 import { urlSite } from '../../config';
+import { abrir } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrirNoNavegador } from '../../plataforma';
 import type { AbasDaPagina as TipoDasAbas } from '../../visual/abas';
-import { abrir } from '../../visual/abrir';
 import { useAviso } from '../../visual/aviso';
 import { Dialogo } from '../../visual/Dialogo';
 import { textoDoErro } from '../conta/erros';

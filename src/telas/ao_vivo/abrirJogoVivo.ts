@@ -3,7 +3,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 
 import { Indice } from '../../liga/indice';
-import { abrir } from '../../visual/abrir';
+import { abrir } from '../../navegacao/abrir';
 import type { RegistroVivo } from './modelo';
 
 /** The feed's id of a record, as the routes carry it. */

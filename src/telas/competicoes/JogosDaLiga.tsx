@@ -7,7 +7,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } fro
 import { hora, nomeDoDia } from '../../api/relogio';
 import type { Liga } from '../../liga/liga';
 import type { Futuro } from '../../liga/partida';
-import { abrir } from '../../visual/abrir';
+import { abrir } from '../../navegacao/abrir';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';

@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Indice } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
+import { abrir } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { SininhoLiga } from '../../notificacoes/Sininhos';
 import { AbasDaPagina } from '../../visual/abas';
-import { abrir } from '../../visual/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';

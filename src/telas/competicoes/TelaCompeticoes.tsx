@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Indice } from '../../liga/indice';
 import type { InfoLiga } from '../../liga/tipos';
-import { abrir } from '../../visual/abrir';
+import { abrir } from '../../navegacao/abrir';
 import { CabecaLiga } from '../../visual/CabecaLiga';
 import { cores } from '../../visual/cores';
 import { iconeDecorativo } from '../../visual/icones';

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Switch, TextInput } from 'react-native-paper';
 
+import { abrir } from '../../navegacao/abrir';
 import {
   atrasosAviso,
   ehHora,
@@ -12,7 +13,6 @@ import {
   type Silencio,
 } from '../../notificacoes/Notificacoes';
 import { useNotificacoes } from '../../notificacoes/useNotificacoes';
-import { abrir } from '../../visual/abrir';
 import { cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';

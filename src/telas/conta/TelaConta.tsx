@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enviar } from '../../api/cliente';
 import { urlSite, urlTelegram } from '../../config';
+import { abrir } from '../../navegacao/abrir';
 import { abrirNoNavegador } from '../../plataforma';
 import { Sessao, useSessao } from '../../sessao';
-import { abrir } from '../../visual/abrir';
 import { Botao } from '../../visual/Botao';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Dialogo } from '../../visual/Dialogo';

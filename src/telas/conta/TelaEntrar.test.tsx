@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
+import { fecharCom } from '../../navegacao/abrir';
 import { chaveNavegacao } from '../../navegacao/chave';
 import type { PropsDaTela, RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma, type PedidoHttp, type TransporteHttp } from '../../plataforma';
@@ -14,7 +15,6 @@ import {
 } from '../../plataforma/dubles';
 import { _consulta, Indicacao, Sessao } from '../../sessao';
 import { abrirSobre, renderizarPilha, TelaAberta } from '../../testes/pilha';
-import { fecharCom } from '../../visual/abrir';
 import { PERFIL_SALVO } from './destinos';
 import { TEXTOS_RECUPERAR } from './recuperar';
 import { PRECISA_MARCAR_18, TelaEntrar } from './TelaEntrar';

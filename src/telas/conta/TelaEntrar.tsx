@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { urlSite } from '../../config';
+import { abrir, fecharCom } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrirNoNavegador } from '../../plataforma';
 import { Indicacao, Sessao } from '../../sessao';
-import { abrir, fecharCom } from '../../visual/abrir';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
 import { iconeDecorativo } from '../../visual/icones';

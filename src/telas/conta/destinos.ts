@@ -1,7 +1,7 @@
 // Where the account tab's rows lead, in one place.
 import type { NavigationAction } from '@react-navigation/native';
 
-import { abrir } from '../../visual/abrir';
+import { abrir } from '../../navegacao/abrir';
 
 type Navegacao = { dispatch(acao: NavigationAction): void };
 type Destino = (navegacao: Navegacao) => void;

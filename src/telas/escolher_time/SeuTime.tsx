@@ -7,9 +7,9 @@ import { IconButton, Switch } from 'react-native-paper';
 
 import { escudoDoArquivo } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
+import { abrir } from '../../navegacao/abrir';
 import { tiposAviso } from '../../notificacoes/Notificacoes';
 import { useNotificacoes } from '../../notificacoes/useNotificacoes';
-import { abrir } from '../../visual/abrir';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';

@@ -5,13 +5,13 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
+import { abrir } from '../../navegacao/abrir';
 import { chaveNavegacao } from '../../navegacao/chave';
 import type { RotasRaiz } from '../../navegacao/rotas';
 import { Notificacoes, TimeDoCoracao } from '../../notificacoes/Notificacoes';
 import { usarPlataforma, type PedidoHttp, type RespostaHttp } from '../../plataforma';
 import { CicloDeTeste, PreferenciasEmMemoria, PushDeTeste } from '../../plataforma/dubles';
 import { passar } from '../../testes/tempo';
-import { abrir } from '../../visual/abrir';
 import { tema } from '../../visual/tema';
 import { _SeuTime } from './SeuTime';
 import { TelaEscolherTime } from './TelaEscolherTime';

@@ -5,10 +5,10 @@ import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { escudoDoArquivo, pegar } from '../../api/cliente';
+import { fecharCom } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { Notificacoes } from '../../notificacoes/Notificacoes';
 import { useMontado } from '../ganchos';
-import { fecharCom } from '../../visual/abrir';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { abrir } from '../../visual/abrir';
+import { abrir } from '../../navegacao/abrir';
 import { cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';

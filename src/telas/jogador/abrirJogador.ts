@@ -1,7 +1,7 @@
 // Every player name that opens the player screen goes through here.
 import type { NavigationAction } from '@react-navigation/native';
 
-import { abrir } from '../../visual/abrir';
+import { abrir } from '../../navegacao/abrir';
 
 /**
  * The tap that opens `jogador` (a sheet line or a player record) in league `liga`; none when

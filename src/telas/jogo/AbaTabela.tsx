@@ -4,7 +4,7 @@ import { Animated, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import type { Liga } from '../../liga/liga';
 import type { GrupoTabela } from '../../liga/tipos';
-import { abrir } from '../../visual/abrir';
+import { abrir } from '../../navegacao/abrir';
 import { Secao } from '../../visual/Secao';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
 

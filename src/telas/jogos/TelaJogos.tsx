@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Indice } from '../../liga/indice';
+import { abrir } from '../../navegacao/abrir';
 import { plataforma } from '../../plataforma';
 import { agoraDoQuadro, encerrarInstanteDoQuadro } from '../../primeiroQuadro/instante';
 import { CabecaLiga } from '../../visual/CabecaLiga';
@@ -13,7 +14,6 @@ import { estiloCartao } from '../../visual/Secao';
 import { marca } from '../../visual/formatos';
 import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
-import { abrir } from '../../visual/abrir';
 import { useFavoritos } from '../../visual/useFavoritos';
 import { useIntervalo } from '../ganchos';
 import { useCarga } from '../useDocumento';

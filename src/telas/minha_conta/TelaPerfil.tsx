@@ -12,10 +12,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enviar } from '../../api/cliente';
 import { agoraBr, diaChave, doFusoLocal } from '../../api/relogio';
+import { fecharCom } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { mostrarAviso } from '../../notificacoes/aviso';
 import { Sessao, useSessao } from '../../sessao';
-import { fecharCom } from '../../visual/abrir';
 import { DURACAO_AVISO_MS } from '../../visual/aviso';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';

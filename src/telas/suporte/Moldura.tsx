@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErroHttp } from '../../api/cliente';
-import { abrir } from '../../visual/abrir';
+import { abrir } from '../../navegacao/abrir';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';

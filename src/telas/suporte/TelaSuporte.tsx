@@ -6,10 +6,10 @@ import { TextInput } from 'react-native-paper';
 
 import { enviar } from '../../api/cliente';
 import { urlBotSuporte } from '../../config';
+import { abrir } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrirNoNavegador } from '../../plataforma';
 import { useSessao } from '../../sessao';
-import { abrir } from '../../visual/abrir';
 import { useAviso } from '../../visual/aviso';
 import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';

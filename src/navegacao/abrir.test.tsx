@@ -6,8 +6,8 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { chaveNavegacao } from '../navegacao/chave';
-import type { RotasRaiz } from '../navegacao/rotas';
+import { chaveNavegacao } from './chave';
+import type { RotasRaiz } from './rotas';
 import { abrir, fecharCom } from './abrir';
 
 // The root stack's real routes come from the screens that register them; this one is the test's.

@@ -5,9 +5,9 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { chaveNavegacao } from '../navegacao/chave';
-import type { RotasRaiz } from '../navegacao/rotas';
-import { devolver, emFoco } from './foco';
+import { devolver, emFoco } from '../visual/foco';
+import { chaveNavegacao } from './chave';
+import type { RotasRaiz } from './rotas';
 
 /** Keys of the pages opened by `abrir` that are still on the stack. */
 const _abertas = new Set<string>();
