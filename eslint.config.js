@@ -49,6 +49,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // a view asks what the platform can do (plataforma.capacidades), not which one it is
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message:
+            'Pergunte o que a plataforma sabe fazer: plataforma.capacidades (src/plataforma/).',
+        },
+      ],
     },
   },
 ]);

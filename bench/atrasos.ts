@@ -14,7 +14,7 @@ import { lancesDoJogo, TIPOS_AVISO, type Lance } from '../backend/src/avisos/lan
 import { LIMITES_MOTOR_PADRAO, Motor, PASSO_MS } from '../backend/src/avisos/motor';
 import { abrirBanco, type Banco } from '../backend/src/banco';
 import { base, criarMundo } from '../backend/src/mundo';
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { DURACAO, MINUTO } from '../backend/src/mundo/temporada';
 import { virgula } from './navegador';
 

@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { lancesDoJogo, TIPOS_AVISO } from '../backend/src/avisos/lances';
 import { abrirBanco } from '../backend/src/banco';
 import { base, criarMundo } from '../backend/src/mundo';
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { chromiumComBuild, virgula } from './navegador';
 
 const RAIZ = join(__dirname, '..');

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { abrirDaLista, semPerguntaDoTime } from '../e2e/ambiente';
 import { acharChromium } from '../scripts/comum.mjs';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { acharChromium, construirWeb } from '../scripts/comum.mjs';
 import { semPerguntaDoTime } from '../e2e/ambiente';
 import { cobertura, contarRequisicoes, irPara, listar, soma, virgula } from './navegador';

@@ -2,7 +2,7 @@
 // same cost as a multiple of one plain pass over the season's matches, measured side by side.
 import type { AddressInfo } from 'node:net';
 
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { mediasDaLiga, sequencias } from '../src/liga/estatisticas';
 import type { Liga } from '../src/liga/liga';
 import { _montar } from '../src/liga/montar';

@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import { docHistorico, docLiga } from '../backend/src/consultas';
 import { Base, base, criarMundo } from '../backend/src/mundo';
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { ciclo } from '../backend/src/mundo/temporada';
 import { semPerguntaDoTime } from '../e2e/ambiente';
 import { observarPrimeiraLinha, tempoDaPrimeiraLinha } from './comum/primeiraLinha';

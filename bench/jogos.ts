@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { construirVazio } from './app-vazio.mjs';
 import { abrirChromium } from './comum/chromium';
 import {

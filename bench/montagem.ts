@@ -35,7 +35,7 @@ const num = (x: number) => x.toFixed(2).replace('.', ',');
 
 /** The largest league document the stand-in backend serves, when it is there. */
 async function doBackend(): Promise<Caso | null> {
-  const arquivo = path.resolve(__dirname, '../backend/src/servidor.ts');
+  const arquivo = path.resolve(__dirname, '../backend/src/http/servidor.ts');
   if (!existsSync(arquivo)) return null;
   const { criarServidor } = (await import(arquivo)) as {
     criarServidor(o: { agora: number }): Server;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { criarServidor, type OpcoesServidor } from '../backend/src/servidor';
+import { criarServidor, type OpcoesServidor } from '../backend/src/http/servidor';
 import { construirVazio } from './app-vazio.mjs';
 import { abrirChromium } from './comum/chromium';
 import {

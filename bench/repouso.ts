@@ -16,7 +16,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { acharChromium } from '../scripts/comum.mjs';
 import { construirVazio } from './app-vazio.mjs';
 import { chromiumComBuild, virgula } from './navegador';

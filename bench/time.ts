@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { acharChromium, construirWeb } from '../scripts/comum.mjs';
 import { semPerguntaDoTime } from '../e2e/ambiente';
 import { contarRequisicoes, irPara, listar, soma, virgula } from './navegador';

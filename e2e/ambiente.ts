@@ -14,7 +14,7 @@ import {
 } from 'playwright-core';
 
 import type { Banco } from '../backend/src/banco';
-import { criarServidor, politicaDaPagina, type OpcoesServidor } from '../backend/src/servidor';
+import { criarServidor, politicaDaPagina, type OpcoesServidor } from '../backend/src/http/servidor';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 
 export const CAPTURAS = join(__dirname, 'capturas');

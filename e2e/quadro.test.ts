@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { criarServidor } from '../backend/src/servidor';
+import { criarServidor } from '../backend/src/http/servidor';
 import { selecionados, type EntradaJogo } from '../src/telas/jogos/modelo';
 import { abrirAmbiente, semPrimeiroQuadro, type Ambiente } from './ambiente';
 

@@ -126,7 +126,7 @@ function arquivosQueUsam(pasta, compartilhado) {
   });
 }
 
-/** The server-drawn first frame's bundle, beside the web build (backend/src/primeiroQuadro.ts). */
+/** The server-drawn first frame's bundle, beside the web build (backend/src/http/primeiroQuadro.ts). */
 export const QUADRO = join('dist-quadro', 'quadro.js');
 
 /**

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -67,7 +67,7 @@ function Coluna({ children }: { children: ReactNode }) {
     <View
       style={estilos.coluna}
       aria-hidden={atras}
-      {...(Platform.OS === 'web' ? { inert: atras } : {})}
+      {...(plataforma.capacidades.temInerte ? { inert: atras } : {})}
       testID="pelorin.coluna"
     >
       {children}

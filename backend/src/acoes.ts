@@ -6,7 +6,7 @@ import type http from 'node:http';
 
 import type { Banco } from './banco';
 import type { Mundo } from './mundo';
-import { erro, type Resposta } from './resposta';
+import { erro, type Resposta } from './http/resposta';
 
 /** What a server gives its modules. */
 export interface Contexto {

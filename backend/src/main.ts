@@ -13,7 +13,7 @@ import { abrirBanco, BANCO_PADRAO, type Banco } from './banco';
 import { lerVersao } from './consultas/versao';
 import { lerProxies } from './contas/endereco';
 import { SAIDA_PADRAO } from './contas/correio';
-import { CONEXOES_POR_ENDERECO, criarServidor } from './servidor';
+import { CONEXOES_POR_ENDERECO, criarServidor } from './http/servidor';
 import { AGORA_MINIMA } from './mundo/temporada';
 
 const ISO =

@@ -7,7 +7,7 @@ import {
   type Pedido,
 } from '../src/acoes';
 import { abrirBanco } from '../src/banco';
-import { json } from '../src/resposta';
+import { json } from '../src/http/resposta';
 import { abrir, type Aberto } from './ajuda';
 import { novaSessao, usuarioDeTeste } from './contas';
 

@@ -2,7 +2,7 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
-import { criarServidor, type OpcoesServidor } from '../src/servidor';
+import { criarServidor, type OpcoesServidor } from '../src/http/servidor';
 
 export interface RespostaBruta {
   status: number;

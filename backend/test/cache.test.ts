@@ -1,4 +1,4 @@
-import { CacheLimitado } from '../src/cache';
+import { CacheLimitado } from '../src/http/cache';
 
 const cache = () => new CacheLimitado<string>(10, (_, v) => v.length);
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { abrirBanco, type Banco } from '../src/banco';
 import { lerMensagens } from '../src/contas/correio';
-import type { OpcoesServidor } from '../src/servidor';
+import type { OpcoesServidor } from '../src/http/servidor';
 import { abrirSessao, criarUsuario } from '../src/contas/sessao';
 import { abrir, type Aberto } from './ajuda';
 

@@ -5,8 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib, { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { ROTAS } from '../src/rotas';
-import { erro, json, Quadro } from '../src/servidor';
+import { ROTAS } from '../src/http/rotas';
+import { Quadro } from '../src/http/documentos';
+import { erro, json } from '../src/http/resposta';
 import { abrir, bruto, type Aberto } from './ajuda';
 
 const AGORA = Date.parse('2025-10-18T22:00:00Z');

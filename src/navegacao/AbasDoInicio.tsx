@@ -2,7 +2,7 @@
 // created, Back returning to "Jogos") drawn with the app's own bar.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plataforma } from '../plataforma';
 import { TelaJogos } from '../telas/jogos/TelaJogos';
@@ -149,8 +149,8 @@ export function BarraDeAbas({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
-// Android draws its own ripple; elsewhere the pill lights up while pressed
-const nativo = Platform.OS === 'android';
+// the system draws its own ripple; elsewhere the pill lights up while pressed
+const nativo = plataforma.capacidades.temOndulacaoAoTocar;
 
 const AvisosDoAtualizador = tardia(() =>
   import('../atualizador').then((m) => m.AvisosDoAtualizador),

@@ -1,9 +1,9 @@
 // The follow bells: one match (day schedule rows, the match header) and one league (the
 // competition page). They keep no state: each redraws from the service whenever it changes.
-import { Platform } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useEmFrente } from '../navegacao/emFrente';
+import { plataforma } from '../plataforma';
 import { useMontado } from '../telas/ganchos';
 import { alternancia } from '../visual/alternancia';
 import { comOpacidade, cores } from '../visual/cores';
@@ -45,7 +45,7 @@ function Sino({ ligado, icone, cor, dica, nome, tamanho, aoTocar, naLinha, testI
       {...alternancia(ligado)}
       hitSlop={folga(tamanho)}
       importantForAccessibility={
-        naLinha && Platform.OS === 'android' ? 'no-hide-descendants' : 'auto'
+        naLinha && plataforma.capacidades.temAcoesDeAcessibilidade ? 'no-hide-descendants' : 'auto'
       }
       testID={testID}
     />

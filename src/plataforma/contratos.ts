@@ -73,6 +73,29 @@ export interface Movimento {
   observarNaTela(vista: unknown, fn: (naTela: boolean) => void): () => void;
 }
 
+/**
+ * What the platform's views and screen readers can do, named by what a view needs of them:
+ * views ask this rather than which platform they run on. Fixed for the app's life.
+ */
+export interface Capacidades {
+  /** Animations may run on the native driver, off the JavaScript thread. */
+  usaDriverNativo: boolean;
+  /** A pressed control shows the system's own ripple, so the app draws no pressed look of its own. */
+  temOndulacaoAoTocar: boolean;
+  /** Screen readers offer a control's extra actions (`accessibilityActions`). */
+  temAcoesDeAcessibilidade: boolean;
+  /** A button can say it is pressed (`aria-pressed`); otherwise a toggle says it is checked. */
+  temEstadoPressionado: boolean;
+  /** A view can be made inert: out of the Tab order, of touch and of the accessibility tree. */
+  temInerte: boolean;
+  /** A field can point at the text of its error (`aria-invalid`, `aria-describedby`). */
+  descreveCampoInvalido: boolean;
+  /** A full-screen dialog slides in, as the system's own do. */
+  dialogoDesliza: boolean;
+  /** What follows a font family's name, drawn while its face is still loading ('' for none). */
+  reservaDaFonte: string;
+}
+
 /** Runs one pure function on copies of its input, off the UI thread where the platform allows. */
 export interface Trabalhador {
   executar<E, S>(fn: (entrada: E) => S, entrada: E): Promise<S>;

@@ -11,9 +11,9 @@ const eslint = new ESLint({
   overrideConfig: require('../../eslint.config.js'),
 });
 
-async function erros(codigo: string, arquivo: string) {
+async function erros(codigo: string, arquivo: string, regra = 'no-restricted-imports') {
   const [r] = await eslint.lintText(codigo, { filePath: arquivo });
-  return r!.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
+  return r!.messages.filter((m) => m.ruleId === regra).length;
 }
 
 test.each([
@@ -24,4 +24,24 @@ test.each([
   ["import { Image } from 'expo-image';", 'src/telas/jogos/x.tsx', 0],
 ])('%s in %s: %i refusal(s)', async (codigo, arquivo, n) => {
   expect(await erros(codigo, arquivo)).toBe(n);
+});
+
+test.each([
+  [
+    "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';",
+    'src/visual/x.ts',
+    1,
+  ],
+  [
+    "import { Platform } from 'react-native';\nexport const { OS } = Platform;",
+    'src/telas/x.tsx',
+    1,
+  ],
+  [
+    "import { Platform } from 'react-native';\nexport const android = Platform.OS === 'android';",
+    'src/plataforma/capacidades.native.ts',
+    0,
+  ],
+])('%s in %s: %i refusal(s)', async (codigo, arquivo, n) => {
+  expect(await erros(codigo, arquivo, 'no-restricted-properties')).toBe(n);
 });

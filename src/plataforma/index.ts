@@ -2,12 +2,14 @@ import { anuncios } from './anuncios';
 import { aplicativo } from './aplicativo';
 import { areaDeTransferencia } from './areaDeTransferencia';
 import { barras } from './barras';
+import { capacidades } from './capacidades';
 import { ciclo } from './ciclo';
 import { cofre } from './cofre';
 import type {
   Aplicativo,
   AreaDeTransferencia,
   Barras,
+  Capacidades,
   Ciclo,
   Cofre,
   Cripto,
@@ -47,6 +49,7 @@ export interface Plataforma {
   pacotes: Pacotes;
   push: Push;
   movimento: Movimento;
+  capacidades: Capacidades;
 }
 
 /** The adapters in use. Tests swap in the doubles of `dubles.ts` with `usarPlataforma`. */
@@ -66,6 +69,7 @@ export const plataforma: Plataforma = {
   pacotes,
   push,
   movimento,
+  capacidades,
 };
 
 /** Replaces some adapters; returns the function that puts the previous ones back. */

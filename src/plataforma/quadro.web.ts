@@ -1,5 +1,5 @@
 // The first frame the stand-in drew into the page, and the documents it drew it from
-// (backend/src/primeiroQuadro.ts puts them in an element of their own, as JSON: data, not code).
+// (backend/src/http/primeiroQuadro.ts puts them in an element of their own, as JSON: data, not code).
 import type { QuadroDoServidor } from './quadro';
 
 export type { QuadroDoServidor } from './quadro';

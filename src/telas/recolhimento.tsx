@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -13,13 +12,13 @@ import {
 } from 'react-native';
 
 import { useForaDeVista } from '../visual/abas';
+import { plataforma } from '../plataforma';
 import { cores } from '../visual/cores';
 import { TopoSobreposto } from './usePuxarParaAtualizar';
 
 /** How long the header takes to follow the tab that comes to the front. */
 const TROCA_MS = 220;
-// the web has no native driver: asking for it there only prints a warning
-const NATIVO = Platform.OS !== 'web';
+const NATIVO = plataforma.capacidades.usaDriverNativo;
 /** The tab strip's height until it has been measured: one row of tabs and its hairline. */
 const ALTURA_ABAS = 48 + StyleSheet.hairlineWidth;
 

@@ -2,7 +2,7 @@
 // documents a real season gives.
 import type { AddressInfo } from 'node:net';
 
-import { criarServidor } from '../../backend/src/servidor';
+import { criarServidor } from '../../backend/src/http/servidor';
 import type { Liga } from '../liga/liga';
 import { _montar } from '../liga/montar';
 import type { DocIndice, DocLiga } from '../liga/tipos';

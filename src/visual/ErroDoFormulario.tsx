@@ -1,4 +1,6 @@
-import { Platform, Text, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
+
+import { plataforma } from '../plataforma';
 
 /**
  * A form's error as an alert, announced as it appears, and tied to the fields it is about:
@@ -22,6 +24,6 @@ export function ErroDoFormulario({
 }
 
 export function camposComErro(id: string, erro: string | null): object {
-  if (erro === null || Platform.OS !== 'web') return {};
+  if (erro === null || !plataforma.capacidades.descreveCampoInvalido) return {};
   return { 'aria-invalid': true, 'aria-describedby': id };
 }

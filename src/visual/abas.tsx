@@ -5,11 +5,12 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
 import { fonte } from './fontes';
 import { LimiteDeErro } from './LimiteDeErro';
+import { plataforma } from '../plataforma';
 import { useMovimentoReduzido } from '../plataforma/useMovimentoReduzido';
 
 function Rotulo({ focused, children }: { focused: boolean; children: string }) {
@@ -56,7 +57,7 @@ const Navegador = createMaterialTopTabNavigator();
  */
 export function useForaDeVista(): object {
   const emFrente = useIsFocused();
-  return Platform.OS === 'web' ? { inert: !emFrente } : {};
+  return plataforma.capacidades.temInerte ? { inert: !emFrente } : {};
 }
 
 /** A tab page's root view, out of reach while another tab is in front. */

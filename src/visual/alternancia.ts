@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { plataforma } from '../plataforma';
 
 /**
  * Props of a toggle button that says whether it is on: `aria-pressed` in the browser; Android
@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
  * "ativado" / "desativado".
  */
 export function alternancia(ligado: boolean) {
-  return Platform.OS === 'web'
+  return plataforma.capacidades.temEstadoPressionado
     ? ({ role: 'button', 'aria-pressed': ligado } as const)
     : ({ accessibilityRole: 'togglebutton', accessibilityState: { checked: ligado } } as const);
 }

@@ -1,8 +1,9 @@
 // The three states a screen shows instead of its data: failed, empty and loading.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useEmFrente } from '../navegacao/emFrente';
+import { plataforma } from '../plataforma';
 import { Botao } from './Botao';
 import { cores } from './cores';
 import { fonte } from './fontes';
@@ -35,7 +36,7 @@ export function Vazio({ mensagem, icone }: { mensagem: string; icone: NomeIcone 
 }
 
 const TAMANHO = 30;
-const nativo = Platform.OS !== 'web';
+const nativo = plataforma.capacidades.usaDriverNativo;
 
 /**
  * Waiting for the first answer: a turning ring in the accent blue. It turns on the native driver,

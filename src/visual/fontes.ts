@@ -5,7 +5,8 @@ import { Archivo_700Bold } from '@expo-google-fonts/archivo/700Bold';
 import { Archivo_800ExtraBold } from '@expo-google-fonts/archivo/800ExtraBold';
 import { Syne_800ExtraBold } from '@expo-google-fonts/syne/800ExtraBold';
 import { FontDisplay, loadAsync } from 'expo-font';
-import { Platform } from 'react-native';
+
+import { plataforma } from '../plataforma';
 
 export type Peso = 400 | 500 | 600 | 700 | 800;
 
@@ -67,8 +68,7 @@ export function fontesDoApp() {
   return { ...faces, ...fonteDosIcones };
 }
 
-// In a browser a face still loading would otherwise fall back to the default serif font.
-const reserva = Platform.OS === 'web' ? ', system-ui, sans-serif' : '';
+const reserva = plataforma.capacidades.reservaDaFonte;
 
 /** Text style of one weight of "Archivo"; use it instead of `fontWeight`. */
 export function fonte(peso: Peso = 400): Face {

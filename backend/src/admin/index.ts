@@ -2,7 +2,7 @@
 // administrator before anything else, the body included: nobody gets 401, anyone else 403.
 import { exigirAdmin, recusar, type Acao, type Modulo, type Pedido } from '../acoes';
 import { emailValido, texto } from '../campos';
-import { json, type Resposta } from '../resposta';
+import { json, type Resposta } from '../http/resposta';
 import {
   decidirSaque,
   emReais,

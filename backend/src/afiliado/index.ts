@@ -13,7 +13,7 @@ import {
 } from '../acoes';
 import type { Banco } from '../banco';
 import { texto } from '../campos';
-import { json, type Resposta } from '../resposta';
+import { json, type Resposta } from '../http/resposta';
 import { SEMENTE_DE_VENDAS, SEMENTE_NO_RELOGIO_DO_MUNDO } from './semente';
 
 /** Commission on every purchase of a referred buyer, and their first-purchase discount (%). */

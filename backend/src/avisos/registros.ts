@@ -5,7 +5,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { recusar, usuarioDaRequisicao, type Modulo, type Pedido } from '../acoes';
 import type { Banco } from '../banco';
-import { json } from '../resposta';
+import { json } from '../http/resposta';
 
 export const MIGRACOES_AVISOS = [
   `CREATE TABLE push_dispositivos (

@@ -11,7 +11,7 @@ import {
   type Pedido,
 } from '../acoes';
 import type { Banco } from '../banco';
-import { json, type Resposta } from '../resposta';
+import { json, type Resposta } from '../http/resposta';
 import type { Placar } from '../mundo/temporada';
 import { docBolao, type Guardados } from './documento';
 import { conferirPalpites } from './palpites';

@@ -5,8 +5,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { hashDoToken, recusar, type Contexto, type Pedido } from '../acoes';
 import { emailValido } from '../campos';
-import { CABECALHOS_DA_PAGINA, politicaDaPagina } from '../pagina';
-import { json, type Resposta } from '../resposta';
+import { paginaDoSite } from '../http/pagina';
+import { json, type Resposta } from '../http/resposta';
 import { abrirSessao, chaveDoEmail, comSessao, criarUsuario } from './sessao';
 import { codigoDeIndicacao } from './validar';
 
@@ -121,16 +121,8 @@ ${aviso ? `<p class="aviso" role="alert">${escapar(aviso)}</p>` : ''}
 </form>
 </main></body></html>
 `;
-  return {
-    status,
-    tipo: 'text/html; charset=utf-8',
-    corpo: Buffer.from(html),
-    cabecalhos: {
-      // after a choice the form's answer leads to the app's scheme: the policy must allow it
-      'content-security-policy': politicaDaPagina(html, retorno.web ? [] : ['pelorin:']),
-      ...CABECALHOS_DA_PAGINA,
-    },
-  };
+  // after a choice the form's answer leads to the app's scheme: the policy must allow it
+  return paginaDoSite(html, status, retorno.web ? [] : ['pelorin:']);
 }
 
 function paginaDeErro(status: number, texto: string): Resposta {
@@ -141,12 +133,7 @@ function paginaDeErro(status: number, texto: string): Resposta {
 <p>${escapar(texto)}</p>
 </body></html>
 `;
-  return {
-    status,
-    tipo: 'text/html; charset=utf-8',
-    corpo: Buffer.from(html),
-    cabecalhos: { 'content-security-policy': politicaDaPagina(html), ...CABECALHOS_DA_PAGINA },
-  };
+  return paginaDoSite(html, status);
 }
 
 function voltar(retorno: Retorno, parametros: Record<string, string>): Resposta {

@@ -10,7 +10,7 @@ import {
   type Pedido,
 } from '../acoes';
 import { booleano, emailValido, texto } from '../campos';
-import { json, type Resposta } from '../resposta';
+import { json, type Resposta } from '../http/resposta';
 import { criarGoogle, MIGRACOES_GOOGLE } from './google';
 import { Limite, MIGRACOES_LIMITE } from './limite';
 import { criarRecuperacao, mandarLink, MIGRACOES_FICHAS } from './recuperar';

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { hashDoToken, recusar, type Acao, type Contexto, type Pedido } from '../acoes';
 import type { Banco } from '../banco';
 import { emailValido, texto } from '../campos';
-import { json, type Resposta } from '../resposta';
+import { json, type Resposta } from '../http/resposta';
 import { enviarMensagem, type Mensagem } from './correio';
 import type { Limite } from './limite';
 import { hashDaSenha } from './senha';

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DURACAO_SESSAO_MS, hashDoToken, type Pedido } from '../acoes';
 import type { Banco } from '../banco';
-import type { Resposta } from '../resposta';
+import type { Resposta } from '../http/resposta';
 
 /** The first step of the module's tables (the later ones come from their own files). */
 export const MIGRACOES_USUARIOS = `CREATE TABLE usuarios (

@@ -3,7 +3,7 @@
 import { exigirUsuario, recusar, type Acao, type Modulo, type Pedido } from '../acoes';
 import type { Banco } from '../banco';
 import { texto } from '../campos';
-import { json, type Resposta } from '../resposta';
+import { json, type Resposta } from '../http/resposta';
 import { FAQ } from './faq';
 
 export const MIGRACOES_SUPORTE: readonly string[] = [

@@ -1,9 +1,10 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { escudoDoArquivo } from '../../api/escudos';
 import { hora } from '../../api/relogio';
 import { Indice } from '../../liga/indice';
 import { SininhoJogo, useSinoDoJogo } from '../../notificacoes/Sininhos';
+import { plataforma } from '../../plataforma';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fraseDoJogo } from '../../visual/falas';
@@ -47,9 +48,10 @@ export function LinhaJogo({ entrada, placar, vivo, agora, mostrarLiga = false, a
     vivo: s.emAndamento,
     liga: Indice.nome(entrada.liga),
   });
-  // Android offers the bell as a second action of the row; the web keeps it a named button
+  // a screen reader that offers actions gets the bell as a second action of the row; elsewhere
+  // it stays a named button
   const seguir =
-    Platform.OS === 'android' && !s.encerrado
+    plataforma.capacidades.temAcoesDeAcessibilidade && !s.encerrado
       ? {
           accessibilityActions: [{ name: 'seguir', label: sino.dica }],
           onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {

@@ -1,6 +1,6 @@
 // "Meus dados": the signed-in user's profile, sent whole on saving.
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import {
   DatePickerModal,
@@ -15,6 +15,7 @@ import { agoraBr, diaChave, doFusoLocal } from '../../api/relogio';
 import { fecharCom } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { mostrarAviso } from '../../notificacoes/aviso';
+import { plataforma } from '../../plataforma';
 import { Sessao, useSessao } from '../../sessao';
 import { DURACAO_AVISO_MS } from '../../visual/aviso';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
@@ -319,7 +320,7 @@ function EscolhaDeData({
               validRange={faixa}
               saveLabel="Ok"
               label="Data de nascimento"
-              animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+              animationType={plataforma.capacidades.dialogoDesliza ? 'slide' : 'none'}
               presentationStyle="overFullScreen"
             />
           )}

@@ -1,6 +1,10 @@
 // The content policy and headers of the pages the stand-in serves (the app's, its own).
 import { createHash } from 'node:crypto';
 
+import type { Resposta } from './resposta';
+
+export const HTML_UTF8 = 'text/html; charset=utf-8';
+
 /** Hashes of the page's inline scripts, the only inline code its policy lets run. */
 function scriptsDaPagina(html: string): string[] {
   const hashes: string[] = [];
@@ -32,3 +36,20 @@ export function politicaDaPagina(html: string, enviarPara: readonly string[] = [
 }
 
 export const CABECALHOS_DA_PAGINA = { 'x-frame-options': 'DENY', 'referrer-policy': 'same-origin' };
+
+/** A page of the stand-in's own, under the same policy as the app's page. */
+export function paginaDoSite(
+  html: string,
+  status = 200,
+  enviarPara: readonly string[] = [],
+): Resposta {
+  return {
+    status,
+    tipo: HTML_UTF8,
+    corpo: Buffer.from(html),
+    cabecalhos: {
+      'content-security-policy': politicaDaPagina(html, enviarPara),
+      ...CABECALHOS_DA_PAGINA,
+    },
+  };
+}

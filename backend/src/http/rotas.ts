@@ -20,9 +20,9 @@ import {
   docTimes,
   docVersao,
   type Resultado,
-} from './consultas';
-import { falha } from './consultas/comum';
-import type { Mundo } from './mundo';
+} from '../consultas';
+import { falha } from '../consultas/comum';
+import type { Mundo } from '../mundo';
 
 export interface Rota {
   /** Query parameters the document reads, in the order they key it. */

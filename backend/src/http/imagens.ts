@@ -1,10 +1,12 @@
 // Crests, league logos and player photos: small PNGs drawn from each subject's colours and a
-// pattern picked by its seed, written with zlib and kept once drawn.
+// pattern picked by its seed, written with zlib and kept once drawn, and the addresses they answer.
 import { deflateSync } from 'node:zlib';
 
-import { Acaso, hash } from './mundo/acaso';
+import { base } from '../mundo';
+import { Acaso, hash } from '../mundo/acaso';
 import { CacheLimitado } from './cache';
-import type { Clube } from './mundo/clubes';
+import type { Clube } from '../mundo/clubes';
+import { erro, type Resposta } from './resposta';
 
 const TABELA_CRC = (() => {
   const t = new Uint32Array(256);
@@ -145,4 +147,46 @@ export class Imagens {
   obter(chave: string, desenhar: () => Buffer): Buffer {
     return this._cache.ou(chave, desenhar);
   }
+}
+
+const IMAGEM_MS = 'public, max-age=86400';
+
+function imagem(corpo: Buffer): Resposta {
+  return { status: 200, tipo: 'image/png', corpo, cabecalhos: { 'cache-control': IMAGEM_MS } };
+}
+
+/** Crests, league logos and player photos; null when the path is not an image address. */
+export function responderImagem(imagens: Imagens, caminho: string): Resposta | null {
+  let m = /^\/escudo\/(.*)$/.exec(caminho);
+  if (m) {
+    const clube = /^[a-z0-9-]{1,120}\.png$/.test(m[1]) ? base().clubes.porArquivo(m[1]) : undefined;
+    return clube
+      ? imagem(imagens.obter(caminho, () => escudo(clube)))
+      : erro(404, 'Escudo não encontrado.');
+  }
+  m = /^\/football\/teams\/(.*)$/.exec(caminho);
+  if (m) {
+    const id = /^\d{1,9}\.png$/.test(m[1]) ? parseInt(m[1], 10) : NaN;
+    const clube = Number.isFinite(id) ? base().clubes.porId(id) : undefined;
+    return clube
+      ? imagem(imagens.obter(caminho, () => escudo(clube)))
+      : erro(404, 'Escudo não encontrado.');
+  }
+  m = /^\/liga-logo\/(.*)$/.exec(caminho);
+  if (m) {
+    const code = /^([A-Z0-9]{1,8})\.png$/.exec(m[1])?.[1];
+    return code && base().liga(code)
+      ? imagem(imagens.obter(caminho, () => logoDaLiga(code)))
+      : erro(404, 'Logo não encontrado.');
+  }
+  m = /^\/foto\/(.*)$/.exec(caminho);
+  if (m) {
+    const id = /^\d{1,11}\.png$/.test(m[1]) ? parseInt(m[1], 10) : NaN;
+    const clube = Number.isFinite(id) ? base().clubes.porId(Math.floor(id / 100)) : undefined;
+    const existe = clube?.elenco.some((j) => j.id === id);
+    return existe
+      ? imagem(imagens.obter(caminho, () => foto(clube, id)))
+      : erro(404, 'Foto não encontrada.');
+  }
+  return null;
 }

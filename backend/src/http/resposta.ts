@@ -21,3 +21,10 @@ export function json(corpo: unknown, status = 200): Resposta {
 export function erro(status: number, texto: string): Resposta {
   return json({ erro: texto }, status);
 }
+
+/** 405, naming the methods the address takes. */
+export function naoPermitido(permitidos: string): Resposta {
+  const r = erro(405, 'Método não permitido.');
+  r.cabecalhos = { allow: permitidos };
+  return r;
+}
