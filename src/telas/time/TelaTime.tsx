@@ -1,8 +1,7 @@
 // A team's page as one league sees it: the header with its crest, league line and follow star,
 // and the five tabs (summary, standings in each competition it plays, games, squad, news).
 import { useNavigation } from '@react-navigation/native';
-import { MaterialTopTabBar } from '@react-navigation/material-top-tabs';
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +9,6 @@ import { lerCatalogoDeTimes } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrir } from '../../visual/abrir';
-import { AbasDaPagina } from '../../visual/abas';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { alternancia } from '../../visual/alternancia';
 import { cores } from '../../visual/cores';
@@ -25,12 +23,10 @@ import { COMPETICAO_INEXISTENTE } from '../competicoes/modelo';
 import { ListaNoticias } from '../noticias/ListaNoticias';
 import { _Resumo } from '../painel_time/Resumo';
 import {
+  AbasRecolhiveis,
   esmaecer,
   JanelaRecolhivel,
-  PaginaDaAba,
   type PropsDoCabecalho,
-  Recolhimento,
-  useAlturaDasAbas,
   useRecolhido,
 } from '../recolhimento';
 import { useCarga, useLiga } from '../useDocumento';
@@ -186,29 +182,15 @@ function vistaDaAba(
 
 function Abas({ aoVoltar, ...contexto }: Contexto & { aoVoltar: () => void }) {
   const { liga, time } = contexto;
-  const recolher = useMemo(() => new Recolhimento(CURSO), []);
-  const insets = useSafeAreaInsets();
-  const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
-  const topo = ALTURA_CABECA + insets.top + alturaAbas;
   return (
-    <AbasDaPagina
+    <AbasRecolhiveis
       abas={ABAS_DO_TIME}
       prefixo="tela_time"
       nome="time"
-      vista={(chave, i) => vistaDaAba(chave, contexto, recolher.rolagem(i, topo))}
-      envolver={(pagina) => <PaginaDaAba topo={topo}>{pagina}</PaginaDaAba>}
-      barra={(props) => (
-        <Cabecalho
-          liga={liga}
-          time={time}
-          recolher={recolher}
-          indice={props.state.index}
-          aoMedirAbas={aoMedirAbas}
-          aoVoltar={aoVoltar}
-        >
-          <MaterialTopTabBar {...props} />
-        </Cabecalho>
-      )}
+      altura={ALTURA_CABECA}
+      curso={CURSO}
+      vista={(chave, rolagem) => vistaDaAba(chave, contexto, rolagem)}
+      cabecalho={(props) => <Cabecalho liga={liga} time={time} aoVoltar={aoVoltar} {...props} />}
     />
   );
 }
@@ -216,20 +198,13 @@ function Abas({ aoVoltar, ...contexto }: Contexto & { aoVoltar: () => void }) {
 interface PropsCabecalho extends PropsDoCabecalho {
   liga: Liga;
   time: string;
+  aoVoltar: () => void;
 }
 
 /** The title bar with the star, pinned; the crest block under it fades as the page scrolls. */
-function Cabecalho({
-  liga,
-  time,
-  recolher,
-  indice,
-  aoMedirAbas,
-  aoVoltar,
-  children,
-}: PropsCabecalho) {
+function Cabecalho({ liga, time, recolher, aba, aoMedirAbas, aoVoltar, children }: PropsCabecalho) {
   const insets = useSafeAreaInsets();
-  const recolhido = useRecolhido(recolher, indice);
+  const recolhido = useRecolhido(recolher, aba);
   const opacidade = esmaecer(recolhido, CURSO);
   return (
     <JanelaRecolhivel
@@ -237,7 +212,7 @@ function Cabecalho({
       altura={ALTURA_CABECA + insets.top}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
-      aoFocar={() => recolher.expandir(indice)}
+      aoFocar={() => recolher.expandir(aba)}
       testID="tela_time.cabecalho"
     >
       <View style={{ paddingTop: insets.top }}>
