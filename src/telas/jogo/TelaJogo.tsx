@@ -150,7 +150,9 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
       // a strip of another size starts afresh on its first tab with the header expanded, one of
       // the same size keeps the tab in front
       serie={abas.length}
-      abas={abas.map((aba) => (aba.chave === 'ao_vivo' ? { ...aba, marca: RotuloAoVivo } : aba))}
+      abas={abas.map((aba) =>
+        aba.chave === 'ao_vivo' ? { ...aba, marca: () => <RotuloAoVivo /> } : aba,
+      )}
       prefixo="tela_jogo"
       nome="jogo"
       altura={ALTURA_CABECA}
