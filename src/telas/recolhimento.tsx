@@ -1,7 +1,16 @@
 // The collapsing header of a full page with a strip of tabs: the header is drawn over the
 // pager and moves by translation only, driven by the front tab's scroll offset on the native
 // driver, so scrolling lays nothing out.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -10,8 +19,9 @@ import {
   type LayoutChangeEvent,
   type ScrollViewProps,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useForaDeVista } from '../visual/abas';
+import { AbasDaPagina, useForaDeVista, type PropsDasAbas } from '../visual/abas';
 import { plataforma } from '../plataforma';
 import { cores } from '../visual/cores';
 import { TopoSobreposto } from './usePuxarParaAtualizar';
@@ -25,49 +35,60 @@ const ALTURA_ABAS = 48 + StyleSheet.hairlineWidth;
 export type Recolhido = Animated.AnimatedInterpolation<number> | Animated.AnimatedAddition<number>;
 
 /**
- * Each tab's offset, clamped to the header's travel (`curso`). Each tab keeps its own, so a tab
- * brought to the front shows the header as that tab left it.
+ * Each tab's offset, clamped to the header's travel (`curso`). Each tab keeps its own under its
+ * key, so a tab brought to the front shows the header as that tab left it, and a tab that
+ * moves in a strip whose list changed keeps its own.
  */
 export class Recolhimento {
-  private readonly _rolado: Animated.Value[] = [];
-  private readonly _recolhido: Animated.AnimatedInterpolation<number>[] = [];
-  private readonly _eventos: ScrollViewProps['onScroll'][] = [];
+  private readonly _rolado = new Map<string, Animated.Value>();
+  private readonly _recolhido = new Map<string, Animated.AnimatedInterpolation<number>>();
+  private readonly _eventos = new Map<string, ScrollViewProps['onScroll']>();
   private readonly _rolagens = new Map<string, ScrollViewProps>();
-  private readonly _vistas: (Rolavel | null)[] = [];
+  private readonly _vistas = new Map<string, Rolavel | null>();
 
   constructor(readonly curso: number) {}
 
-  /** Opens the header fully: tab `i` back at its top (a control of the header took focus). */
-  expandir(i: number) {
+  /** Opens the header fully: tab `aba` back at its top (a control of the header took focus). */
+  expandir(aba: string) {
     // the scroll view's own call, or the browser's one where the ref is the element itself
-    this._vistas[i]?.scrollTo?.({ x: 0, y: 0, animated: false, top: 0 });
+    this._vistas.get(aba)?.scrollTo?.({ x: 0, y: 0, animated: false, top: 0 });
   }
 
-  private _valor(i: number) {
-    return (this._rolado[i] ??= new Animated.Value(0));
+  private _valor(aba: string) {
+    let v = this._rolado.get(aba);
+    if (!v) this._rolado.set(aba, (v = new Animated.Value(0)));
+    return v;
   }
 
-  /** How far tab `i` collapses the header: its offset, from 0 to the whole travel. */
-  recolhido(i: number) {
-    return (this._recolhido[i] ??= this._valor(i).interpolate({
-      inputRange: [0, this.curso],
-      outputRange: [0, this.curso],
-      extrapolate: 'clamp',
-    }));
+  /** How far tab `aba` collapses the header: its offset, from 0 to the whole travel. */
+  recolhido(aba: string) {
+    let r = this._recolhido.get(aba);
+    if (!r) {
+      r = this._valor(aba).interpolate({
+        inputRange: [0, this.curso],
+        outputRange: [0, this.curso],
+        extrapolate: 'clamp',
+      });
+      this._recolhido.set(aba, r);
+    }
+    return r;
   }
 
   /**
-   * The scroll props of tab `i`, whose view starts `topo` above its page (under the header):
+   * The scroll props of tab `aba`, whose view starts `topo` above its page (under the header):
    * its content starts below the expanded header, its offset goes straight to the header.
    */
-  rolagem(i: number, topo: number): ScrollViewProps {
-    const chave = `${i}:${topo}`;
+  rolagem(aba: string, topo: number): ScrollViewProps {
+    const chave = `${aba}:${topo}`;
     let r = this._rolagens.get(chave);
     if (!r) {
-      const onScroll = (this._eventos[i] ??= Animated.event(
-        [{ nativeEvent: { contentOffset: { y: this._valor(i) } } }],
-        { useNativeDriver: NATIVO },
-      ));
+      let onScroll = this._eventos.get(aba);
+      if (!onScroll) {
+        onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: this._valor(aba) } } }], {
+          useNativeDriver: NATIVO,
+        });
+        this._eventos.set(aba, onScroll);
+      }
       r = {
         onScroll,
         scrollEventThrottle: 16,
@@ -77,7 +98,7 @@ export class Recolhimento {
         // a band rather than padding, so the tab's own top padding still adds to it
         contentContainerStyle: { borderTopWidth: topo, borderTopColor: 'transparent' },
         ref: (v: Rolavel | null) => {
-          this._vistas[i] = v;
+          this._vistas.set(aba, v);
         },
       } as ScrollViewProps;
       this._rolagens.set(chave, r);
@@ -95,18 +116,18 @@ interface Rolavel {
  * How far the header is collapsed: the front tab's offset. When another tab comes to the
  * front, the header slides from where it was to that tab's offset, on the native driver too.
  */
-export function useRecolhido(recolher: Recolhimento, indice: number) {
-  const [valor, setValor] = useState<Recolhido>(() => recolher.recolhido(indice));
+export function useRecolhido(recolher: Recolhimento, aba: string) {
+  const [valor, setValor] = useState<Recolhido>(() => recolher.recolhido(aba));
   const atual = useRef(valor);
-  const ultimo = useRef(indice);
+  const ultimo = useRef(aba);
   useEffect(() => {
-    if (ultimo.current === indice) return;
-    ultimo.current = indice;
+    if (ultimo.current === aba) return;
+    ultimo.current = aba;
     const mostrar = (v: Recolhido) => {
       atual.current = v;
       setValor(v);
     };
-    const para = recolher.recolhido(indice);
+    const para = recolher.recolhido(aba);
     const t = new Animated.Value(0);
     mostrar(
       Animated.add(
@@ -122,7 +143,7 @@ export function useRecolhido(recolher: Recolhimento, indice: number) {
     });
     troca.start(({ finished }) => finished && mostrar(para));
     return () => troca.stop();
-  }, [indice, recolher]);
+  }, [aba, recolher]);
   return valor;
 }
 
@@ -156,12 +177,52 @@ export function PaginaDaAba({ topo, children }: { topo: number; children: ReactN
 /** What a page's header gets from its strip of tabs. */
 export interface PropsDoCabecalho {
   recolher: Recolhimento;
-  /** The tab in front. */
-  indice: number;
+  /** The key of the tab in front. */
+  aba: string;
   aoMedirAbas: (e: LayoutChangeEvent) => void;
-  aoVoltar: () => void;
   /** The tab strip. */
   children: ReactNode;
+}
+
+interface PropsAbasRecolhiveis<C extends string> extends Omit<
+  PropsDasAbas<C>,
+  'vista' | 'barra' | 'envolver'
+> {
+  /** The expanded header's height, title bar included, status bar inset not. */
+  altura: number;
+  /** How far the header collapses. */
+  curso: number;
+  /** Tab `chave`'s view; its scroll view given `rolagem` drives the header. */
+  vista: (chave: C, rolagem: ScrollViewProps) => ReactElement;
+  /** The header, holding the strip it is given. */
+  cabecalho: (props: PropsDoCabecalho) => ReactNode;
+}
+
+/** A full page's strip of tabs under a collapsing header that the front tab's scroll drives. */
+export function AbasRecolhiveis<C extends string>({
+  altura,
+  curso,
+  vista,
+  cabecalho,
+  serie,
+  ...abas
+}: PropsAbasRecolhiveis<C>) {
+  // a new series of tabs starts at the top with the header expanded
+  const recolher = useMemo(() => new Recolhimento(curso), [curso, serie]); // eslint-disable-line react-hooks/exhaustive-deps
+  const insets = useSafeAreaInsets();
+  const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
+  const topo = altura + insets.top + alturaAbas;
+  return (
+    <AbasDaPagina
+      {...abas}
+      serie={serie}
+      vista={(chave) => vista(chave, recolher.rolagem(chave, topo))}
+      envolver={(pagina) => <PaginaDaAba topo={topo}>{pagina}</PaginaDaAba>}
+      barra={(props, aba) =>
+        cabecalho({ recolher, aba, aoMedirAbas, children: <MaterialTopTabBar {...props} /> })
+      }
+    />
+  );
 }
 
 /** The open header's body fades out over the first part of the travel. */

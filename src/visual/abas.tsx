@@ -3,7 +3,13 @@ import {
   type MaterialTopTabBarProps,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import {
+  useIsFocused,
+  type NavigationAction,
+  type ParamListBase,
+  type Router,
+  type TabNavigationState,
+} from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -75,18 +81,59 @@ export function useOpcoesDasAbas(): MaterialTopTabNavigationOptions {
   return { ...opcoesDasAbas, lazy: true, animationEnabled: !reduzido };
 }
 
-interface PropsAbas<C extends string> {
-  abas: readonly { chave: C; rotulo: string }[];
+/** One tab of a page's strip. */
+export interface Aba<C extends string> {
+  chave: C;
+  /** The tab's name, read by assistive technology and shown unless `marca` is given. */
+  rotulo: string;
+  /** What the tab shows in place of its plain label. */
+  marca?: () => ReactNode;
+}
+
+export interface PropsDasAbas<C extends string> {
+  /**
+   * The tabs, in order. The list may change while the page is open (a tab that appears once its
+   * data arrives): the tab in front stays in front by its key, and when it goes the one that
+   * takes its place in the strip comes to the front.
+   */
+  abas: readonly Aba<C>[];
   /** Test ids of the tab buttons: `<prefixo>.aba.<chave>`. */
   prefixo: string;
   /** The error boundary of each tab is named `<nome>.<chave>`. */
   nome: string;
   /** Tab `i`'s view. */
   vista: (chave: C, i: number) => ReactElement;
-  /** The strip itself, when the page draws it inside a header of its own. */
-  barra?: (props: MaterialTopTabBarProps) => ReactNode;
+  /** The strip itself, when the page draws it inside a header of its own; `frente` is in front. */
+  barra?: (props: MaterialTopTabBarProps, frente: C) => ReactNode;
   /** What each page is laid inside, under its error boundary. */
   envolver?: (pagina: ReactElement) => ReactElement;
+  /**
+   * When given, the strip is rebuilt whenever it changes: it starts afresh on its first tab,
+   * nothing kept by key.
+   */
+  serie?: string | number;
+}
+
+/**
+ * The strip's router, for a tab list that changes: when the tab in front leaves the list, the
+ * tab now at its place (or the last one) comes to the front, rather than the first. A list that
+ * keeps none of the old tabs is a new strip, which starts on its first tab.
+ */
+function ficarNoLugar<A extends NavigationAction>(
+  original: Router<TabNavigationState<ParamListBase>, A>,
+): Partial<Router<TabNavigationState<ParamListBase>, A>> {
+  return {
+    getStateForRouteNamesChange(estado, opcoes) {
+      const novo = original.getStateForRouteNamesChange(estado, opcoes);
+      const frente = estado.routes[estado.index];
+      const nomes = new Set(opcoes.routeNames);
+      if (!frente || nomes.has(frente.name) || !estado.routes.some((r) => nomes.has(r.name))) {
+        return novo;
+      }
+      const lugar = novo.routes[Math.min(estado.index, novo.routes.length - 1)]!;
+      return original.getStateForRouteFocus(novo, lugar.key);
+    },
+  };
 }
 
 /** A full page's strip of tabs, each drawn on first visit inside its own error boundary. */
@@ -97,19 +144,37 @@ export function AbasDaPagina<C extends string>({
   vista,
   barra,
   envolver = (p) => p,
-}: PropsAbas<C>) {
+  serie,
+}: PropsDasAbas<C>) {
   const opcoes = useOpcoesDasAbas();
+  // The navigator keeps its state in the page's route, also across a remount: a new series
+  // gets routes of other names, so none of the old strip's survives
+  const nomeDe = (chave: C) => (serie === undefined ? chave : `${serie}.${chave}`);
+  const chaveDe = new Map(abas.map((aba) => [nomeDe(aba.chave), aba.chave]));
   return (
     // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
-    <Navegador.Navigator backBehavior="none" tabBar={barra} screenOptions={opcoes}>
+    <Navegador.Navigator
+      key={serie}
+      backBehavior="none"
+      UNSTABLE_router={ficarNoLugar}
+      tabBar={
+        barra &&
+        ((props) => {
+          const frente = chaveDe.get(props.state.routes[props.state.index]?.name ?? '');
+          return barra(props, frente ?? abas[0]!.chave);
+        })
+      }
+      screenOptions={opcoes}
+    >
       {abas.map((aba, i) => (
         <Navegador.Screen
           key={aba.chave}
-          name={aba.chave}
+          name={nomeDe(aba.chave)}
           options={{
             title: aba.rotulo,
             tabBarAccessibilityLabel: aba.rotulo,
             tabBarButtonTestID: `${prefixo}.aba.${aba.chave}`,
+            ...(aba.marca ? { tabBarLabel: aba.marca } : null),
           }}
         >
           {() => (

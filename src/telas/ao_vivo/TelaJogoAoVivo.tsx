@@ -1,6 +1,5 @@
 // One match of the live feed that the full match screen cannot open: score, clock, statistics
 // and events, refreshed every 30 s. Once the match leaves the feed the last state stays.
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,14 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pegar } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
 import type { PropsDaTela } from '../../navegacao/rotas';
-import { FolhaDaAba, useOpcoesDasAbas } from '../../visual/abas';
+import { AbasDaPagina } from '../../visual/abas';
 import { comOpacidade, cores } from '../../visual/cores';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
-import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { useCarga } from '../useDocumento';
 import { carregarEscudosVivo, escudosVivo, escudoVivo } from './escudos';
 import { jogosDoFeed, ladoDaLinha } from './lista';
@@ -27,6 +25,10 @@ export const INTERVALO_JOGO_AO_VIVO_MS = 30_000;
 /** The header under the title bar, tab strip included. */
 export const ALTURA_CABECA_VIVO = 190;
 const ALTURA_ABAS = 48;
+const ABAS = [
+  { chave: 'estatisticas', rotulo: 'Estatísticas' },
+  { chave: 'lances', rotulo: 'Lances' },
+] as const;
 
 type Props = PropsDaTela<'JogoAoVivo'>;
 
@@ -57,7 +59,6 @@ export function TelaJogoAoVivo({ route, navigation }: Props) {
   const { jogo, saiu } = visto;
 
   const voltar = useCallback(() => navigation.goBack(), [navigation]);
-  const opcoes = useOpcoesDasAbas();
 
   if (jogo === null) {
     return (
@@ -73,43 +74,17 @@ export function TelaJogoAoVivo({ route, navigation }: Props) {
       <View style={estilos.cabeca}>
         <_Cabeca jogo={jogo} saiu={saiu} />
       </View>
-      <Abas.Navigator backBehavior="none" screenOptions={opcoes}>
-        <Abas.Screen
-          name="Estatisticas"
-          options={{
-            title: 'Estatísticas',
-            tabBarAccessibilityLabel: 'Estatísticas',
-            tabBarButtonTestID: 'tela_jogo_ao_vivo.aba.estatisticas',
-          }}
-        >
-          {() => (
-            <FolhaDaAba>
-              <LimiteDeErro nome="jogo_ao_vivo.estatisticas">
-                {estatisticasDoVivo(jogo)}
-              </LimiteDeErro>
-            </FolhaDaAba>
-          )}
-        </Abas.Screen>
-        <Abas.Screen
-          name="Lances"
-          options={{
-            title: 'Lances',
-            tabBarAccessibilityLabel: 'Lances',
-            tabBarButtonTestID: 'tela_jogo_ao_vivo.aba.lances',
-          }}
-        >
-          {() => (
-            <FolhaDaAba>
-              <LimiteDeErro nome="jogo_ao_vivo.lances">{lancesDoVivo(jogo)}</LimiteDeErro>
-            </FolhaDaAba>
-          )}
-        </Abas.Screen>
-      </Abas.Navigator>
+      <AbasDaPagina
+        abas={ABAS}
+        prefixo="tela_jogo_ao_vivo"
+        nome="jogo_ao_vivo"
+        vista={(chave) =>
+          chave === 'estatisticas' ? estatisticasDoVivo(jogo) : lancesDoVivo(jogo)
+        }
+      />
     </View>
   );
 }
-
-const Abas = createMaterialTopTabNavigator();
 
 function Barra({ aoVoltar, titulo }: { aoVoltar: () => void; titulo: string }) {
   const insets = useSafeAreaInsets();

@@ -1,13 +1,8 @@
 // The match screen: a collapsing header over a scrolling strip of tabs, in one of three modes
 // (before the match, live, recorded), following the live feed until the recorded panel comes.
-import {
-  createMaterialTopTabNavigator,
-  MaterialTopTabBar,
-  type MaterialTopTabBarProps,
-} from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -15,12 +10,10 @@ import type { Liga } from '../../liga/liga';
 import { abrir } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { SininhoJogo } from '../../notificacoes/Sininhos';
-import { useOpcoesDasAbas } from '../../visual/abas';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Carregando, Falhou } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
-import { LimiteDeErro } from '../../visual/LimiteDeErro';
 import { PontoVivo } from '../ao_vivo/PontoVivo';
 import { estatisticasDoVivo, lancesDoVivo } from '../ao_vivo/vistas';
 import { useLiga } from '../useDocumento';
@@ -29,12 +22,10 @@ import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
 import { PainelPrognostico } from '../prognostico/PainelPrognostico';
 import { ListaNoticias } from '../noticias/ListaNoticias';
 import {
+  AbasRecolhiveis,
   esmaecer,
   JanelaRecolhivel,
-  PaginaDaAba,
   type PropsDoCabecalho,
-  Recolhimento,
-  useAlturaDasAbas,
   useRecolhido,
 } from '../recolhimento';
 import { AbaTimes } from '../painel_time/AbaTimes';
@@ -49,7 +40,7 @@ import {
   ehObjeto,
   modoDoJogo,
   placarDoJogo,
-  type Aba,
+  type ChaveAba,
   type Objeto,
   type Placar,
 } from './modelo';
@@ -84,8 +75,6 @@ export function TelaJogo({ route, navigation }: Props) {
   );
 }
 
-const Abas = createMaterialTopTabNavigator();
-
 function RotuloAoVivo() {
   return (
     <View style={estilos.aoVivo}>
@@ -116,17 +105,9 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
   });
   const placar = placarDoJogo(vivo, gravado);
   const fim = encerrado || gravado != null;
-  // a new strip (another tab count) starts at the top with the header expanded
-  const recolher = useMemo(() => new Recolhimento(CURSO), [abas.length]); // eslint-disable-line react-hooks/exhaustive-deps
-  const insets = useSafeAreaInsets();
-  const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
-  const topo = ALTURA_CABECA + insets.top + alturaAbas;
-  const opcoes = useOpcoesDasAbas();
-
-  const vista = (aba: Aba, i: number): ReactElement => {
-    const rolagem = recolher.rolagem(i, topo);
+  const vista = (chave: ChaveAba, rolagem: ScrollViewProps): ReactElement => {
     const painel: Objeto = gravado && ehObjeto(gravado.painel) ? gravado.painel : {};
-    switch (aba.chave) {
+    switch (chave) {
       case 'ao_vivo':
         return estatisticasDoVivo(vivo ?? {}, { rolagem });
       case 'jogo':
@@ -164,52 +145,32 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
     }
   };
 
-  const barraDeAbas = (props: MaterialTopTabBarProps) => (
-    <Cabecalho
-      liga={liga}
-      casa={casa}
-      fora={fora}
-      ts={ts}
-      placar={placar}
-      encerrado={fim}
-      recolher={recolher}
-      indice={props.state.index}
-      aoMedirAbas={aoMedirAbas}
-      aoVoltar={aoVoltar}
-    >
-      <MaterialTopTabBar {...props} />
-    </Cabecalho>
-  );
-
   return (
-    <Abas.Navigator
-      key={abas.length}
-      // Back leaves the page from any tab, as on a pager: a tab change is not a step to undo
-      backBehavior="none"
-      tabBar={barraDeAbas}
-      screenOptions={opcoes}
-    >
-      {abas.map((aba, i) => (
-        <Abas.Screen
-          key={i}
-          // names by count and position: a strip of another size shares no route with this one
-          // and starts on its first tab, one of the same size keeps the tab in front
-          name={`aba${abas.length}.${i}`}
-          options={{
-            title: aba.rotulo,
-            tabBarAccessibilityLabel: aba.rotulo,
-            tabBarButtonTestID: `tela_jogo.aba.${aba.chave}`,
-            ...(aba.chave === 'ao_vivo' ? { tabBarLabel: () => <RotuloAoVivo /> } : null),
-          }}
-        >
-          {() => (
-            <PaginaDaAba topo={topo}>
-              <LimiteDeErro nome={`jogo.${aba.chave}`}>{vista(aba, i)}</LimiteDeErro>
-            </PaginaDaAba>
-          )}
-        </Abas.Screen>
-      ))}
-    </Abas.Navigator>
+    <AbasRecolhiveis
+      // a strip of another size starts afresh on its first tab with the header expanded, one of
+      // the same size keeps the tab in front
+      serie={abas.length}
+      abas={abas.map((aba) =>
+        aba.chave === 'ao_vivo' ? { ...aba, marca: () => <RotuloAoVivo /> } : aba,
+      )}
+      prefixo="tela_jogo"
+      nome="jogo"
+      altura={ALTURA_CABECA}
+      curso={CURSO}
+      vista={vista}
+      cabecalho={(props) => (
+        <Cabecalho
+          liga={liga}
+          casa={casa}
+          fora={fora}
+          ts={ts}
+          placar={placar}
+          encerrado={fim}
+          aoVoltar={aoVoltar}
+          {...props}
+        />
+      )}
+    />
   );
 }
 
@@ -220,6 +181,7 @@ interface PropsCabecalho extends PropsDoCabecalho {
   ts: number;
   placar: Placar | null;
   encerrado: boolean;
+  aoVoltar: () => void;
 }
 
 /**
@@ -236,7 +198,7 @@ function Cabecalho({
   placar,
   encerrado,
   recolher,
-  indice,
+  aba,
   aoMedirAbas,
   aoVoltar,
   children,
@@ -247,7 +209,7 @@ function Cabecalho({
     () => void abrir(navegacao, 'Competicao', { liga: liga.code, nome: liga.name }),
     [navegacao, liga],
   );
-  const recolhido = useRecolhido(recolher, indice);
+  const recolhido = useRecolhido(recolher, aba);
   const altura = ALTURA_CABECA + insets.top;
   const fundo = [
     { translateY: recolhido.interpolate({ inputRange: [0, 2], outputRange: [0, -1] }) },
@@ -277,7 +239,7 @@ function Cabecalho({
       altura={altura}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
-      aoFocar={() => recolher.expandir(indice)}
+      aoFocar={() => recolher.expandir(aba)}
       testID="tela_jogo.cabecalho"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: fundo }]}>

@@ -1,25 +1,14 @@
 // A team's page as one league sees it: the header with its crest, league line and follow star,
 // and the five tabs (summary, standings in each competition it plays, games, squad, news).
 import { useNavigation } from '@react-navigation/native';
-import { MaterialTopTabBar } from '@react-navigation/material-top-tabs';
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
+import { useCallback, useEffect, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Indice, lerCatalogoDeTimes } from '../../liga/indice';
-import { jogadoresDaLiga, porJogo, type JogadorDaLiga } from '../../liga/jogadores';
+import { lerCatalogoDeTimes } from '../../liga/indice';
 import type { Liga } from '../../liga/liga';
 import { abrir } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
-import { AbasDaPagina } from '../../visual/abas';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { alternancia } from '../../visual/alternancia';
 import { cores } from '../../visual/cores';
@@ -28,39 +17,23 @@ import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { Icone } from '../../visual/icones';
-import { LinhaPartida } from '../../visual/LinhaPartida';
 import { LogoLiga } from '../../visual/LogoLiga';
-import { Secao } from '../../visual/Secao';
 import { useFavoritos } from '../../visual/useFavoritos';
-import { Chip, SEM_FICHA } from '../competicoes/Artilheiros';
-import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
 import { COMPETICAO_INEXISTENTE } from '../competicoes/modelo';
-import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
-import { _placarVivo, chaveJogo } from '../jogos/modelo';
-import { useVivoDoCache } from '../jogos/useVivoDoCache';
 import { ListaNoticias } from '../noticias/ListaNoticias';
 import { _Resumo } from '../painel_time/Resumo';
 import {
+  AbasRecolhiveis,
   esmaecer,
   JanelaRecolhivel,
-  PaginaDaAba,
   type PropsDoCabecalho,
-  Recolhimento,
-  useAlturaDasAbas,
   useRecolhido,
 } from '../recolhimento';
 import { useCarga, useLiga } from '../useDocumento';
-import { _LinhaFuturo } from './LinhaFuturo';
-import {
-  ABAS_DO_TIME,
-  compsDoCatalogo,
-  elencoPorPosicao,
-  linhaDoJogador,
-  nota,
-  outraCompeticao,
-  type ChaveAba,
-  type Comp,
-} from './modelo';
+import { AbaClassificacao } from './AbaClassificacao';
+import { AbaElenco } from './AbaElenco';
+import { AbaJogos } from './AbaJogos';
+import { ABAS_DO_TIME, compsDoCatalogo, outraCompeticao, type ChaveAba, type Comp } from './modelo';
 
 /** The header's height open (title bar included); collapsed, only the title bar stays. */
 export const ALTURA_CABECA = 200;
@@ -190,11 +163,11 @@ function vistaDaAba(
     case 'resumo':
       return <_Resumo liga={liga} time={time} rolagem={rolagem} />;
     case 'classificacao':
-      return <Classificacao comps={comps} inicial={liga.code} rolagem={rolagem} />;
+      return <AbaClassificacao comps={comps} inicial={liga.code} rolagem={rolagem} />;
     case 'jogos':
-      return <Jogos liga={liga} time={time} rolagem={rolagem} />;
+      return <AbaJogos liga={liga} time={time} rolagem={rolagem} />;
     case 'elenco':
-      return <Elenco liga={liga} time={time} rolagem={rolagem} />;
+      return <AbaElenco liga={liga} time={time} rolagem={rolagem} />;
     case 'noticias':
       return (
         <ListaNoticias
@@ -209,29 +182,15 @@ function vistaDaAba(
 
 function Abas({ aoVoltar, ...contexto }: Contexto & { aoVoltar: () => void }) {
   const { liga, time } = contexto;
-  const recolher = useMemo(() => new Recolhimento(CURSO), []);
-  const insets = useSafeAreaInsets();
-  const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
-  const topo = ALTURA_CABECA + insets.top + alturaAbas;
   return (
-    <AbasDaPagina
+    <AbasRecolhiveis
       abas={ABAS_DO_TIME}
       prefixo="tela_time"
       nome="time"
-      vista={(chave, i) => vistaDaAba(chave, contexto, recolher.rolagem(i, topo))}
-      envolver={(pagina) => <PaginaDaAba topo={topo}>{pagina}</PaginaDaAba>}
-      barra={(props) => (
-        <Cabecalho
-          liga={liga}
-          time={time}
-          recolher={recolher}
-          indice={props.state.index}
-          aoMedirAbas={aoMedirAbas}
-          aoVoltar={aoVoltar}
-        >
-          <MaterialTopTabBar {...props} />
-        </Cabecalho>
-      )}
+      altura={ALTURA_CABECA}
+      curso={CURSO}
+      vista={(chave, rolagem) => vistaDaAba(chave, contexto, rolagem)}
+      cabecalho={(props) => <Cabecalho liga={liga} time={time} aoVoltar={aoVoltar} {...props} />}
     />
   );
 }
@@ -239,20 +198,13 @@ function Abas({ aoVoltar, ...contexto }: Contexto & { aoVoltar: () => void }) {
 interface PropsCabecalho extends PropsDoCabecalho {
   liga: Liga;
   time: string;
+  aoVoltar: () => void;
 }
 
 /** The title bar with the star, pinned; the crest block under it fades as the page scrolls. */
-function Cabecalho({
-  liga,
-  time,
-  recolher,
-  indice,
-  aoMedirAbas,
-  aoVoltar,
-  children,
-}: PropsCabecalho) {
+function Cabecalho({ liga, time, recolher, aba, aoMedirAbas, aoVoltar, children }: PropsCabecalho) {
   const insets = useSafeAreaInsets();
-  const recolhido = useRecolhido(recolher, indice);
+  const recolhido = useRecolhido(recolher, aba);
   const opacidade = esmaecer(recolhido, CURSO);
   return (
     <JanelaRecolhivel
@@ -260,7 +212,7 @@ function Cabecalho({
       altura={ALTURA_CABECA + insets.top}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
-      aoFocar={() => recolher.expandir(indice)}
+      aoFocar={() => recolher.expandir(aba)}
       testID="tela_time.cabecalho"
     >
       <View style={{ paddingTop: insets.top }}>
@@ -278,201 +230,6 @@ function Cabecalho({
   );
 }
 
-/** The team's standing in each competition it plays, one chip per competition. */
-function Classificacao({
-  comps,
-  inicial,
-  rolagem,
-}: {
-  comps: readonly Comp[];
-  inicial: string;
-  rolagem?: ScrollViewProps;
-}) {
-  const navegacao = useNavigation();
-  const [sel, setSel] = useState(inicial);
-  const par = comps.find((c) => c.liga === sel) ?? comps[0]!;
-  const { liga, erro } = useLiga(par.liga);
-  const abrirTime = (time: string) => void abrir(navegacao, 'Time', { liga: par.liga, time });
-
-  let corpo;
-  if (liga === undefined && erro == null) corpo = <Carregando />;
-  else if (liga === undefined)
-    corpo = <Vazio mensagem="Não consegui abrir esta competição." icone="football" />;
-  else {
-    const grupo = liga.grupoDe(par.time);
-    const todos = liga.grupos();
-    const grupos = grupo ? [grupo] : todos;
-    const comNome = grupos.length >= 2 || (grupo !== null && todos.length > 1);
-    corpo =
-      grupos.length === 0 ? (
-        <Vazio mensagem="Esta competição é mata-mata: não tem tabela." icone="trophy-outline" />
-      ) : (
-        grupos.map((g, i) => (
-          <Secao
-            key={i}
-            titulo={comNome ? String(g.nome ?? '') : 'Classificação'}
-            margem={{ paddingVertical: 6 }}
-          >
-            <TabelaClassificacao
-              linhas={g.linhas ?? []}
-              liga={liga}
-              destaque={[par.time]}
-              aoAbrirTime={abrirTime}
-            />
-          </Secao>
-        ))
-      );
-  }
-  const nomeDaLiga = liga?.name ?? Indice.nome(par.liga);
-  return (
-    <ScrollView
-      {...rolagem}
-      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
-      testID="tela_time.classificacao"
-    >
-      {comps.length >= 2 ? (
-        <ScrollView
-          horizontal
-          contentContainerStyle={estilos.chips}
-          showsHorizontalScrollIndicator={false}
-          role="radiogroup"
-          aria-label="Competição"
-        >
-          {comps.map((c) => (
-            <Chip
-              key={c.liga}
-              rotulo={Indice.nome(c.liga)}
-              marca={<MarcaDaLiga code={c.liga} />}
-              ativo={c === par}
-              aoTocar={() => setSel(c.liga)}
-              testID={`tela_time.comp.${c.liga}`}
-            />
-          ))}
-        </ScrollView>
-      ) : null}
-      {corpo}
-      {liga ? (
-        <Pressable
-          onPress={() => void abrir(navegacao, 'Competicao', { liga: liga.code, nome: liga.name })}
-          style={estilos.verTudo}
-          accessibilityRole="link"
-          testID="tela_time.ver_competicao"
-        >
-          <Text style={estilos.textoLiga}>{`Ver a competição inteira: ${nomeDaLiga}`}</Text>
-        </Pressable>
-      ) : null}
-    </ScrollView>
-  );
-}
-
-/** A chip's league logo, over the index's flag; a league the index lacks gets a cup. */
-function MarcaDaLiga({ code }: { code: string }) {
-  const info = Indice.ligas.get(code);
-  if (!info) return <Text style={estilos.taca}>🏆</Text>;
-  return <LogoLiga code={code} bandeira={info.flag} tamanho={18} />;
-}
-
-interface PropsDaAba {
-  liga: Liga;
-  time: string;
-  rolagem?: ScrollViewProps;
-}
-
-/** Coming fixtures, then the 40 latest results in this league. */
-function Jogos({ liga, time, rolagem }: PropsDaAba) {
-  const aoVivo = useVivoDoCache();
-  const proximos = liga.proximos(time);
-  const anteriores = liga.ultimos(time, { n: 40 });
-  return (
-    <ScrollView
-      {...rolagem}
-      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
-      testID="tela_time.jogos"
-    >
-      {proximos.length > 0 ? (
-        <Secao titulo="Próximos" margem={{ paddingVertical: 4 }} testID="tela_time.proximos">
-          {proximos.map((f) => (
-            <_LinhaFuturo
-              key={`${f.mandante}|${f.visitante}|${f.ts}`}
-              liga={liga}
-              futuro={f}
-              time={time}
-              vivo={_placarVivo(aoVivo.get(chaveJogo(liga.code, f.mandante, f.visitante)))}
-            />
-          ))}
-        </Secao>
-      ) : null}
-      {anteriores.length > 0 ? (
-        <Secao titulo="Anteriores" margem={{ paddingVertical: 4 }} testID="tela_time.anteriores">
-          {anteriores.map((p, i) => (
-            <LinhaPartida key={i} liga={liga} partida={p} time={time} />
-          ))}
-        </Secao>
-      ) : null}
-    </ScrollView>
-  );
-}
-
-/** One player of the squad: games, goals, assists and his average rating; a tap opens him. */
-function LinhaJogador({ code, jogador }: { code: string; jogador: JogadorDaLiga }) {
-  const navegacao = useNavigation();
-  const media = porJogo(jogador, 'nota');
-  const nomeDoJogador = typeof jogador.nome === 'string' ? jogador.nome : '';
-  const aoTocar = acaoDeAbrirJogador(navegacao, code, jogador);
-  return (
-    <Pressable
-      onPress={aoTocar}
-      disabled={!aoTocar}
-      style={({ pressed }) => [estilos.linha, pressed && aoTocar ? estilos.tocada : null]}
-      accessibilityRole={aoTocar ? 'button' : undefined}
-      testID={`tela_time.jogador.${String(jogador.id)}`}
-    >
-      <View style={estilos.meio}>
-        <Text style={estilos.nomeJogador} numberOfLines={1}>
-          {nomeDoJogador}
-        </Text>
-        <Text style={estilos.apagado}>{linhaDoJogador(jogador)}</Text>
-      </View>
-      {media !== null ? <Text style={estilos.nota}>{nota(media)}</Text> : null}
-      {aoTocar && <Icone name="chevron-right" size={20} color={cores.apagado} />}
-    </Pressable>
-  );
-}
-
-/** The team's players in this league, by position. */
-function Elenco({ liga, time, rolagem }: PropsDaAba) {
-  const code = liga.code;
-  const ler = useCallback(() => jogadoresDaLiga(code), [code]);
-  const { dados, erro, recarregar } = useCarga('jogadores|' + code, ler);
-  let corpo;
-  if (dados === undefined && erro == null) corpo = <Carregando />;
-  else if (dados === undefined) corpo = <Falhou aoTentar={() => void recarregar()} />;
-  else {
-    const secoes = elencoPorPosicao(dados, time);
-    corpo =
-      secoes.length === 0 ? (
-        <Vazio mensagem={SEM_FICHA} icone="account-group" />
-      ) : (
-        secoes.map((s) => (
-          <Secao key={s.titulo} titulo={s.titulo} margem={{ paddingVertical: 4 }}>
-            {s.jogadores.map((j, i) => (
-              <LinhaJogador key={i} code={code} jogador={j} />
-            ))}
-          </Secao>
-        ))
-      );
-  }
-  return (
-    <ScrollView
-      {...rolagem}
-      contentContainerStyle={[estilos.lista, rolagem?.contentContainerStyle]}
-      testID="tela_time.elenco"
-    >
-      {corpo}
-    </ScrollView>
-  );
-}
-
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   acao: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -486,39 +243,4 @@ const estilos = StyleSheet.create({
   meio: { flex: 1 },
   linhaLiga: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   textoLiga: { ...fonte(600), fontSize: 14, color: cores.azulClaro },
-  lista: { flexGrow: 1, paddingTop: 12, paddingBottom: 40 },
-  chips: { gap: 8, paddingHorizontal: 12, marginBottom: 14 },
-  taca: { fontSize: 14 },
-  verTudo: { paddingHorizontal: 16, paddingVertical: 12 },
-  linha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  tocada: { opacity: 0.6 },
-  quando: { width: 70 },
-  dia: { ...fonte(700), fontSize: 13, color: cores.texto },
-  apagado: { ...fonte(400), fontSize: 12, color: cores.apagado, marginTop: 2 },
-  mando: {
-    ...fonte(600),
-    fontSize: 11,
-    color: cores.apagado,
-    backgroundColor: cores.elevado,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
-  nome: { ...fonte(500), flex: 1, fontSize: 14, color: cores.texto },
-  nomeJogador: { ...fonte(600), fontSize: 14, color: cores.texto },
-  nota: { ...fonte(800), fontSize: 15, color: cores.texto },
 });
-
-export {
-  Classificacao as _Classificacao,
-  Elenco as _Elenco,
-  Jogos as _Jogos,
-  LinhaJogador as _LinhaJogador,
-};

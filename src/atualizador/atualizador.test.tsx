@@ -5,15 +5,15 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Text } from 'react-native';
 
-import { _cmp, Atualizador, AvisosDoAtualizador, ProcurarAtualizacao } from './atualizador';
-import { usarPlataforma } from './plataforma';
+import { _cmp, Atualizador, AvisosDoAtualizador, ProcurarAtualizacao } from '.';
+import { usarPlataforma } from '../plataforma';
 import {
   AplicativoDeTeste,
   CicloDeTeste,
   HttpDeTeste,
   LinksDeTeste,
   PacotesDeTeste,
-} from './plataforma/dubles';
+} from '../plataforma/dubles';
 
 const PACOTE = 'conteúdo do pacote 1.4.10';
 const sha = (t: string) => createHash('sha256').update(t).digest('hex');
