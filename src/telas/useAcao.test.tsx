@@ -68,7 +68,7 @@ it.each([
   expect(result.current.erro).toBe(texto);
   // the failure itself stays at hand, for a form that looks at the code
   expect(result.current.falha).toBe(falha);
-  expect(aoFalhar).toHaveBeenCalledWith(texto, falha);
+  expect(aoFalhar).toHaveBeenCalledWith(texto);
   act(() => result.current.limpar());
   expect(result.current.erro).toBeNull();
 });

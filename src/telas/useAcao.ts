@@ -14,7 +14,7 @@ export interface OpcoesAcao<A extends unknown[], R> {
   /** Right after success, while the screen is open (a message, clearing a field, closing). */
   aoConcluir?: (valor: R, ...args: A) => void;
   /** On failure, while the screen is open: the user's text, for a bottom message. */
-  aoFalhar?: (texto: string, erro: unknown) => void;
+  aoFalhar?: (texto: string) => void;
   /** Reads again after success (a `useCarga`'s `recarregar`); the run lasts until it ends. */
   recarregar?: () => Promise<unknown>;
 }
@@ -64,7 +64,7 @@ export function useAcao<A extends unknown[], R>(
     } catch (erro) {
       if (montado.current) {
         setFalha({ erro });
-        aoFalhar?.(textoDoErro(erro), erro);
+        aoFalhar?.(textoDoErro(erro));
       }
       return undefined;
     } finally {
