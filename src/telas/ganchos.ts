@@ -1,6 +1,6 @@
 // Hooks that keep a screen's loads and timers tied to its life: nothing fires after the
 // screen closes, and polling pauses while the app is in the background.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { plataforma } from '../plataforma';
 
@@ -53,4 +53,17 @@ export function useIntervalo(fn: () => void, ms: number | null): void {
       desligar();
     };
   }, [ms]);
+}
+
+/**
+ * `valor` once it has held still for `ms` (a search 350 ms after the last key); the first
+ * one at once. The timer dies with the component.
+ */
+export function useAdiado<T>(valor: T, ms: number): T {
+  const [adiado, setAdiado] = useState(valor);
+  useEffect(() => {
+    const timer = setTimeout(() => setAdiado(valor), ms);
+    return () => clearTimeout(timer);
+  }, [valor, ms]);
+  return adiado;
 }

@@ -183,6 +183,15 @@ describe('useCarga', () => {
     await chamadas[0]!.responder('nova');
     expect(result.current.dados).toBe('nova');
   });
+  it('a reload asked for after the screen closed reads nothing', async () => {
+    const { chamadas, ler } = leitorControlado<string>();
+    const { result, unmount } = renderHook(() => useCarga('a', ler('a')));
+    await chamadas[0]!.responder('um');
+    const { recarregar } = result.current;
+    unmount();
+    act(() => void recarregar());
+    expect(chamadas).toHaveLength(1);
+  });
 });
 
 describe('useDocumento', () => {

@@ -74,7 +74,8 @@ export function useCarga<T>(
 
   const buscar = useCallback(
     async (forcar: boolean, limparErro: boolean) => {
-      if (chave === null) return;
+      // a reload asked for after the screen closed (a page it opened came back) does nothing
+      if (chave === null || !montado.current) return;
       const vez = leituras.current;
       const minha = ++vez.ultima;
       vez.ocupado = true;

@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useState, type ReactElement } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { cores } from '../visual/cores';
-import { useMontado } from './ganchos';
+import { useAcao } from './useAcao';
 
 /**
  * Height drawn over the top of the lists below it (a header laid over a pager, say): the
@@ -17,21 +17,12 @@ export const TopoSobreposto = createContext(0);
 export function usePuxarParaAtualizar(
   acao: () => Promise<unknown>,
 ): ReactElement<RefreshControlProps> {
-  const [puxando, setPuxando] = useState(false);
-  const montado = useMontado();
+  const { ocupado, executar } = useAcao(acao);
   const topo = useContext(TopoSobreposto);
-  const puxar = useCallback(async () => {
-    setPuxando(true);
-    try {
-      await acao();
-    } finally {
-      if (montado.current) setPuxando(false);
-    }
-  }, [acao, montado]);
   return (
     <RefreshControl
-      refreshing={puxando}
-      onRefresh={puxar}
+      refreshing={ocupado}
+      onRefresh={executar}
       tintColor={cores.azulClaro}
       colors={[cores.azulClaro]}
       progressBackgroundColor={cores.superficie}

@@ -12,7 +12,6 @@ import { abrirNoNavegador } from '../../plataforma';
 import type { AbasDaPagina as TipoDasAbas } from '../../visual/abas';
 import { useAviso } from '../../visual/aviso';
 import { Dialogo } from '../../visual/Dialogo';
-import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';
 import { Carregando, Vazio } from '../../visual/estados';
@@ -23,9 +22,9 @@ import { Secao } from '../../visual/Secao';
 import { BotaoCopiar } from '../minha_conta/BotaoCopiar';
 import { naMoeda, reais } from '../minha_conta/dinheiro';
 import { LinhaDensa } from '../minha_conta/LinhaDensa';
-import { useMontado } from '../ganchos';
 import { estadoDaCarga, Moldura } from '../suporte/Moldura';
 import { lerTickets, type Ticket } from '../suporte/modelo';
+import { useAcao } from '../useAcao';
 import { useCarga } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import {
@@ -51,6 +50,8 @@ interface DadosDoPainel {
   recarregar: () => Promise<void>;
   abrirTicket: (id: string) => void;
   decidir: (saque: SaquePendente, cancelar: boolean) => void;
+  /** A decision is on its way: the next waits for it. */
+  decidindo: boolean;
   avisar: (texto: string) => void;
 }
 
@@ -68,34 +69,27 @@ const ABAS = ['suporte', 'numeros', 'saques'] as const;
 type Aba = (typeof ABAS)[number];
 
 export function TelaAdmin({ navigation }: PropsDaTela<'Admin'>) {
-  const montado = useMontado();
   const { avisar, aviso } = useAviso('tela_admin');
   const carga = useCarga('admin', lerPainel);
   const recarregar = carga.recarregar;
   const [decisao, setDecisao] = useState<{ saque: SaquePendente; cancelar: boolean } | null>(null);
 
+  // what was answered there shows here (a closed screen reads nothing)
   const abrirTicket = useCallback(
-    (id: string) =>
-      void abrir(navigation, 'TicketAdmin', { id }).then(() => {
-        if (montado.current) void recarregar();
-      }),
-    [navigation, montado, recarregar],
+    (id: string) => void abrir(navigation, 'TicketAdmin', { id }).then(() => recarregar()),
+    [navigation, recarregar],
   );
 
-  const confirmar = async () => {
+  const resolucao = useAcao(
+    ({ saque, cancelar }: { saque: SaquePendente; cancelar: boolean }) =>
+      enviar('/api/admin/saque', { email: saque.email, id: saque.id, cancelar }),
+    { recarregar, aoFalhar: avisar },
+  );
+
+  const confirmar = () => {
     const d = decisao;
     setDecisao(null);
-    if (!d) return;
-    try {
-      await enviar('/api/admin/saque', {
-        email: d.saque.email,
-        id: d.saque.id,
-        cancelar: d.cancelar,
-      });
-      await recarregar();
-    } catch (erro) {
-      if (montado.current) avisar(textoDoErro(erro));
-    }
+    if (d) void resolucao.executar(d);
   };
 
   const painel = (dados: { resumo: Resumo; tickets: Ticket[] }) => {
@@ -113,6 +107,7 @@ export function TelaAdmin({ navigation }: PropsDaTela<'Admin'>) {
           abrirTicket,
           avisar,
           decidir: (saque, cancelar) => setDecisao({ saque, cancelar }),
+          decidindo: resolucao.ocupado,
         }}
       >
         <Suspense fallback={<Carregando />}>
@@ -162,7 +157,7 @@ export function TelaAdmin({ navigation }: PropsDaTela<'Admin'>) {
           <Button onPress={() => setDecisao(null)} testID="tela_admin.dialogo.voltar">
             Voltar
           </Button>
-          <Button onPress={() => void confirmar()} testID="tela_admin.dialogo.confirmar">
+          <Button onPress={confirmar} testID="tela_admin.dialogo.confirmar">
             Confirmar
           </Button>
         </Dialog.Actions>
@@ -272,7 +267,7 @@ function AbaNumeros() {
 }
 
 function AbaSaques() {
-  const { resumo, decidir, avisar } = usePainel();
+  const { resumo, decidir, decidindo, avisar } = usePainel();
   return (
     <Lista nome="saques">
       {resumo.saques.length === 0 ? (
@@ -299,6 +294,7 @@ function AbaSaques() {
             <View style={estilos.botoes}>
               <Botao
                 onPress={() => decidir(s, false)}
+                disabled={decidindo}
                 style={estilos.metade}
                 testID={`tela_admin.pedido.${i}.paguei`}
               >
@@ -307,6 +303,7 @@ function AbaSaques() {
               <Botao
                 modo="contorno"
                 onPress={() => decidir(s, true)}
+                disabled={decidindo}
                 style={estilos.metade}
                 testID={`tela_admin.pedido.${i}.cancelar`}
               >

@@ -6,56 +6,51 @@ import { Button } from 'react-native-paper';
 import { enviar } from '../../api/cliente';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { useAviso } from '../../visual/aviso';
-import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
-import { useMontado } from '../ganchos';
 import { CabecaDaConversa, Conversa } from '../suporte/Conversa';
 import { acharTicket, lerTicket, lerTickets, type Ticket } from '../suporte/modelo';
 import { estadoDaCarga, Moldura, TicketNaoAchado } from '../suporte/Moldura';
+import { useAcao } from '../useAcao';
 import { useDocumento } from '../useDocumento';
 import { linhaDoSolicitante, rotuloAdmin } from './modelo';
 
 function TelaTicketAdmin({ route, navigation }: PropsDaTela<'TicketAdmin'>) {
   const { id } = route.params;
-  const montado = useMontado();
   const { avisar, aviso } = useAviso('tela_ticket_admin');
   const lidos = useDocumento('/api/admin/suporte', { validade: 0, transformar: lerTickets });
   // what the answers to this screen's requests changed, laid over the ticket as read
   const [mudancas, setMudancas] = useState<Record<string, unknown>>({});
   const [texto, setTexto] = useState('');
-  const [enviando, setEnviando] = useState(false);
 
   const lido = lidos.dados && acharTicket(lidos.dados, id);
   const ticket = lido && lerTicket({ ...lido, ...mudancas });
 
-  const mandar = async (fechar: boolean, soFechar: boolean) => {
+  const envio = useAcao(
+    (ticket: Ticket, resposta: string | null, fechar: boolean) =>
+      enviar('/api/admin/suporte', { id: ticket.id, texto: resposta, fechar }),
+    {
+      aoConcluir: (novo, _ticket, resposta) => {
+        setTexto('');
+        const { _token: _, ...campos } = novo;
+        setMudancas((m) => ({ ...m, ...campos }));
+        avisar(resposta === null ? 'Encerrado.' : 'Resposta enviada.');
+      },
+      aoFalhar: avisar,
+    },
+  );
+  const enviando = envio.ocupado;
+
+  const mandar = (fechar: boolean, soFechar: boolean) => {
     const resposta = soFechar ? null : texto.trim();
-    if ((!soFechar && resposta === '') || enviando || !ticket) return;
-    setEnviando(true);
-    try {
-      const novo = await enviar('/api/admin/suporte', {
-        id: ticket.id,
-        texto: resposta,
-        fechar: fechar || soFechar,
-      });
-      if (!montado.current) return;
-      setTexto('');
-      const { _token: _, ...campos } = novo;
-      setMudancas((m) => ({ ...m, ...campos }));
-      avisar(soFechar ? 'Encerrado.' : 'Resposta enviada.');
-    } catch (erro) {
-      if (montado.current) avisar(textoDoErro(erro));
-    } finally {
-      if (montado.current) setEnviando(false);
-    }
+    if ((!soFechar && resposta === '') || !ticket) return;
+    void envio.executar(ticket, resposta, fechar || soFechar);
   };
 
-  const recarregar = async () => {
-    await lidos.recarregar();
-    if (montado.current) setMudancas({});
-  };
+  // the answers laid over the ticket give way to a fresh read
+  const releitura = useAcao(() => lidos.recarregar(), { aoConcluir: () => setMudancas({}) });
+  const recarregar = async () => void (await releitura.executar());
 
   const conversa = (ticket: Ticket) => (
     <Conversa
@@ -81,7 +76,7 @@ function TelaTicketAdmin({ route, navigation }: PropsDaTela<'TicketAdmin'>) {
       botoes={
         <View style={estilos.botoes}>
           <Botao
-            onPress={() => void mandar(false, false)}
+            onPress={() => mandar(false, false)}
             disabled={enviando}
             style={estilos.metade}
             testID="tela_ticket_admin.responder"
@@ -90,7 +85,7 @@ function TelaTicketAdmin({ route, navigation }: PropsDaTela<'TicketAdmin'>) {
           </Botao>
           <Botao
             modo="contorno"
-            onPress={() => void mandar(true, false)}
+            onPress={() => mandar(true, false)}
             disabled={enviando}
             style={estilos.metade}
             testID="tela_ticket_admin.responder_encerrar"
@@ -110,7 +105,7 @@ function TelaTicketAdmin({ route, navigation }: PropsDaTela<'TicketAdmin'>) {
       acao={
         ticket && ticket.status !== 'fechado' ? (
           <Button
-            onPress={() => void mandar(false, true)}
+            onPress={() => mandar(false, true)}
             disabled={enviando}
             textColor={cores.azulClaro}
             testID="tela_ticket_admin.encerrar"

@@ -20,8 +20,7 @@ import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { Secao, estiloCartao } from '../../visual/Secao';
-import { textoDoErro } from '../conta/erros';
-import { useMontado } from '../ganchos';
+import { useAcao } from '../useAcao';
 import { useCarga } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import {
@@ -43,7 +42,6 @@ const lerDoBackend = async () => lerBolao(await pegar('/api/bolao', { validade: 
 export function TelaBolao() {
   const navegacao = useNavigation();
   const { logado } = useSessao();
-  const montado = useMontado();
   const { dados, erro, recarregar } = useCarga('/api/bolao', lerDoBackend);
   const atualizar = usePuxarParaAtualizar(recarregar);
 
@@ -61,7 +59,6 @@ export function TelaBolao() {
     setEdicao({ de: dados, palpites, vez: edicao.vez + 1 });
   }
   const [anterior, setAnterior] = useState(false);
-  const [salvando, setSalvando] = useState(false);
   const [aviso, setAviso] = useState<{ texto: string; ms: number } | null>(null);
   // the save button rises above a bottom message instead of covering its text
   const [alturaAviso, setAlturaAviso] = useState(0);
@@ -76,18 +73,14 @@ export function TelaBolao() {
     });
   }, []);
 
-  const salvar = async () => {
-    setSalvando(true);
-    try {
-      await enviar('/api/bolao', { palpites: paraEnviar(palpites) });
-      if (montado.current) setAviso({ texto: 'Palpites salvos ✅', ms: 4000 });
-      await recarregar();
-    } catch (e) {
-      if (montado.current) setAviso({ texto: 'Não salvou: ' + textoDoErro(e), ms: 5000 });
-    } finally {
-      if (montado.current) setSalvando(false);
-    }
-  };
+  const { executar: salvar, ocupado: salvando } = useAcao(
+    () => enviar('/api/bolao', { palpites: paraEnviar(palpites) }),
+    {
+      aoConcluir: () => setAviso({ texto: 'Palpites salvos ✅', ms: 4000 }),
+      recarregar,
+      aoFalhar: (texto) => setAviso({ texto: 'Não salvou: ' + texto, ms: 5000 }),
+    },
+  );
 
   const entrar = () => void abrir(navegacao, 'Entrar', { modo: 'entrar' });
 

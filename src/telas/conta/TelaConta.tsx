@@ -19,11 +19,10 @@ import { Icone, type NomeIcone } from '../../visual/icones';
 import { estiloCartao, Secao } from '../../visual/Secao';
 import { tardia } from '../../visual/tardia';
 import { estilosDoKit } from '../../visual/tema';
-import { useMontado } from '../ganchos';
+import { useAcao } from '../useAcao';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import { _SeuTime } from '../escolher_time/SeuTime';
 import { destinosDaConta } from './destinos';
-import { textoDoErro } from './erros';
 
 export const TEXTOS_CONTA = {
   derrubada:
@@ -67,10 +66,8 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
   const sessao = useSessao();
   const navegacao = useNavigation();
   const { top } = useSafeAreaInsets();
-  const montado = useMontado();
   const puxar = usePuxarParaAtualizar(useCallback(() => Sessao.i.atualizar(), []));
   const [confirmacao, setConfirmacao] = useState<string | null>(null);
-  const [apagando, setApagando] = useState(false);
   const [mensagem, setMensagem] = useState<string | null>(null);
 
   const ir = (destino: keyof typeof destinosDaConta) => () => destinosDaConta[destino](navegacao);
@@ -79,18 +76,14 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
   const usuario = sessao.usuario;
 
   /** The dialog answered "Apagar": the backend judges the typed text. */
-  const apagarConta = async (texto: string) => {
-    setApagando(true);
-    try {
+  const apagamento = useAcao(
+    async (texto: string) => {
       await enviar('/api/conta/apagar', { confirmacao: texto });
       await Sessao.i.sair();
-      if (montado.current) setMensagem(TEXTOS_CONTA.apagada);
-    } catch (e) {
-      if (montado.current) setMensagem(textoDoErro(e));
-    } finally {
-      if (montado.current) setApagando(false);
-    }
-  };
+    },
+    { aoConcluir: () => setMensagem(TEXTOS_CONTA.apagada), aoFalhar: setMensagem },
+  );
+  const apagarConta = apagamento.executar;
 
   return (
     <View style={estilos.tela} testID="tela_conta">
@@ -151,7 +144,7 @@ export function TelaConta({ aoProcurarAtualizacao, versaoInstalada = null }: Pro
                 titulo="Apagar minha conta"
                 cor={cores.derrota}
                 aoTocar={() => setConfirmacao('')}
-                desativado={apagando}
+                desativado={apagamento.ocupado}
                 id="apagar"
               />
             </Secao>

@@ -14,9 +14,8 @@ import { iconeDecorativo } from '../../visual/icones';
 import { cores } from '../../visual/cores';
 import { fonte } from '../../visual/fontes';
 import { estilosDoKit } from '../../visual/tema';
-import { useMontado } from '../ganchos';
+import { useAcao } from '../useAcao';
 import { CampoEmail, CampoSenha, estilos as base, LinhaDeErro, Moldura } from './campos';
-import { textoDoErro } from './erros';
 import { ENDERECO_ESQUECI, TelaConfirmar, TelaEsqueci, TelaRedefinir } from './recuperar';
 
 export const PRECISA_MARCAR_18 = 'Marque que tem 18 anos ou mais.';
@@ -37,30 +36,24 @@ export function TelaEntrar(props: PropsDaTela<'Entrar'>) {
 }
 
 function Entrada({ navigation, route }: PropsDaTela<'Entrar'>) {
-  const montado = useMontado();
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
   const [ind, setInd] = useState(() => Indicacao.ind ?? '');
   const [criando, setCriando] = useState(route.params?.modo === 'criar');
   const [maior18, setMaior18] = useState(false);
   const [novidades, setNovidades] = useState(false);
-  const [ocupado, setOcupado] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
+  // one sign-in operation at a time; the form's own check shows its text in the same line
+  const conta = useAcao((operacao: () => Promise<unknown>) => operacao());
+  const [aviso, setAviso] = useState<string | null>(null);
+  const ocupado = conta.ocupado;
+  const erro = aviso ?? conta.erro;
   useEffect(() => Sessao.i.prepararGoogle(), []);
 
-  /** Runs one sign-in operation: busy meanwhile, closed on success, its text on failure. */
+  /** Runs `operacao`; the screen closes with what it gave once it has ended well. */
   const _ir = async (operacao: () => Promise<unknown>) => {
-    setOcupado(true);
-    setErro(null);
-    try {
-      // closes with what the profile editor closed with, when it was opened on the way
-      const valor = await operacao();
-      if (montado.current) fecharCom(navigation, valor);
-    } catch (e) {
-      if (montado.current) setErro(textoDoErro(e));
-    } finally {
-      if (montado.current) setOcupado(false);
-    }
+    setAviso(null);
+    const feita = await conta.executar(operacao);
+    if (feita) fecharCom(navigation, feita.valor);
   };
 
   const principal = () =>
@@ -70,21 +63,24 @@ function Entrada({ navigation, route }: PropsDaTela<'Entrar'>) {
         : Sessao.i.entrar(email, senha),
     );
 
-  const google = () => {
+  const google = async () => {
     if (criando && !maior18) {
-      setErro(PRECISA_MARCAR_18);
+      setAviso(PRECISA_MARCAR_18);
       return;
     }
-    void _ir(async () => {
-      const pedePerfil = await Sessao.i.google(ind, criando ? maior18 : true);
-      // a new account asked for its profile: the editor first, this screen closes after it
-      return pedePerfil && montado.current ? abrir(navigation, 'Perfil') : undefined;
-    });
+    setAviso(null);
+    const feita = await conta.executar(() => Sessao.i.google(ind, criando ? maior18 : true));
+    if (!feita) return;
+    // a new account asked for its profile: the editor first, then this screen closes with
+    // what the editor closed with
+    if (feita.valor) await _ir(() => abrir(navigation, 'Perfil'));
+    else fecharCom(navigation, undefined);
   };
 
   const trocarModo = () => {
     setCriando((c) => !c);
-    setErro(null);
+    setAviso(null);
+    conta.limpar();
   };
 
   const titulo = criando ? 'Criar conta' : 'Entrar';
@@ -94,7 +90,7 @@ function Entrada({ navigation, route }: PropsDaTela<'Entrar'>) {
       <Botao
         modo="contorno"
         icon={() => <Text style={estilos.g}>G</Text>}
-        onPress={google}
+        onPress={() => void google()}
         disabled={ocupado}
         testID="tela_entrar.google"
       >

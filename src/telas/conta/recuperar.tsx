@@ -6,9 +6,8 @@ import { Pressable, Text } from 'react-native';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { Sessao } from '../../sessao';
 import { Botao } from '../../visual/Botao';
-import { useMontado } from '../ganchos';
+import { useAcao } from '../useAcao';
 import { CampoEmail, CampoSenha, estilos, LinhaDeErro, Moldura } from './campos';
-import { textoDoErro } from './erros';
 
 /** The website's recovery page, which "Esqueci minha senha" opens. */
 export const ENDERECO_ESQUECI = '/entrar?esqueci=1';
@@ -24,26 +23,6 @@ export const TEXTOS_RECUPERAR = {
   confirmado: 'E-mail confirmado ✅',
 } as const;
 
-/** One operation at a time: busy meanwhile, its failure's text kept; nothing after unmounting. */
-function useOperacao() {
-  const montado = useMontado();
-  const [ocupado, setOcupado] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
-  const ir = async (operacao: () => Promise<void>, depois: () => void) => {
-    setOcupado(true);
-    setErro(null);
-    try {
-      await operacao();
-      if (montado.current) depois();
-    } catch (e) {
-      if (montado.current) setErro(textoDoErro(e));
-    } finally {
-      if (montado.current) setOcupado(false);
-    }
-  };
-  return { ocupado, erro, ir };
-}
-
 type Props = PropsDaTela<'Entrar'>;
 
 /** Back to the account tab, where the signed-in account now shows. */
@@ -53,12 +32,10 @@ const irParaConta = (navigation: Props['navigation']) =>
 export function TelaEsqueci({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [enviado, setEnviado] = useState(false);
-  const { ocupado, erro, ir } = useOperacao();
-  const enviar = () =>
-    void ir(
-      () => Sessao.i.pedirNovaSenha(email),
-      () => setEnviado(true),
-    );
+  const { ocupado, erro, executar } = useAcao(() => Sessao.i.pedirNovaSenha(email), {
+    aoConcluir: () => setEnviado(true),
+  });
+  const enviar = () => void executar();
   return (
     <Moldura
       titulo="Esqueci minha senha"
@@ -98,12 +75,10 @@ export function TelaEsqueci({ navigation }: Props) {
 
 export function TelaRedefinir({ navigation, token }: Props & { token: string }) {
   const [senha, setSenha] = useState('');
-  const { ocupado, erro, ir } = useOperacao();
-  const salvar = () =>
-    void ir(
-      () => Sessao.i.redefinirSenha(token, senha),
-      () => irParaConta(navigation),
-    );
+  const { ocupado, erro, executar } = useAcao(() => Sessao.i.redefinirSenha(token, senha), {
+    aoConcluir: () => irParaConta(navigation),
+  });
+  const salvar = () => void executar();
   return (
     <Moldura
       titulo="Criar nova senha"
@@ -130,13 +105,11 @@ export function TelaRedefinir({ navigation, token }: Props & { token: string }) 
 
 export function TelaConfirmar({ navigation, token }: Props & { token: string }) {
   const [feito, setFeito] = useState(false);
-  const { ocupado, erro, ir } = useOperacao();
   // a tap, not the opening: a page opened twice (or by a link checker) spends nothing
-  const confirmar = () =>
-    void ir(
-      () => Sessao.i.confirmarEmail(token),
-      () => setFeito(true),
-    );
+  const { ocupado, erro, executar } = useAcao(() => Sessao.i.confirmarEmail(token), {
+    aoConcluir: () => setFeito(true),
+  });
+  const confirmar = () => void executar();
   return (
     <Moldura
       titulo="Confirmar e-mail"

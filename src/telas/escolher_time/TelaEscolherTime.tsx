@@ -1,20 +1,22 @@
 // The favourite-team choice: a search over the backend's clubs, 350 ms after the last key.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { escudoDoArquivo, pegar } from '../../api/cliente';
+import { escudoDoArquivo } from '../../api/cliente';
 import { fecharCom } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { Notificacoes } from '../../notificacoes/Notificacoes';
-import { useMontado } from '../ganchos';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { Icone, iconeDecorativo } from '../../visual/icones';
+import { useAdiado } from '../ganchos';
+import { useAcao } from '../useAcao';
+import { useDocumento } from '../useDocumento';
 import {
   ADIAMENTO_MS,
   caminhoDaBusca,
@@ -31,62 +33,26 @@ export function TelaEscolherTime({ route, navigation }: PropsDaTela<'EscolherTim
   const primeiraVez = route.params?.primeiraVez === true;
   const { top } = useSafeAreaInsets();
   const [consulta, setConsulta] = useState('');
-  const [times, setTimes] = useState<Clube[] | null>(null);
-  const [buscando, setBuscando] = useState(false);
-  const [salvando, setSalvando] = useState(false);
-  const [erro, setErro] = useState<unknown>(null);
-  // what the answers compare against: state would be one render late
-  const atual = useRef('');
-  const ultimaBusca = useRef(0);
-  const naTela = useMontado();
-  const adiamento = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (adiamento.current) clearTimeout(adiamento.current);
-    },
-    [],
-  );
+  // the text on screen is the key, searched once it has held still; while it waits (or is
+  // too short) the key is null, so an answer for an older text never lands
+  const pedida = consulta.length >= MINIMO_BUSCA ? consulta : null;
+  const adiada = useAdiado(pedida, ADIAMENTO_MS);
+  const chave = adiada === pedida ? adiada : null;
+  const busca = useDocumento(chave === null ? null : caminhoDaBusca(chave), {
+    validade: VALIDADE_BUSCA_S,
+    transformar: lerClubes,
+  });
+  // the clubs last found stay while the next text waits for its own
+  const [vistos, setVistos] = useState<Clube[] | null>(null);
+  if (busca.dados !== undefined && busca.dados !== vistos) setVistos(busca.dados);
+  else if (pedida === null && vistos !== null) setVistos(null);
 
-  const buscar = async () => {
-    const q = atual.current;
-    const minha = ++ultimaBusca.current;
-    setBuscando(true);
-    setErro(null);
-    try {
-      const clubes = lerClubes(await pegar(caminhoDaBusca(q), { validade: VALIDADE_BUSCA_S }));
-      // an answer for an older text is dropped
-      if (naTela.current && atual.current === q) setTimes(clubes);
-    } catch (e) {
-      if (naTela.current && atual.current === q) setErro(e);
-    } finally {
-      if (naTela.current && ultimaBusca.current === minha) setBuscando(false);
-    }
-  };
-
-  const digitou = (texto: string) => {
-    const q = texto.trim();
-    atual.current = q;
-    setConsulta(q);
-    if (adiamento.current) clearTimeout(adiamento.current);
-    adiamento.current = null;
-    if (q.length >= MINIMO_BUSCA) {
-      adiamento.current = setTimeout(() => void buscar(), ADIAMENTO_MS);
-    } else {
-      setTimes(null);
-      setErro(null);
-    }
-  };
-
-  const escolher = async (c: Clube) => {
-    setSalvando(true);
-    await Notificacoes.i.escolherTime(timeDoClube(c));
-    if (naTela.current) fecharCom(navigation, true);
-  };
-
-  const agoraNao = async () => {
-    await Notificacoes.i.marcarPerguntado();
-    if (naTela.current) fecharCom(navigation, false);
-  };
+  const escolha = useAcao((c: Clube) => Notificacoes.i.escolherTime(timeDoClube(c)), {
+    aoConcluir: () => fecharCom(navigation, true),
+  });
+  const adiamento = useAcao(() => Notificacoes.i.marcarPerguntado(), {
+    aoConcluir: () => fecharCom(navigation, false),
+  });
 
   return (
     <View style={estilos.tela} testID="tela_escolher_time">
@@ -98,7 +64,7 @@ export function TelaEscolherTime({ route, navigation }: PropsDaTela<'EscolherTim
             </Text>
             <Button
               mode="text"
-              onPress={() => void agoraNao()}
+              onPress={() => void adiamento.executar()}
               textColor={cores.azulClaro}
               testID="tela_escolher_time.agora_nao"
             >
@@ -123,19 +89,19 @@ export function TelaEscolherTime({ route, navigation }: PropsDaTela<'EscolherTim
         left={<TextInput.Icon icon="magnify" {...iconeDecorativo} />}
         autoFocus
         returnKeyType="search"
-        onChangeText={digitou}
+        onChangeText={(texto) => setConsulta(texto.trim())}
         style={estilos.campo}
         testID="tela_escolher_time.busca"
       />
       <View style={estilos.resultado}>
         <Resultado
-          salvando={salvando}
-          erro={erro}
+          salvando={escolha.ocupado}
+          erro={busca.erro}
           consulta={consulta}
-          times={times}
-          buscando={buscando}
-          aoTentar={() => void buscar()}
-          aoEscolher={(c) => void escolher(c)}
+          times={busca.dados ?? vistos}
+          buscando={busca.dados === undefined}
+          aoTentar={() => void busca.recarregar()}
+          aoEscolher={(c) => void escolha.executar(c)}
         />
       </View>
     </View>
@@ -147,6 +113,7 @@ interface PropsResultado {
   erro: unknown;
   consulta: string;
   times: Clube[] | null;
+  /** The text on screen has no answer yet. */
   buscando: boolean;
   aoTentar: () => void;
   aoEscolher: (c: Clube) => void;

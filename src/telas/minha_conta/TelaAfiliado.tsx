@@ -8,7 +8,6 @@ import { ddaa, emBrasilia } from '../../api/relogio';
 import { enviar } from '../../api/cliente';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { useAviso } from '../../visual/aviso';
-import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';
 import { iconeDecorativo } from '../../visual/icones';
@@ -17,7 +16,7 @@ import { syne } from '../../visual/formatos';
 import { Secao } from '../../visual/Secao';
 import { estilosDoKit } from '../../visual/tema';
 import { estadoDaCarga, Moldura } from '../suporte/Moldura';
-import { useMontado } from '../ganchos';
+import { useAcao } from '../useAcao';
 import { useDocumento } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import {
@@ -45,10 +44,8 @@ export function TelaAfiliado({ navigation }: PropsDaTela<'Afiliado'>) {
 }
 
 function Painel({ a, recarregar }: { a: Afiliado; recarregar: () => Promise<void> }) {
-  const montado = useMontado();
   const { avisar, aviso } = useAviso('tela_afiliado');
   const [pix, setPix] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const puxar = usePuxarParaAtualizar(recarregar);
 
   // the saved key fills an empty field whenever an answer arrives
@@ -58,18 +55,14 @@ function Painel({ a, recarregar }: { a: Afiliado; recarregar: () => Promise<void
     if (pix === '' && a.pix !== undefined) setPix(a.pix);
   }
 
-  const acao = async (caminho: string, corpo: Record<string, unknown>, sucesso: string) => {
-    setOcupado(true);
-    try {
+  // the key and the withdrawal are one run at a time, each with its own message
+  const { executar: acao, ocupado } = useAcao(
+    async (caminho: string, corpo: Record<string, unknown>, sucesso: string) => {
       await enviar(caminho, corpo);
-      if (montado.current) avisar(sucesso);
-      await recarregar();
-    } catch (erro) {
-      if (montado.current) avisar(textoDoErro(erro));
-    } finally {
-      if (montado.current) setOcupado(false);
-    }
-  };
+      return sucesso;
+    },
+    { aoConcluir: avisar, recarregar, aoFalhar: avisar },
+  );
 
   const saque = botaoDeSaque(a, ocupado);
   const links: [string, string, string][] = [

@@ -30,8 +30,7 @@ import { fonte } from '../../visual/fontes';
 import type { NomeIcone } from '../../visual/icones';
 import { estilosDoKit } from '../../visual/tema';
 import { DADOS_SALVOS, PERFIL_SALVO } from '../conta/destinos';
-import { textoDoErro } from '../conta/erros';
-import { useMontado } from '../ganchos';
+import { useAcao } from '../useAcao';
 
 registerTranslation('pt', pt);
 
@@ -90,14 +89,11 @@ function hojeNoSeletor(): Date {
 export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
   const sessao = useSessao();
   const { top } = useSafeAreaInsets();
-  const montado = useMontado();
   // read once, when the session is known: a page reloaded here waits for its restore
   const [form, setForm] = useState<Formulario | null>(() =>
     sessao.logado ? formularioDe(sessao.usuario) : null,
   );
   const [escolhendo, setEscolhendo] = useState(false);
-  const [salvando, setSalvando] = useState(false);
-  const [erro, setErro] = useState<string | null>(null);
 
   if (form === null && sessao.logado) setForm(formularioDe(sessao.usuario));
 
@@ -106,10 +102,8 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
     (valor: Formulario[K]) =>
       setForm((f) => (f ? { ...f, [chave]: valor } : f));
 
-  const _salvar = async (f: Formulario) => {
-    setSalvando(true);
-    setErro(null);
-    try {
+  const gravacao = useAcao(
+    async (f: Formulario) => {
       // every key, in this order, texts as typed
       await enviar('/api/conta/perfil', {
         nome: f.nome,
@@ -121,17 +115,16 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
         novidades: f.novidades,
       });
       await Sessao.i.atualizar();
-      if (montado.current) {
+    },
+    {
+      aoConcluir: () => {
         // the app's own bottom message: it shows over whatever screen opened the editor
         mostrarAviso(DADOS_SALVOS, DURACAO_AVISO_MS);
         fecharCom(navigation, PERFIL_SALVO);
-      }
-    } catch (e) {
-      if (montado.current) setErro(textoDoErro(e));
-    } finally {
-      if (montado.current) setSalvando(false);
-    }
-  };
+      },
+    },
+  );
+  const { erro, ocupado: salvando } = gravacao;
 
   let corpo;
   if (form === null) {
@@ -206,7 +199,11 @@ export function TelaPerfil({ navigation }: PropsDaTela<'Perfil'>) {
         {erro !== null ? (
           <ErroDoFormulario id="tela_perfil.erro" texto={erro} style={estilos.erro} />
         ) : null}
-        <Botao onPress={() => void _salvar(form)} ocupado={salvando} testID="tela_perfil.salvar">
+        <Botao
+          onPress={() => void gravacao.executar(form)}
+          ocupado={salvando}
+          testID="tela_perfil.salvar"
+        >
           {salvando ? '' : 'Salvar'}
         </Botao>
         <Text style={estilos.nota}>Não pedimos CPF nem endereço.</Text>

@@ -19,7 +19,7 @@ import { Carregando } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { estiloCartao, Secao } from '../../visual/Secao';
 import { estilosDoKit } from '../../visual/tema';
-import { useMontado } from '../ganchos';
+import { useAcao } from '../useAcao';
 import { useDocumento } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import {
@@ -37,7 +37,6 @@ export const ESPERA_ROLAGEM_MS = 250;
 
 export function TelaSuporte({ navigation }: PropsDaTela<'Suporte'>) {
   const { logado } = useSessao();
-  const montado = useMontado();
   const { avisar, aviso } = useAviso('tela_suporte');
   const faq = useDocumento('/api/suporte/faq', { validade: 1800, transformar: lerTopicos });
   // a new key when the user signs in: the tickets are read then
@@ -47,44 +46,32 @@ export function TelaSuporte({ navigation }: PropsDaTela<'Suporte'>) {
   });
   const ler = lidos.recarregar;
   const [texto, setTexto] = useState('');
-  const [enviando, setEnviando] = useState(false);
   const [equipeAberta, setEquipeAberta] = useState(false);
   const lista = useRef<ScrollView>(null);
   const puxar = usePuxarParaAtualizar(ler);
 
   const abrirEquipe = useCallback(() => {
     setEquipeAberta(true);
-    setTimeout(() => {
-      if (montado.current) lista.current?.scrollToEnd({ animated: true });
-    }, ESPERA_ROLAGEM_MS);
-  }, [montado]);
+    // the list's ref is cleared once the screen closes
+    setTimeout(() => lista.current?.scrollToEnd({ animated: true }), ESPERA_ROLAGEM_MS);
+  }, []);
 
+  // the thread may have changed while it was open (a closed screen reads nothing)
   const abrirTicket = useCallback(
-    (id: string) =>
-      void abrir(navigation, 'Ticket', { id }).then(() => {
-        if (montado.current) void ler();
-      }),
-    [navigation, montado, ler],
+    (id: string) => void abrir(navigation, 'Ticket', { id }).then(() => ler()),
+    [navigation, ler],
+  );
+
+  const novo = useAcao(
+    (mensagem: string) => enviar('/api/suporte', { texto: mensagem, origem: 'app' }),
+    { aoConcluir: () => setTexto(''), recarregar: ler, aoFalhar: avisar },
   );
 
   const enviarTicket = async () => {
     const mensagem = texto.trim();
-    if (mensagem === '' || enviando) return;
-    setEnviando(true);
-    try {
-      const resposta = await enviar('/api/suporte', { texto: mensagem, origem: 'app' });
-      if (!montado.current) return;
-      setTexto('');
-      await ler();
-      const id = resposta.id;
-      if (montado.current && (typeof id === 'number' || typeof id === 'string')) {
-        abrirTicket(String(id));
-      }
-    } catch (erro) {
-      if (montado.current) avisar(textoDoErro(erro));
-    } finally {
-      if (montado.current) setEnviando(false);
-    }
+    if (mensagem === '') return;
+    const id = (await novo.executar(mensagem))?.valor.id;
+    if (typeof id === 'number' || typeof id === 'string') abrirTicket(String(id));
   };
 
   const tickets = lidos.dados;
@@ -152,7 +139,7 @@ export function TelaSuporte({ navigation }: PropsDaTela<'Suporte'>) {
               />
               <Botao
                 onPress={() => void enviarTicket()}
-                ocupado={enviando}
+                ocupado={novo.ocupado}
                 style={estilos.enviar}
                 testID="tela_suporte.enviar"
               >

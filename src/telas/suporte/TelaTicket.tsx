@@ -5,9 +5,8 @@ import { enviar } from '../../api/cliente';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { useSessao } from '../../sessao';
 import { useAviso } from '../../visual/aviso';
-import { textoDoErro } from '../conta/erros';
 import { Botao } from '../../visual/Botao';
-import { useMontado } from '../ganchos';
+import { useAcao } from '../useAcao';
 import { useDocumento } from '../useDocumento';
 import { CabecaDaConversa, Conversa } from './Conversa';
 import { acharTicket, lerTickets, rotuloDoStatus, type Ticket } from './modelo';
@@ -16,31 +15,26 @@ import { estadoDaCarga, Moldura, PrecisaEntrar, TicketNaoAchado } from './Moldur
 export function TelaTicket({ route, navigation }: PropsDaTela<'Ticket'>) {
   const { id } = route.params;
   const { logado } = useSessao();
-  const montado = useMontado();
   const { avisar, aviso } = useAviso('tela_ticket');
   const lidos = useDocumento(logado ? '/api/suporte' : null, {
     validade: 0,
     transformar: lerTickets,
   });
   const [texto, setTexto] = useState('');
-  const [enviando, setEnviando] = useState(false);
+  const resposta = useAcao(
+    // the backend numbers tickets; an address carries the number as text
+    (mensagem: string) =>
+      enviar('/api/suporte', {
+        texto: mensagem,
+        id: /^\d{1,15}$/.test(id) ? Number(id) : id,
+        origem: 'app',
+      }),
+    { aoConcluir: () => setTexto(''), recarregar: lidos.recarregar, aoFalhar: avisar },
+  );
 
-  const responder = async () => {
+  const responder = () => {
     const mensagem = texto.trim();
-    if (mensagem === '' || enviando) return;
-    setEnviando(true);
-    try {
-      // the backend numbers tickets; an address carries the number as text
-      const numero = /^\d{1,15}$/.test(id) ? Number(id) : id;
-      await enviar('/api/suporte', { texto: mensagem, id: numero, origem: 'app' });
-      if (!montado.current) return;
-      setTexto('');
-      await lidos.recarregar();
-    } catch (erro) {
-      if (montado.current) avisar(textoDoErro(erro));
-    } finally {
-      if (montado.current) setEnviando(false);
-    }
+    if (mensagem !== '') void resposta.executar(mensagem);
   };
 
   const conversa = (ticket: Ticket) => (
@@ -61,8 +55,8 @@ export function TelaTicket({ route, navigation }: PropsDaTela<'Ticket'>) {
       botoes={
         <Botao
           icon="send"
-          onPress={() => void responder()}
-          ocupado={enviando}
+          onPress={responder}
+          ocupado={resposta.ocupado}
           accessibilityLabel="Enviar"
           testID="tela_ticket.enviar"
         >
