@@ -9,7 +9,8 @@ import {
   HttpDeTeste,
   LinksDeTeste,
 } from '../../plataforma/dubles';
-import { corpoDe, montarTela, pedidosPara } from '../../testes/tela';
+import { montar } from '../../testes/montar';
+import { corpoDe, pedidosPara } from '../../testes/pedidos';
 import { passar } from '../../testes/tempo';
 import { TelaAdmin } from './TelaAdmin';
 import { _TelaTicketAdmin } from './TelaTicketAdmin';
@@ -69,7 +70,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const abrirPainel = () => montarTela('Admin', TelaAdmin, undefined, ['TicketAdmin']);
+const abrirPainel = () => montar(TelaAdmin, { rota: 'Admin', abertas: ['TicketAdmin'] });
 const rotulos = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
 async function irPara(aba: string) {
   fireEvent.press(screen.getByTestId(`tela_admin.aba.${aba}`));
@@ -218,7 +219,7 @@ test('a plain user is told the panel is not for them', async () => {
 });
 
 describe('answering a ticket', () => {
-  const abrirTicket = () => montarTela('TicketAdmin', _TelaTicketAdmin, { id: '7' });
+  const abrirTicket = () => montar(_TelaTicketAdmin, { rota: 'TicketAdmin', params: { id: '7' } });
 
   test('head, info line and bubbles: the staff on the right, signed "você"', async () => {
     tickets = [

@@ -9,7 +9,7 @@ import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { escudosVivo } from './escudos';
 import { TelaAoVivo } from './TelaAoVivo';
-import { montarNaPilha } from '../../testes/pilha';
+import { montar as montarTela, paginaAberta } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
 
 const AGORA = Date.UTC(2025, 9, 18, 20, 0);
@@ -70,7 +70,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const montar = () => montarNaPilha(TelaAoVivo, ['Jogo', 'JogoAoVivo']);
+const montar = () => montarTela(TelaAoVivo, { abertas: ['Jogo', 'JogoAoVivo'] });
 
 const linha = (id: number) => screen.getByTestId(`tela_ao_vivo.jogo.${id}`);
 const estilo = (el: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(el.props.style);
@@ -176,11 +176,7 @@ test('a failure before any data offers a retry; after data the list stays', asyn
 });
 
 describe('opening a match', () => {
-  const aberta = async () =>
-    JSON.parse(String((await screen.findByTestId('aberta')).props.children)) as Record<
-      string,
-      unknown
-    >;
+  const aberta = paginaAberta;
 
   test('a covered league with both names opens the match screen', async () => {
     await montar();

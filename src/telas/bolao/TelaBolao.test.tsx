@@ -6,7 +6,7 @@ import { urlSite } from '../../config';
 import { TempoEsgotado, usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, CofreEmMemoria, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
-import { montarNaPilha } from '../../testes/pilha';
+import { montar as montarTela, paginaAberta } from '../../testes/montar';
 import { DEMOROU, SEM_CONEXAO } from '../conta/erros';
 import { passar } from '../../testes/tempo';
 import { paraEnviar, valorDaCaixa } from './modelo';
@@ -102,7 +102,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const montar = () => montarNaPilha(TelaBolao, ['Entrar']);
+const montar = () => montarTela(TelaBolao, { abertas: ['Entrar'] });
 
 const id = (t: string) => screen.queryByTestId(t);
 const caixa = (k: string, lado: 0 | 1) => screen.getByTestId(`tela_bolao.caixa.${k}.${lado}`);
@@ -190,7 +190,7 @@ describe('what the tab shows, by answer', () => {
     expect(id('tela_bolao.salvar')).toBeNull();
     fireEvent.press(screen.getByTestId('tela_bolao.entrar'));
     await passar(0);
-    expect(JSON.parse(screen.getByTestId('aberta').props.children)).toEqual({
+    expect(await paginaAberta()).toEqual({
       rota: 'Entrar',
       modo: 'entrar',
     });

@@ -9,7 +9,7 @@ import {
   PreferenciasEmMemoria,
   PushDeTeste,
 } from '../../plataforma/dubles';
-import { renderizarPilha } from '../../testes/pilha';
+import { montar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
 import { _SeuTime } from '../escolher_time/SeuTime';
 import { _normalizarHora } from './AjustesDeAviso';
@@ -51,8 +51,7 @@ const registros = () =>
     .map((p) => JSON.parse(p.corpo!) as Record<string, unknown>);
 
 async function secao() {
-  renderizarPilha(_SeuTime, { Avisos: TelaAvisos });
-  await passar(0);
+  await montar(_SeuTime, { telas: { Avisos: TelaAvisos } });
 }
 
 const tocar = async (testID: string) => {

@@ -10,7 +10,7 @@ import {
   LinksDeTeste,
 } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
-import { renderizarPilha, TelaAberta } from '../../testes/pilha';
+import { paginaAberta, renderizar } from '../../testes/montar';
 import { TelaConta, TEXTOS_CONTA } from './TelaConta';
 
 type Resposta = { status?: number; json?: unknown };
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => desfazer());
 
 function abrirTela(props: Parameters<typeof TelaConta>[0] = {}) {
-  renderizarPilha(() => <TelaConta {...props} />, { Entrar: TelaAberta, Perfil: TelaAberta });
+  renderizar(() => <TelaConta {...props} />, { abertas: ['Entrar', 'Perfil'] });
 }
 
 const entrarComo = (usuario: Record<string, unknown>) =>
@@ -108,7 +108,7 @@ test.each<[string, Record<string, unknown> | null, string, string]>([
   if (usuario) entrarComo(usuario);
   abrirTela();
   fireEvent.press(screen.getByTestId(botao));
-  expect(await screen.findByTestId('aberta')).toHaveTextContent(rota);
+  expect((await paginaAberta()).rota).toBe(rota);
 });
 
 test('the links, and the update row with the installed version', () => {

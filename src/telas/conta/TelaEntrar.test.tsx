@@ -14,7 +14,7 @@ import {
   LinksDeTeste,
 } from '../../plataforma/dubles';
 import { _consulta, Indicacao, Sessao } from '../../sessao';
-import { abrirSobre, renderizarPilha, TelaAberta } from '../../testes/pilha';
+import { Aberta, abrirSobre, renderizar } from '../../testes/montar';
 import { PERFIL_SALVO } from './destinos';
 import { TEXTOS_RECUPERAR } from './recuperar';
 import { PRECISA_MARCAR_18, TelaEntrar } from './TelaEntrar';
@@ -199,7 +199,7 @@ describe('Google', () => {
 
 describe("the website's account links", () => {
   async function abrirCom(params: NonNullable<RotasRaiz['Entrar']>) {
-    renderizarPilha(TelaAberta as never, { Entrar: TelaEntrar });
+    renderizar(Aberta, { telas: { Entrar: TelaEntrar } });
     await act(async () => chaveNavegacao.navigate('Entrar', params));
   }
   const corpoDe = (caminhoDoPedido: string) =>

@@ -5,7 +5,7 @@ import { _ligas } from '../../liga/indice';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { ligaDeTeste } from '../../testes/liga';
-import { montarTela } from '../../testes/tela';
+import { montar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
 import { lerHistorico, linhas, resumo } from './regras';
 import { TelaHistorico } from './TelaHistorico';
@@ -65,7 +65,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const abrir = () => montarTela('Historico', TelaHistorico, { liga: 'BRA' }, ['Partida']);
+const abrir = () =>
+  montar(TelaHistorico, { rota: 'Historico', params: { liga: 'BRA' }, abertas: ['Partida'] });
 
 describe('reading the document', () => {
   it('says how often each side picked the result, and keeps every score row', () => {

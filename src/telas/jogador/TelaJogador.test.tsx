@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
 import { _ligas } from '../../liga/indice';
@@ -12,9 +9,8 @@ import type { RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { ligaDeTeste } from '../../testes/liga';
-import { TelaAberta } from '../../testes/telas';
+import { montar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
-import { tema } from '../../visual/tema';
 import { TelaJogador } from './TelaJogador';
 
 const PEDRO = {
@@ -59,26 +55,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
 async function abrir(params: Partial<RotasRaiz['Jogador']> = {}, comLiga = true) {
   if (comLiga) _ligas.set('BRA', { em: Date.now(), liga: LIGA });
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen
-            name="Jogador"
-            component={TelaJogador}
-            initialParams={{ liga: 'BRA', id: 9, nome: 'Pedro', ...params }}
-          />
-          <Pilha.Screen name="Time" component={TelaAberta} />
-          <Pilha.Screen name="Partida" component={TelaAberta} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await passar(0);
+  await montar(TelaJogador, {
+    rota: 'Jogador',
+    params: { liga: 'BRA', id: 9, nome: 'Pedro', ...params },
+    abertas: ['Time', 'Partida'],
+  });
 }
 
 const pedidos = () =>
@@ -97,8 +80,8 @@ test('who he is, his club line that opens the team, the nine boxes and the shots
   );
   fireEvent.press(screen.getByTestId('tela_jogador.clube'));
   await passar(0);
-  expect(screen.getByTestId('aberta')).toHaveTextContent(
-    'Time {"liga":"BRA","time":"Flamengo RJ"}',
+  expect(screen.getByTestId('aberta.Time')).toHaveTextContent(
+    '{"liga":"BRA","time":"Flamengo RJ"}',
   );
 });
 
@@ -138,8 +121,8 @@ test('last matches in the given order: the one from the bench dimmed; a known ma
   expect(linhas[1]!.props.accessibilityState?.disabled).toBe(true);
   fireEvent.press(linhas[0]!);
   await passar(0);
-  expect(screen.getByTestId('aberta')).toHaveTextContent(
-    'Partida {"liga":"BRA","dia":"2025-10-12","casa":"Flamengo RJ","fora":"Vasco RJ"}',
+  expect(screen.getByTestId('aberta.Partida')).toHaveTextContent(
+    '{"liga":"BRA","dia":"2025-10-12","casa":"Flamengo RJ","fora":"Vasco RJ"}',
   );
 });
 

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { esquecerCache } from '../../api/cliente';
 import { usarPlataforma } from '../../plataforma';
 import { AreaDeTransferenciaDeTeste, CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
-import { corpoDe, montarTela, pedidosPara } from '../../testes/tela';
+import { montar } from '../../testes/montar';
+import { corpoDe, pedidosPara } from '../../testes/pedidos';
 import { passar } from '../../testes/tempo';
 import { botaoDeSaque, lerAfiliado } from './afiliado';
 import { TelaAfiliado } from './TelaAfiliado';
@@ -74,7 +75,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const abrirTela = () => montarTela('Afiliado', TelaAfiliado, undefined);
+const abrirTela = () => montar(TelaAfiliado, { rota: 'Afiliado' });
 const botao = () => screen.getByTestId('tela_afiliado.saque');
 
 test('intro, balance, totals and links; no pending line without a reserve, no app row without its link', async () => {

@@ -4,7 +4,7 @@ import { esquecerCache } from '../../api/cliente';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CofreEmMemoria, HttpDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
-import { abrirSobre } from '../../testes/pilha';
+import { abrirSobre } from '../../testes/montar';
 import { avisoAtual, esconderAviso } from '../../notificacoes/aviso';
 import { PERFIL_SALVO } from '../conta/destinos';
 import { TelaPerfil } from './TelaPerfil';

@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { _ligas } from '../../liga/indice';
@@ -10,9 +7,8 @@ import type { RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { ligaDeTeste } from '../../testes/liga';
-import { TelaAberta } from '../../testes/telas';
+import { montar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
-import { tema } from '../../visual/tema';
 import { TelaPartida } from './TelaPartida';
 
 const CASA = 'São Paulo SP';
@@ -62,27 +58,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
 async function abrir(p: Partida, params: Partial<RotasRaiz['Partida']> = {}) {
   const liga = ligaCom(p);
   _ligas.set(liga.code, { em: Date.now(), liga });
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen
-            name="Partida"
-            component={TelaPartida}
-            initialParams={{ liga: 'BRA', dia: '2026-03-07', casa: CASA, fora: FORA, ...params }}
-          />
-          <Pilha.Screen name="Jogador" component={TelaAberta} />
-          <Pilha.Screen name="Time" component={TelaAberta} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await passar(0);
+  await montar(TelaPartida, {
+    rota: 'Partida',
+    params: { liga: 'BRA', dia: '2026-03-07', casa: CASA, fora: FORA, ...params },
+    abertas: ['Jogador', 'Time'],
+  });
 }
 
 const aba = async (chave: string) => {
@@ -114,7 +97,7 @@ test('header and statistics: final and half-time score, the date line, rows with
   // a side opens its team
   fireEvent.press(screen.getByTestId('tela_partida.lado.fora'));
   await passar(0);
-  expect(screen.getByTestId('aberta')).toHaveTextContent(`Time {"liga":"BRA","time":"${FORA}"}`);
+  expect(screen.getByTestId('aberta.Time')).toHaveTextContent(`{"liga":"BRA","time":"${FORA}"}`);
 });
 
 test('without half-time or statistics: no half-time line, the empty statistics message', async () => {
@@ -155,8 +138,8 @@ test('the sheet: the home club first, clubs without named lines left out; a row 
   ]);
   fireEvent.press(linhas[2]!);
   await passar(0);
-  expect(screen.getByTestId('aberta')).toHaveTextContent(
-    'Jogador {"liga":"BRA","id":9,"nome":"Pedro"}',
+  expect(screen.getByTestId('aberta.Jogador')).toHaveTextContent(
+    '{"liga":"BRA","id":9,"nome":"Pedro"}',
   );
 });
 

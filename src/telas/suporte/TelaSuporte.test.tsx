@@ -6,7 +6,8 @@ import { chaveNavegacao } from '../../navegacao/chave';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, LinksDeTeste } from '../../plataforma/dubles';
 import { Sessao } from '../../sessao';
-import { corpoDe, montarTela, pedidosPara } from '../../testes/tela';
+import { montar } from '../../testes/montar';
+import { corpoDe, pedidosPara } from '../../testes/pedidos';
 import { passar } from '../../testes/tempo';
 import { ESPERA_ROLAGEM_MS, TelaSuporte } from './TelaSuporte';
 import { TelaTicket } from './TelaTicket';
@@ -69,7 +70,7 @@ function entrar() {
   Sessao.i.usuario = { email: 'ana@exemplo.com.br' };
 }
 
-const abrirSuporte = () => montarTela('Suporte', TelaSuporte, undefined, ['Entrar', 'Ticket']);
+const abrirSuporte = () => montar(TelaSuporte, { rota: 'Suporte', abertas: ['Entrar', 'Ticket'] });
 
 async function abrirPergunta() {
   fireEvent.press(screen.getByTestId('tela_suporte.topico.0.abrir'));
@@ -201,7 +202,7 @@ describe('the thread', () => {
     { de: 'cliente', texto: 'Não abre o jogo', em: EM },
     { de: 'equipe', texto: 'Já corrigimos', em: EM + 60_000 },
   ];
-  const abrirTicket = (id = '5') => montarTela('Ticket', TelaTicket, { id });
+  const abrirTicket = (id = '5') => montar(TelaTicket, { rota: 'Ticket', params: { id } });
 
   test('bubbles by side with their signature, and a closed ticket still takes an answer', async () => {
     entrar();
