@@ -1,14 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
-import type { RotasRaiz } from '../../navegacao/rotas';
-import { tema } from '../../visual/tema';
+import { montar } from '../../testes/montar';
 import { escudosVivo } from './escudos';
 import { TelaJogoAoVivo } from './TelaJogoAoVivo';
 import { passar } from '../../testes/tempo';
@@ -58,19 +54,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
 async function abrir(id: number | string = 5586937) {
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="JogoAoVivo" component={TelaJogoAoVivo} initialParams={{ id }} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await passar(0);
+  await montar(TelaJogoAoVivo, { rota: 'JogoAoVivo', params: { id } });
 }
 
 const pilula = () => screen.getByTestId('tela_jogo_ao_vivo.fase');

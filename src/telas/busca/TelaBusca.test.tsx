@@ -1,18 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
-import { chaveNavegacao } from '../../navegacao/chave';
-import type { PropsDaTela, RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma } from '../../plataforma';
 import type { PedidoHttp } from '../../plataforma/contratos';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
+import { renderizar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
-import { tema } from '../../visual/tema';
 import { TelaBusca } from './TelaBusca';
 
 const INDICE = {
@@ -72,27 +66,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
-function aberta(nome: string) {
-  return function Aberta({ route }: PropsDaTela<'Time' | 'Jogador' | 'Competicao'>) {
-    return <Text testID={`aberta.${nome}`}>{JSON.stringify(route.params)}</Text>;
-  };
-}
-
 function abrirBusca() {
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer ref={chaveNavegacao}>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="Busca" component={TelaBusca} />
-          <Pilha.Screen name="Time" component={aberta('Time')} />
-          <Pilha.Screen name="Jogador" component={aberta('Jogador')} />
-          <Pilha.Screen name="Competicao" component={aberta('Competicao')} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  renderizar(TelaBusca, { rota: 'Busca', abertas: ['Time', 'Jogador', 'Competicao'] });
 }
 
 const digitar = (texto: string) =>

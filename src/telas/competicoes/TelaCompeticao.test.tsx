@@ -1,18 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { _ligas, Indice } from '../../liga/indice';
 import { Liga } from '../../liga/liga';
 import type { GrupoTabela } from '../../liga/tipos';
-import type { PropsDaTela, RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
+import { montar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
-import { tema } from '../../visual/tema';
 import { TelaCompeticao } from './TelaCompeticao';
 
 function ligaDe(grupos: GrupoTabela[] | null) {
@@ -48,29 +43,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
-function TimeAberto({ route }: PropsDaTela<'Time'>) {
-  return <Text testID="time_aberto">{JSON.stringify(route.params)}</Text>;
-}
-
 async function abrir(liga: Liga | null, nome = 'Brasileirão') {
   if (liga) _ligas.set(liga.code, { em: Date.now(), liga });
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen
-            name="Competicao"
-            component={TelaCompeticao}
-            initialParams={{ liga: 'BRA', nome }}
-          />
-          <Pilha.Screen name="Time" component={TimeAberto} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await passar(0);
+  await montar(TelaCompeticao, {
+    rota: 'Competicao',
+    params: { liga: 'BRA', nome },
+    abertas: ['Time'],
+  });
 }
 
 const rotulos = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
@@ -91,7 +70,7 @@ test('a league with one table opens on its standings: one section, every row, th
   expect(screen.getByTestId('legenda_zonas')).toBeTruthy();
   fireEvent.press(screen.getByTestId('tabela_classificacao.linha.Palmeiras'));
   await passar(0);
-  expect(screen.getByTestId('time_aberto')).toHaveTextContent(
+  expect(screen.getByTestId('aberta.Time')).toHaveTextContent(
     JSON.stringify({ liga: 'BRA', time: 'Palmeiras' }),
   );
 });

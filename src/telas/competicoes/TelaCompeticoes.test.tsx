@@ -1,17 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
-import { chaveNavegacao } from '../../navegacao/chave';
-import type { PropsDaTela, RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
+import { renderizar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
-import { tema } from '../../visual/tema';
 import { TelaCompeticoes } from './TelaCompeticoes';
 
 const INDICE = {
@@ -43,23 +37,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
-function Aberta({ route }: PropsDaTela<'Competicao'>) {
-  return <Text testID="competicao_aberta">{JSON.stringify(route.params)}</Text>;
-}
-
 test('a failed index shows the failure; the retry lists it; a row opens its competition', async () => {
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer ref={chaveNavegacao}>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="Inicio" component={TelaCompeticoes} />
-          <Pilha.Screen name="Competicao" component={Aberta} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  renderizar(TelaCompeticoes, { abertas: ['Competicao'] });
   expect(screen.getByTestId('carregando')).toBeTruthy();
   await passar(0);
   expect(screen.getByTestId('falhou')).toBeTruthy();
@@ -78,7 +57,7 @@ test('a failed index shows the failure; the retry lists it; a row opens its comp
 
   fireEvent.press(screen.getByTestId('tela_competicoes.liga.GR1'));
   await passar(0);
-  expect(screen.getByTestId('competicao_aberta')).toHaveTextContent(
+  expect(screen.getByTestId('aberta.Competicao')).toHaveTextContent(
     JSON.stringify({ liga: 'GR1', nome: 'Super League' }),
   );
 });

@@ -1,10 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Liga } from '../../liga/liga';
-import type { PropsDaTela, RotasRaiz } from '../../navegacao/rotas';
+import { montar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
 import { AbaTabela } from './AbaTabela';
 
@@ -28,32 +25,20 @@ const liga = new Liga({
   outros: {},
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
 const Jogo = () => <AbaTabela liga={liga} casa="Flamengo" fora="Palmeiras" />;
-const Time = ({ route }: PropsDaTela<'Time'>) => (
-  <Text testID="time_aberto">{JSON.stringify(route.params)}</Text>
-);
 
 test("both teams' groups are shown, and a row opens its team in the match's league", async () => {
   jest.useFakeTimers();
-  render(
-    <NavigationContainer>
-      <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Pilha.Screen
-          name="Jogo"
-          component={Jogo}
-          initialParams={{ liga: 'CLI', casa: 'Flamengo', fora: 'Palmeiras', ts: 1 }}
-        />
-        <Pilha.Screen name="Time" component={Time} />
-      </Pilha.Navigator>
-    </NavigationContainer>,
-  );
-  await passar(0);
+  await montar(Jogo, {
+    rota: 'Jogo',
+    params: { liga: 'CLI', casa: 'Flamengo', fora: 'Palmeiras', ts: 1 },
+    abertas: ['Time'],
+  });
   expect(screen.getByText('GRUPO A')).toBeTruthy();
   expect(screen.getByText('GRUPO B')).toBeTruthy();
   fireEvent.press(screen.getByTestId('tabela_classificacao.linha.River'));
   await passar(0);
-  expect(screen.getByTestId('time_aberto')).toHaveTextContent(
+  expect(screen.getByTestId('aberta.Time')).toHaveTextContent(
     JSON.stringify({ liga: 'CLI', time: 'River' }),
   );
   jest.useRealTimers();

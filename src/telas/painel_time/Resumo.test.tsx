@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { Partida } from '../../liga/partida';
 import type { Tabela } from '../../liga/tipos';
 import { ligaDeTeste } from '../../testes/liga';
-import { tema } from '../../visual/tema';
+import { renderizar } from '../../testes/montar';
 import { _Resumo } from './Resumo';
 
 const dia = (n: number) => Date.UTC(2025, 0, 1) + n * 86_400_000;
@@ -20,16 +18,12 @@ const tabela: Tabela = {
 const futuro = { h: 1, a: 0, ts: Date.now() + 86_400_000 };
 
 async function abrir(d: Parameters<typeof ligaDeTeste>[0]) {
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer>
-        <_Resumo
-          liga={ligaDeTeste({ teams: ['A', 'B'], display: { A: 'Alfa', B: 'Beta' }, ...d })}
-          time="A"
-        />
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  renderizar(() => (
+    <_Resumo
+      liga={ligaDeTeste({ teams: ['A', 'B'], display: { A: 'Alfa', B: 'Beta' }, ...d })}
+      time="A"
+    />
+  ));
   await act(async () => {});
 }
 

@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { esquecerCache, pegar } from '../../api/cliente';
 import { Favoritos } from '../../liga/favoritos';
@@ -14,11 +11,11 @@ import type { GrupoTabela } from '../../liga/tipos';
 import type { RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
+import { montar } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
 import { ALTURA_BARRA_DE_VOLTA } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
 import { Icone } from '../../visual/icones';
-import { tema } from '../../visual/tema';
 import { ALTURA_CABECA, TelaTime } from './TelaTime';
 
 const AGORA = Date.UTC(2025, 9, 18, 20);
@@ -98,28 +95,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-function JogadorAberto({ route }: { route: { params: object } }) {
-  return <Text testID="jogador_aberto">{JSON.stringify(route.params)}</Text>;
-}
-
 async function abrir(...ligas: Liga[]) {
   await abrirCom({ liga: 'BRA', time: 'Flamengo' }, ...ligas);
 }
 
 async function abrirCom(params: RotasRaiz['Time'], ...ligas: Liga[]) {
   for (const l of ligas) _ligas.set(l.code, { em: Date.now(), liga: l });
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="Time" component={TelaTime} initialParams={params} />
-          <Pilha.Screen name="Jogador" component={JogadorAberto} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await passar(0);
+  await montar(TelaTime, { rota: 'Time', params, abertas: ['Jogador'] });
 }
 
 const aba = async (chave: string) => {
@@ -246,7 +228,7 @@ test('squad: the team players by position with their figures, the rating only wh
   );
   fireEvent.press(screen.getByTestId('tela_time.jogador.2'));
   await passar(0);
-  expect(screen.getByTestId('jogador_aberto')).toHaveTextContent(
+  expect(screen.getByTestId('aberta.Jogador')).toHaveTextContent(
     JSON.stringify({ liga: 'BRA', id: 2, nome: 'Pedro' }),
   );
 });
