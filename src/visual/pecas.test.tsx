@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -8,7 +6,7 @@ import { urlBase } from '../config';
 import { Indice } from '../liga/indice';
 import { Liga } from '../liga/liga';
 import { Partida } from '../liga/partida';
-import type { RotasRaiz } from '../navegacao/rotas';
+import { renderizar } from '../testes/montar';
 import { BarraDupla } from './BarraDupla';
 import { CabecaLiga } from './CabecaLiga';
 import { Escudo, inicialDoClube } from './Escudo';
@@ -264,24 +262,13 @@ describe('LinhaPartida', () => {
   });
 
   test('inside a navigator a tap opens the finished match by its league, day and names', async () => {
-    const Pilha = createNativeStackNavigator<RotasRaiz>();
     const p = new Partida(data, 'Gremio', 'Bahia', { golsM: 2, golsV: 1 });
     const Lista = () => <LinhaPartida liga={liga} partida={p} testID="linha" />;
-    const Aberta = ({ route }: { route: { params: object } }) => (
-      <Text testID="aberta">{JSON.stringify(route.params)}</Text>
-    );
-    render(
-      <NavigationContainer>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="Inicio" component={Lista} />
-          <Pilha.Screen name="Partida" component={Aberta} />
-        </Pilha.Navigator>
-      </NavigationContainer>,
-    );
+    renderizar(Lista, { abertas: ['Partida'] });
     await act(async () => {});
     fireEvent.press(screen.getByTestId('linha'));
     await act(async () => {});
-    expect(screen.getByTestId('aberta')).toHaveTextContent(
+    expect(screen.getByTestId('aberta.Partida')).toHaveTextContent(
       JSON.stringify({ liga: 'bra1', dia: '2026-03-07', casa: 'Gremio', fora: 'Bahia' }),
     );
   });

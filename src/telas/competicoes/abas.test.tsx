@@ -1,18 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { esquecerCache, pegar } from '../../api/cliente';
 import { esquecerJogadores } from '../../liga/jogadores';
 import type { Liga } from '../../liga/liga';
 import { Partida, type EntradaRodada } from '../../liga/partida';
-import { chaveNavegacao } from '../../navegacao/chave';
-import type { RotasRaiz } from '../../navegacao/rotas';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import { ligaDeTeste } from '../../testes/liga';
+import { renderizar } from '../../testes/montar';
 import { cores } from '../../visual/cores';
 import { _Artilheiros } from './Artilheiros';
 import { _JogosDaLiga } from './JogosDaLiga';
@@ -90,23 +86,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
-function JogoDeTeste({ route }: { route: { params: object } }) {
-  return <Text testID="aberto">{JSON.stringify(route.params)}</Text>;
-}
-
 async function montar(Aba: ComponentType<{ liga: Liga }>, liga: Liga = ligaBRA()) {
   const Inicio = () => <Aba liga={liga} />;
-  render(
-    <NavigationContainer ref={chaveNavegacao}>
-      <Pilha.Navigator>
-        <Pilha.Screen name="Inicio" component={Inicio} />
-        <Pilha.Screen name="Jogo" component={JogoDeTeste} />
-        <Pilha.Screen name="Jogador" component={JogoDeTeste} />
-      </Pilha.Navigator>
-    </NavigationContainer>,
-  );
+  renderizar(Inicio, { abertas: ['Jogo', 'Jogador'] });
   await act(async () => {});
 }
 
@@ -130,7 +112,7 @@ describe('Jogos', () => {
     expect(within(recentes).getAllByTestId('linha_partida.placar')).toHaveLength(2);
 
     fireEvent.press(jogo(0, 1));
-    expect(JSON.parse(screen.getByTestId('aberto').props.children as string)).toEqual({
+    expect(JSON.parse(screen.getByTestId('aberta.Jogo').props.children as string)).toEqual({
       liga: 'BRA',
       casa: 'Flamengo RJ',
       fora: 'Palmeiras SP',
@@ -246,7 +228,7 @@ describe('Artilheiros', () => {
     // a row opens its player
     fireEvent.press(screen.getByTestId('artilheiros.linha.1'));
     await act(async () => {});
-    expect(JSON.parse(screen.getByTestId('aberto').props.children as string)).toEqual({
+    expect(JSON.parse(screen.getByTestId('aberta.Jogador').props.children as string)).toEqual({
       liga: 'BRA',
       id: 1,
       nome: 'Pedro',

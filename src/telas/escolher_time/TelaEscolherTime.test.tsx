@@ -1,18 +1,14 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { esquecerCache } from '../../api/cliente';
 import { abrir } from '../../navegacao/abrir';
-import { chaveNavegacao } from '../../navegacao/chave';
-import type { RotasRaiz } from '../../navegacao/rotas';
 import { Notificacoes, TimeDoCoracao } from '../../notificacoes/Notificacoes';
 import { usarPlataforma, type PedidoHttp, type RespostaHttp } from '../../plataforma';
 import { CicloDeTeste, PreferenciasEmMemoria, PushDeTeste } from '../../plataforma/dubles';
+import { montar as montarTela } from '../../testes/montar';
 import { passar } from '../../testes/tempo';
-import { tema } from '../../visual/tema';
 import { _SeuTime } from './SeuTime';
 import { TelaEscolherTime } from './TelaEscolherTime';
 
@@ -71,7 +67,6 @@ const clube = (id: number, nome: string) => ({
   nomeLiga: 'Brasileirão Série A',
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
 let fechouCom: unknown[];
 
 /** Opens the screen the way its callers do, to see what it closes with. */
@@ -85,17 +80,9 @@ function Abridor({ primeiraVez }: { primeiraVez: boolean }) {
 
 async function montar(primeiraVez = false) {
   fechouCom = [];
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer ref={chaveNavegacao}>
-        <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Pilha.Screen name="Inicio">{() => <Abridor primeiraVez={primeiraVez} />}</Pilha.Screen>
-          <Pilha.Screen name="EscolherTime" component={TelaEscolherTime} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await passar(0);
+  await montarTela(() => <Abridor primeiraVez={primeiraVez} />, {
+    telas: { EscolherTime: TelaEscolherTime },
+  });
 }
 
 const digitar = (texto: string) =>

@@ -1,9 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, NativeModules, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated, NativeModules, StyleSheet } from 'react-native';
 
 import { esquecerCache } from '../../api/cliente';
 import { hora } from '../../api/relogio';
@@ -14,7 +10,7 @@ import type { GrupoTabela } from '../../liga/tipos';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../../plataforma/dubles';
 import type { RotasRaiz } from '../../navegacao/rotas';
-import { tema } from '../../visual/tema';
+import { montar } from '../../testes/montar';
 import { ALTURA_BARRA, ALTURA_CABECA, TelaJogo } from './TelaJogo';
 import { passar } from '../../testes/tempo';
 
@@ -90,7 +86,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
 type Elemento = ReturnType<typeof screen.getByTestId>;
 
 /** A status bar, so the header's heights are seen to include it. */
@@ -98,23 +93,7 @@ const INSETS = { top: 24, bottom: 0, left: 0, right: 0 };
 
 async function abrir(params: RotasRaiz['Jogo'], liga = ligaDe({ grupos: umGrupo })) {
   _ligas.set(liga.code, { em: Date.now(), liga });
-  render(
-    <SafeAreaInsetsContext.Provider value={INSETS}>
-      <PaperProvider theme={tema()}>
-        <NavigationContainer>
-          <Pilha.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Pilha.Screen name="Jogo" component={TelaJogo} initialParams={params} />
-            <Pilha.Screen name="Jogador" component={JogadorAberto} />
-          </Pilha.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaInsetsContext.Provider>,
-  );
-  await passar(0);
-}
-
-function JogadorAberto({ route }: { route: { params: object } }) {
-  return <Text testID="jogador_aberto">{JSON.stringify(route.params)}</Text>;
+  await montar(TelaJogo, { rota: 'Jogo', params, abertas: ['Jogador'], insets: INSETS });
 }
 
 const rotulos = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
@@ -333,7 +312,7 @@ test('the recorded sheet: home club first, in sheet order; a row with an id open
   expect(linhas[2]!.props.accessibilityState?.disabled).toBe(true);
   fireEvent.press(linhas[0]!);
   await passar(0);
-  expect(screen.getByTestId('jogador_aberto')).toHaveTextContent(
+  expect(screen.getByTestId('aberta.Jogador')).toHaveTextContent(
     JSON.stringify({ liga: 'BRA', id: 1, nome: 'Arrascaeta' }),
   );
 });
@@ -356,18 +335,10 @@ test('a league that fails to load shows the failure with a retry', async () => {
   http = new HttpDeTeste(() => ({ status: 500, json: { erro: 'falhou' } }));
   restaurar();
   restaurar = usarPlataforma({ http, ciclo: new CicloDeTeste() });
-  render(
-    <NavigationContainer>
-      <Pilha.Navigator screenOptions={{ headerShown: false }}>
-        <Pilha.Screen
-          name="Jogo"
-          component={TelaJogo}
-          initialParams={{ liga: 'XYZ', casa: CASA, fora: FORA, ts: AGORA + HORA }}
-        />
-      </Pilha.Navigator>
-    </NavigationContainer>,
-  );
-  await passar(0);
+  await montar(TelaJogo, {
+    rota: 'Jogo',
+    params: { liga: 'XYZ', casa: CASA, fora: FORA, ts: AGORA + HORA },
+  });
   expect(screen.getByTestId('falhou')).toBeTruthy();
   const liga = ligaDe({ grupos: null });
   _ligas.set('XYZ', { em: Date.now(), liga });

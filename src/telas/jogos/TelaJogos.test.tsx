@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { _cache, esquecerCache } from '../../api/cliente';
 import { Favoritos } from '../../liga/favoritos';
@@ -10,8 +7,7 @@ import { Indice } from '../../liga/indice';
 import { chaveNavegacao } from '../../navegacao/chave';
 import { usarPlataforma, type PedidoHttp } from '../../plataforma';
 import { CicloDeTeste, HttpDeTeste, PreferenciasEmMemoria } from '../../plataforma/dubles';
-import type { RotasRaiz } from '../../navegacao/rotas';
-import { tema } from '../../visual/tema';
+import { renderizar } from '../../testes/montar';
 import { anteciparDia } from './leitura';
 import { TelaJogos } from './TelaJogos';
 import { dispor } from '../../testes/disposicao';
@@ -77,24 +73,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Pilha = createNativeStackNavigator<RotasRaiz>();
-
-function TelaJogoDeTeste({ route }: { route: { params: RotasRaiz['Jogo'] } }) {
-  return <Text testID="aberto">{JSON.stringify(route.params)}</Text>;
-}
-
-function montar() {
-  return render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer ref={chaveNavegacao}>
-        <Pilha.Navigator>
-          <Pilha.Screen name="Inicio" component={TelaJogos} />
-          <Pilha.Screen name="Jogo" component={TelaJogoDeTeste} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-}
+const montar = () => renderizar(TelaJogos, { abertas: ['Jogo'] });
 
 /** The day is in and laid out, so the list has rendered all of it. */
 async function aberta() {
@@ -142,7 +121,7 @@ test('a tap opens the match, with the live id only when the match is live', asyn
   montar();
   await aberta();
   fireEvent.press(linha('BRA|SE Palmeiras|Santos FC'));
-  expect(JSON.parse(String((await screen.findByTestId('aberto')).props.children))).toEqual({
+  expect(JSON.parse(String((await screen.findByTestId('aberta.Jogo')).props.children))).toEqual({
     liga: 'BRA',
     casa: 'SE Palmeiras',
     fora: 'Santos FC',
@@ -151,7 +130,9 @@ test('a tap opens the match, with the live id only when the match is live', asyn
   });
   act(() => chaveNavegacao.goBack());
   fireEvent.press(linha('E0|Arsenal FC|Chelsea FC'));
-  expect(JSON.parse(String((await screen.findByTestId('aberto')).props.children)).id).toBeNull();
+  expect(
+    JSON.parse(String((await screen.findByTestId('aberta.Jogo')).props.children)).id,
+  ).toBeNull();
 });
 
 test('PRÓXIMOS lists what starts within 3 h and gives way to today once it has kicked off', async () => {
@@ -229,16 +210,12 @@ test('reads sent ahead landing between the first render and its effect still dra
     Object.assign(Indice, { ligas, campos, epoch });
     return null;
   }
-  render(
-    <PaperProvider theme={tema()}>
-      <NavigationContainer ref={chaveNavegacao}>
-        <Pilha.Navigator>
-          <Pilha.Screen name="Inicio" component={TelaJogos} />
-        </Pilha.Navigator>
-      </NavigationContainer>
+  renderizar(() => (
+    <>
+      <TelaJogos />
       <Chegam />
-    </PaperProvider>,
-  );
+    </>
+  ));
   await aberta();
   expect(screen.getByTestId('tela_jogos.contagem')).toHaveTextContent('3 jogos · 2 competições');
   expect(http.pedidos.length).toBe(4);
