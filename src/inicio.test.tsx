@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { INTERVALO_ATUALIZACAO_MS, tarefasDoInicio } from './inicio';
-import { Pelorin } from './main';
 import { usarPlataforma } from './plataforma';
 import { CicloDeTeste, HttpDeTeste } from './plataforma/dubles';
+import { montarApp } from './testes/montar';
 
 const mockMontagens: Record<string, number> = {};
 
@@ -50,7 +50,7 @@ beforeEach(() => {
 afterEach(() => desfazer());
 
 test('only the first tab exists at start; a tab is created once and keeps its state', async () => {
-  render(<Pelorin />);
+  await montarApp();
   await screen.findByTestId('tela_jogos');
   expect(screen.queryByTestId('tela_competicoes', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByTestId('tela_ao_vivo', { includeHiddenElements: true })).toBeNull();
@@ -76,7 +76,7 @@ test('only the first tab exists at start; a tab is created once and keeps its st
 test('after the first frame: update check, team prompt, ads, in order; then on resume and every 30 minutes', async () => {
   jest.useFakeTimers();
   try {
-    const { unmount } = render(<Pelorin />);
+    const { unmount } = await montarApp();
     await screen.findByTestId('tela_jogos');
     expect(chamadas).toEqual([]);
     await act(async () => ciclo.desenharQuadro());

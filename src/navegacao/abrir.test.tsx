@@ -1,18 +1,15 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { chaveNavegacao } from './chave';
 import type { RotasRaiz } from './rotas';
 import { abrir, fecharCom } from './abrir';
+import { renderizar } from '../testes/montar';
 
 // The root stack's real routes come from the screens that register them; this one is the test's.
 const PAGINA = 'Pagina' as keyof RotasRaiz;
-const Pilha = createNativeStackNavigator<ParamListBase>();
 const resultados: unknown[] = [];
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -44,16 +41,7 @@ function Pagina({ navigation, route }: Props) {
   );
 }
 
-function Raiz() {
-  return (
-    <NavigationContainer ref={chaveNavegacao}>
-      <Pilha.Navigator screenOptions={{ animation: 'none' }}>
-        <Pilha.Screen name="Inicio" component={Inicio} />
-        <Pilha.Screen name="Pagina" component={Pagina} />
-      </Pilha.Navigator>
-    </NavigationContainer>
-  );
-}
+const montar = () => renderizar(Inicio, { telas: { [PAGINA]: Pagina } });
 
 const topo = () => {
   const estado = chaveNavegacao.getRootState()!;
@@ -67,7 +55,7 @@ beforeEach(() => {
 });
 
 test('completes with the value the page was closed with', async () => {
-  render(<Raiz />);
+  montar();
   fireEvent.press(screen.getByTestId('abrir'));
   const pagina = topo();
   expect(pagina.name).toBe('Pagina');
@@ -78,7 +66,7 @@ test('completes with the value the page was closed with', async () => {
 });
 
 test('a page removed by going back (button or gesture) completes with nothing', async () => {
-  render(<Raiz />);
+  montar();
   fireEvent.press(screen.getByTestId('abrir'));
   await assentar();
   act(() => chaveNavegacao.goBack());
@@ -87,7 +75,7 @@ test('a page removed by going back (button or gesture) completes with nothing', 
 });
 
 test('stacked pages of the same screen each complete with their own value', async () => {
-  render(<Raiz />);
+  montar();
   fireEvent.press(screen.getByTestId('abrir'));
   const primeira = topo().key;
   fireEvent.press(screen.getByTestId('pagina.abrir'));

@@ -1,11 +1,11 @@
 // Back and links on Android, on the real navigators with stand-in screens.
 import { getStateFromPath } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Linking, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 
-import { Pelorin } from '../main';
 import { usarPlataforma } from '../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../plataforma/dubles';
+import { montarApp } from '../testes/montar';
 import { ligacoes } from './ligacoes';
 import type { RotasRaiz } from './rotas';
 
@@ -36,7 +36,7 @@ describe('Android Back', () => {
   test('from another tab returns to Jogos; from Jogos it leaves the app', async () => {
     const sair = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     try {
-      render(<Pelorin />);
+      await montarApp();
       await screen.findByTestId('tela_jogos');
       fireEvent.press(screen.getByTestId('inicio.aba.Ligas'));
       await screen.findByTestId('tela_competicoes');
@@ -57,10 +57,7 @@ describe('Android Back', () => {
 
   test('a pelorin:// link opens its screen over the home view, and Back returns home', async () => {
     const ts = Date.UTC(2025, 9, 18, 21, 30);
-    jest
-      .mocked(Linking.getInitialURL)
-      .mockResolvedValueOnce(`pelorin://jogo/BSA/Atl%C3%A9tico-MG/Sport?ts=${ts}&id=77`);
-    render(<Pelorin />);
+    await montarApp({ endereco: `pelorin://jogo/BSA/Atl%C3%A9tico-MG/Sport?ts=${ts}&id=77` });
     const pagina = await screen.findByTestId('tela_jogo_aberta');
     expect(pagina).toHaveTextContent(
       JSON.stringify({ liga: 'BSA', casa: 'Atlético-MG', fora: 'Sport', ts, id: 77 }),
