@@ -1,7 +1,7 @@
 // Back and links on Android, on the real navigators with stand-in screens.
 import { getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
 import { usarPlataforma } from '../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../plataforma/dubles';
@@ -14,15 +14,14 @@ function mockTela(nome: string) {
     return <View testID={`tela_${nome}`} />;
   };
 }
-function mockPagina({ route }: { route: { params: object } }) {
-  return <Text testID="tela_jogo_aberta">{JSON.stringify(route.params)}</Text>;
-}
 jest.mock('../telas/jogos/TelaJogos', () => ({ TelaJogos: mockTela('jogos') }));
 jest.mock('../telas/competicoes/TelaCompeticoes', () => ({
   TelaCompeticoes: mockTela('competicoes'),
 }));
 // the football pages load from one file; only the match page is opened here
-jest.mock('../telas/paginas', () => ({ TelaJogo: mockPagina }));
+jest.mock('../telas/paginas', () => ({
+  TelaJogo: jest.requireActual<typeof import('../testes/montar')>('../testes/montar').Aberta,
+}));
 
 let desfazer: () => void;
 beforeEach(() => {
@@ -58,7 +57,7 @@ describe('Android Back', () => {
   test('a pelorin:// link opens its screen over the home view, and Back returns home', async () => {
     const ts = Date.UTC(2025, 9, 18, 21, 30);
     await montarApp({ endereco: `pelorin://jogo/BSA/Atl%C3%A9tico-MG/Sport?ts=${ts}&id=77` });
-    const pagina = await screen.findByTestId('tela_jogo_aberta');
+    const pagina = await screen.findByTestId('aberta.Jogo');
     expect(pagina).toHaveTextContent(
       JSON.stringify({ liga: 'BSA', casa: 'Atlético-MG', fora: 'Sport', ts, id: 77 }),
     );
