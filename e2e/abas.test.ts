@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, dia, type Ambiente } from './ambiente';
+import { abrirDaLista, dia, errosDaPagina, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons: matches to come later in the day and matches in play.
 const AGORA = '2025-10-18T20:00:00Z';
 const MIN = 60_000;
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 async function voltar(p: Page) {
   await p.getByTestId('tela_jogo.voltar').click();
@@ -56,8 +48,7 @@ async function tresAbas(p: Page, j: EntradaJogo, nome: string, tipo: 'provaveis'
 
 test('probable and confirmed lineups, with the summary and the prediction of each match', async () => {
   const p = amb.pagina;
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const hoje = jogos.filter((j) => dia(j.ts) === dia(amb.agora));
 

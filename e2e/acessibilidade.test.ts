@@ -3,34 +3,23 @@ import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 import { cores } from '../src/visual/cores';
-import {
-  abrirAmbiente,
-  abrirDaLista,
-  chaveDoJogo,
-  dia,
-  horaEmBrasilia,
-  type Ambiente,
-} from './ambiente';
+import { abrirDaLista, chaveDoJogo, dia, horaEmBrasilia, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons: finished, live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
 const EMAIL = 'bia.acessivel@exemplo.com.br';
 const SENHA = 'segredo-bom-12';
 
-let amb: Ambiente;
 let jogos: EntradaJogo[];
 let encerrados: Record<string, unknown>;
 
+const amb = usarAmbiente(AGORA);
+
 beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
   ({ jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada'));
   ({ placares: encerrados } = await amb.api<{ placares: Record<string, unknown> }>(
     '/api/encerrados',
   ));
-});
-
-afterAll(async () => {
-  await amb?.fechar();
 });
 
 const hoje = () => jogos.filter((j) => dia(j.ts) === dia(amb.agora));

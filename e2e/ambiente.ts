@@ -173,6 +173,40 @@ export async function abrirAmbiente(
   return ambiente;
 }
 
+/**
+ * A test file's environment: opened before its first test and closed after its last, so a file
+ * says only the instant and the options. The object stands for the environment once it is open;
+ * reading it before then (at the file's top level) throws. Options given as a function are read
+ * when it opens (a database the file makes for it). A file's own `beforeAll` declared after this
+ * call runs with the environment open, and its `afterAll` after it closed.
+ */
+export function usarAmbiente(
+  agoraIso: string,
+  opcoes: OpcoesAmbiente | (() => OpcoesAmbiente) = {},
+): Ambiente {
+  let aberto: Ambiente | undefined;
+  beforeAll(async () => {
+    aberto = await abrirAmbiente(agoraIso, typeof opcoes === 'function' ? opcoes() : opcoes);
+  });
+  afterAll(async () => {
+    await aberto?.fechar();
+  });
+  return new Proxy({} as Ambiente, {
+    get(_, chave) {
+      if (!aberto)
+        throw new Error('O ambiente abre no beforeAll do arquivo; use-o dentro dos testes.');
+      return Reflect.get(aberto, chave);
+    },
+  });
+}
+
+/** The uncaught errors of a page's scripts from now on, by their messages. */
+export function errosDaPagina(p: Page): string[] {
+  const erros: string[] = [];
+  p.on('pageerror', (e) => erros.push(e.message));
+  return erros;
+}
+
 /** The Jogos row of a match, scrolled into view. */
 export async function linhaDoJogo(p: Page, chave: string) {
   const linha = p.getByTestId(`tela_jogos.jogo.${chave}`);

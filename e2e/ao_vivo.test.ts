@@ -1,23 +1,19 @@
 import type { Locator } from 'playwright-core';
 
 import { faseDoJogo, type RegistroVivo } from '../src/telas/ao_vivo/modelo';
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { errosDaPagina, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons with live matches of covered and uncovered competitions.
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
 let vivos: RegistroVivo[];
 let ligasCobertas: Set<string>;
 
+const amb = usarAmbiente(AGORA);
+
 beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
   vivos = (await amb.api<{ jogos: RegistroVivo[] }>('/api/ao-vivo')).jogos;
   ligasCobertas = new Set(Object.keys((await amb.api<{ ligas: object }>('/api')).ligas));
-});
-
-afterAll(async () => {
-  await amb?.fechar();
 });
 
 const coberto = (v: RegistroVivo) =>
@@ -27,8 +23,7 @@ const linha = (v: RegistroVivo) => amb.pagina.getByTestId(`tela_ao_vivo.jogo.${S
 
 test("the tab lists the backend's live matches by league, with clocks and scores", async () => {
   const p = amb.pagina;
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   // both kinds are live at this instant
   expect(vivos.some(coberto)).toBe(true);
   expect(vivos.some((v) => !coberto(v))).toBe(true);

@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { usarAmbiente } from './ambiente';
 
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 const caminho = (p: Page) => decodeURIComponent(new URL(p.url()).pathname);
 const visivel = (p: Page, id: string) => p.getByTestId(id).waitFor({ state: 'visible' });

@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { errosDaPagina, usarAmbiente } from './ambiente';
 
 const AGORA = '2025-10-18T20:00:00Z';
 const EMAIL = 'lia.torcedora@exemplo.com.br';
 const SENHA = 'segredo-bom-12';
 
-let amb: Ambiente;
 let erros: string[];
 
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-  erros = [];
-  amb.pagina.on('pageerror', (e) => erros.push(e.message));
-});
+const amb = usarAmbiente(AGORA);
 
-afterAll(async () => {
-  await amb?.fechar();
+beforeAll(async () => {
+  erros = errosDaPagina(amb.pagina);
 });
 
 afterEach(() => expect(erros).toEqual([]));

@@ -2,17 +2,9 @@
 // content policy, for the Android scheme and for the web app's own address.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { usarAmbiente } from './ambiente';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente('2025-10-18T20:00:00Z');
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente('2025-10-18T20:00:00Z');
 
 function inicio(retorno: string, maior18 = true): string {
   const v = randomBytes(32).toString('base64url');

@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons: finished matches to evaluate and fixtures to come.
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 const caminho = (p: Page) => decodeURIComponent(new URL(p.url()).pathname);
 const visivel = (p: Page, id: string) => p.getByTestId(id).first().waitFor({ state: 'visible' });

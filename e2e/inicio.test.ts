@@ -1,19 +1,10 @@
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { errosDaPagina, usarAmbiente } from './ambiente';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente('2025-10-18T20:00:00Z');
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente('2025-10-18T20:00:00Z');
 
 test('the app opens on Jogos with five tabs and switches between them', async () => {
   const p = amb.pagina;
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   await p.goto(amb.url);
   await p.getByTestId('tela_jogos').waitFor();
   // the browser tab names the page in front

@@ -2,26 +2,18 @@ import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
 import {
-  abrirAmbiente,
   abrirDaLista,
   dia,
+  errosDaPagina,
   falhasDeTexto,
   horaEmBrasilia,
-  type Ambiente,
+  usarAmbiente,
 } from './ambiente';
 
 // A Saturday of the replayed seasons: live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 /** Every tab of the strip in order, by test id. */
 async function abas(p: Page): Promise<string[]> {
@@ -57,8 +49,7 @@ async function voltar(p: Page) {
 
 test('a match before kick-off: header with time, day and league, every pre-match tab', async () => {
   const p = amb.pagina;
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   // the Jogos tab underneath polls the live feed itself; only this screen asks for the panel,
   // which each of its polls would do for a match missing from the feed
   const doJogo: string[] = [];
@@ -126,8 +117,7 @@ test('a match before kick-off: header with time, day and league, every pre-match
 
 test('a live match: score, clock pill, the live tabs, then back to the list', async () => {
   const p = amb.pagina;
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const { jogos: vivos } = await amb.api<{ jogos: Record<string, unknown>[] }>('/api/ao-vivo');
   const vivo = jogos.find((j) =>

@@ -1,27 +1,19 @@
 import { agruparPorLiga, selecionados, type EntradaJogo } from '../src/telas/jogos/modelo';
 import {
-  abrirAmbiente,
   chaveDoJogo,
   cortaTinta,
   dia,
+  errosDaPagina,
   horaEmBrasilia,
   linhaDoJogo,
   semPrimeiroQuadro,
-  type Ambiente,
+  usarAmbiente,
 } from './ambiente';
 
 // A Saturday of the replayed seasons: finished, live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 test("the tab lists the day's matches: kick-off times, finished with Fim, live with their clock", async () => {
   const p = amb.pagina;
@@ -112,8 +104,7 @@ test('at a device pixel ratio of 1 the day chips draw their accents whole', asyn
 
 test('a long day renders down to its last row as it scrolls, also when the schedule comes late', async () => {
   const p = await amb.novaPagina();
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const grupos = agruparPorLiga(selecionados(jogos, 0, amb.agora));
   // several screens of competitions, with live matches (their pulsing dots) near the top

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { DocLiga, LinhaTabela } from '../src/liga/tipos';
 import { corDaZona } from '../src/telas/competicoes/zonas';
 import { ordemDaLiga, type EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, dia, semPrimeiroQuadro, type Ambiente } from './ambiente';
+import { abrirDaLista, dia, semPrimeiroQuadro, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons: every league has its table, and there are matches to list.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -20,16 +20,12 @@ const FORA_DA_PRIORIDADE = {
   CL1: { name: 'Primera División', country: 'Chile', flag: '🇨🇱' },
 };
 
-let amb: Ambiente;
 let indice: DocIndice;
 
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-  indice = await amb.api<DocIndice>('/api');
-});
+const amb = usarAmbiente(AGORA);
 
-afterAll(async () => {
-  await amb?.fechar();
+beforeAll(async () => {
+  indice = await amb.api<DocIndice>('/api');
 });
 
 const caminho = (p: Page) => decodeURIComponent(new URL(p.url()).pathname);

@@ -1,23 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, dia, type Ambiente } from './ambiente';
+import { abrirDaLista, dia, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons with matches later in the day.
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
 let jogo: EntradaJogo;
 
+const amb = usarAmbiente(AGORA);
+
 beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
   const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   jogo = jogos.find((j) => dia(j.ts) === dia(amb.agora) && j.ts > amb.agora)!;
   expect(jogo).toBeDefined();
-});
-
-afterAll(async () => {
-  await amb?.fechar();
 });
 
 const caminho = (p: Page) => decodeURIComponent(new URL(p.url()).pathname);

@@ -1,5 +1,5 @@
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, type Ambiente } from './ambiente';
+import { abrirDaLista, errosDaPagina, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons: absences and line-ups in the news, some abroad too.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -13,20 +13,11 @@ interface Item {
   link: string;
 }
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 test("a match's Notícias tab lists only the Portuguese news about its two clubs", async () => {
   const p = amb.pagina;
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   const { itens } = await amb.api<{ itens: Item[] }>('/api/noticias');
   const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const sobre = (j: EntradaJogo, i: Item) => i.times.includes(j.home) || i.times.includes(j.away);

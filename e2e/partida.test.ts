@@ -2,21 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { textoDoLance, type Lance } from '../src/telas/ao_vivo/modelo';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, chaveDoJogo, dia, type Ambiente } from './ambiente';
+import { abrirDaLista, chaveDoJogo, dia, errosDaPagina, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons: matches already finished on the day, and a season of
 // results behind it.
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 const visivel = (p: Page, id: string) => p.getByTestId(id).last().waitFor({ state: 'visible' });
 const caminho = (p: Page) => decodeURIComponent(new URL(p.url()).pathname);
@@ -38,8 +30,7 @@ async function abrirJogadorDaFicha(p: Page, ficha: string, liga: string) {
 
 test('a finished row on the Jogos tab opens its match with events and sheets; a player opens his page', async () => {
   const p = await amb.novaPagina();
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   const { jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const { placares } = await amb.api<{ placares: Record<string, unknown> }>('/api/encerrados');
   const encerrado = jogos.find((j) => dia(j.ts) === dia(amb.agora) && chaveDoJogo(j) in placares)!;
@@ -63,8 +54,7 @@ test('a finished row on the Jogos tab opens its match with events and sheets; a 
 
 test('a result of the competition opens the finished match: header, statistics, events in order, the sheet home first', async () => {
   const p = await amb.novaPagina();
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   const pedidos: string[] = [];
   p.on('request', (r) => {
     const u = new URL(r.url());

@@ -1,14 +1,6 @@
-import { abrirAmbiente, semPrimeiroQuadro, type Ambiente } from './ambiente';
+import { semPrimeiroQuadro, usarAmbiente } from './ambiente';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente('2025-10-18T20:00:00Z');
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente('2025-10-18T20:00:00Z');
 
 test('the page runs under its content policy without a single violation, its early reads too', async () => {
   const p = await amb.novaPagina();

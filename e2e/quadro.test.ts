@@ -5,17 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { criarServidor } from '../backend/src/http/servidor';
 import { selecionados, type EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, semPrimeiroQuadro, type Ambiente } from './ambiente';
+import { semPrimeiroQuadro, usarAmbiente } from './ambiente';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente('2025-10-18T20:00:00Z');
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente('2025-10-18T20:00:00Z');
 
 const PRIMEIRA_LINHA = '[data-testid^="tela_jogos.jogo."]';
 

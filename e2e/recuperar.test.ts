@@ -4,24 +4,19 @@
 import type { Page } from 'playwright-core';
 
 import { mensagens } from '../backend/test/contas';
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { errosDaPagina, usarAmbiente } from './ambiente';
 
 const AGORA = '2025-10-18T20:00:00Z';
 const EMAIL = 'dona.do.site@exemplo.com.br';
 const ANTIGA = 'senha-antiga-77';
 const NOVA = 'senha-nova-88';
 
-let amb: Ambiente;
 let erros: string[];
 
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA, { adminEmail: EMAIL });
-  erros = [];
-  amb.pagina.on('pageerror', (e) => erros.push(e.message));
-});
+const amb = usarAmbiente(AGORA, { adminEmail: EMAIL });
 
-afterAll(async () => {
-  await amb?.fechar();
+beforeAll(async () => {
+  erros = errosDaPagina(amb.pagina);
 });
 
 const id = (p: Page, testId: string) => p.getByTestId(testId);

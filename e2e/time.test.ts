@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, chaveDoJogo, dia, type Ambiente } from './ambiente';
+import { chaveDoJogo, dia, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons: the Brasileirão has its table and matches on the day.
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 const visivel = (p: Page, id: string) => p.getByTestId(id).waitFor({ state: 'visible' });
 const caminho = (p: Page) => decodeURIComponent(new URL(p.url()).pathname);

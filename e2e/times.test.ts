@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirAmbiente, abrirDaLista, dia, falhasDeTexto, type Ambiente } from './ambiente';
+import { abrirDaLista, dia, errosDaPagina, falhasDeTexto, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons with coming matches.
 const AGORA = '2025-10-18T20:00:00Z';
 
-let amb: Ambiente;
-
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
-});
+const amb = usarAmbiente(AGORA);
 
 /** The value of a segmented choice whose button is filled in, as the user tells it apart. */
 async function escolhido(p: Page, grupo: string): Promise<string | null> {
@@ -33,8 +25,7 @@ const jogos = (p: Page) => p.locator('[data-testid="aba_times"] [data-testid="pa
 
 test("a match's Times tab: the home side first, a filter, the away side from its own filters", async () => {
   const p = amb.pagina;
-  const erros: string[] = [];
-  p.on('pageerror', (e) => erros.push(e.message));
+  const erros = errosDaPagina(p);
   const { jogos: lista } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada');
   const futuro = lista.find((j) => j.ts > amb.agora && dia(j.ts) === dia(amb.agora))!;
 
