@@ -1,17 +1,17 @@
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { usarAmbiente } from './ambiente';
 
-let amb: Ambiente;
 const antes = { ...process.env };
 
-beforeAll(async () => {
+// declared before the environment, so the stand-in it starts reads them
+beforeAll(() => {
   // the stand-in offers a newer version than this build
   process.env.PELORIN_VERSAO = '99.0.0';
   process.env.PELORIN_VERSAO_URL = 'https://pelorin.app/pelorin.apk';
-  amb = await abrirAmbiente('2025-10-18T20:00:00Z');
 });
 
-afterAll(async () => {
-  await amb?.fechar();
+const amb = usarAmbiente('2025-10-18T20:00:00Z');
+
+afterAll(() => {
   delete process.env.PELORIN_VERSAO;
   delete process.env.PELORIN_VERSAO_URL;
   Object.assign(process.env, antes);

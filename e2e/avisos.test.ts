@@ -3,20 +3,13 @@ import type { Page } from 'playwright-core';
 import { lancesDoJogo } from '../backend/src/avisos/lances';
 import { base, criarMundo } from '../backend/src/mundo';
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import {
-  abrirAmbiente,
-  chaveDoJogo,
-  linhaDoJogo,
-  semPerguntaDoTime,
-  type Ambiente,
-} from './ambiente';
+import { chaveDoJogo, linhaDoJogo, semPerguntaDoTime, usarAmbiente } from './ambiente';
 
 // Ten minutes into a Brasileirão match: its first goal (19') comes at 22:18, a yellow card at
 // 22:29 and a second goal, confirmed by the VAR, at 22:35.
 const AGORA = '2025-10-18T22:10:00Z';
 const MIN = 60_000;
 
-let amb: Ambiente;
 /** How far the backend's clock, and with it the push simulation, has been moved on. */
 let avanco = 0;
 /** The backend's real-time clock when it started: the push simulation's zero. */
@@ -39,19 +32,16 @@ const ESPIA = `
   window.__avisos = vistas;
 `;
 
+const relogio = () => {
+  const t = Date.now() + avanco;
+  inicio ??= t;
+  return t;
+};
+const amb = usarAmbiente(AGORA, { relogio, perguntarTime: true });
+
 beforeAll(async () => {
-  const relogio = () => {
-    const t = Date.now() + avanco;
-    inicio ??= t;
-    return t;
-  };
-  amb = await abrirAmbiente(AGORA, { relogio, perguntarTime: true });
   await amb.contexto.grantPermissions(['notifications'], { origin: new URL(amb.url).origin });
   await amb.contexto.addInitScript(ESPIA);
-});
-
-afterAll(async () => {
-  await amb?.fechar();
 });
 
 type Vista = { titulo: string; corpo?: string; icone?: string };

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { abrirBanco, type Banco } from '../backend/src/banco';
-import { abrirAmbiente, horaEmBrasilia, type Ambiente } from './ambiente';
+import { horaEmBrasilia, usarAmbiente } from './ambiente';
 
 // Tuesday 14 October 2025, 09:00 UTC: the week has just turned and none of its matches has
 // kicked off; a week later all of them are over.
@@ -14,10 +14,9 @@ const DEPOIS = '2025-10-21T12:00:00Z';
 const EMAIL = 'ana@exemplo.com';
 const SENHA = 'senha-segura-1';
 
-let amb: Ambiente;
 let pasta: string;
 let banco: Banco;
-let erros: string[];
+const erros: string[] = [];
 
 interface Jogo {
   k: string;
@@ -27,15 +26,13 @@ interface Jogo {
   res?: [number, number];
 }
 
-beforeAll(async () => {
+const amb = usarAmbiente(ANTES, () => {
   pasta = mkdtempSync(join(tmpdir(), 'e2e-bolao-'));
   banco = abrirBanco(join(pasta, 'pelorin.db'));
-  amb = await abrirAmbiente(ANTES, { banco });
-  erros = [];
+  return { banco };
 });
 
-afterAll(async () => {
-  await amb?.fechar();
+afterAll(() => {
   banco?.fechar();
   rmSync(pasta, { recursive: true, force: true });
 });

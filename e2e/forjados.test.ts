@@ -5,9 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 import { abrirBanco, type Banco } from '../backend/src/banco';
 import { usuarioDeTeste, type UsuarioDeTeste } from '../backend/test/contas';
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { usarAmbiente } from './ambiente';
 
-let amb: Ambiente;
 let banco: Banco;
 let atacante: http.Server;
 let usuario: UsuarioDeTeste;
@@ -30,9 +29,12 @@ Promise.all([
 ]).then(() => document.getElementById('f').submit());
 </script></body></html>`;
 
-beforeAll(async () => {
+const amb = usarAmbiente('2025-10-18T22:00:00Z', () => {
   banco = abrirBanco(':memory:');
-  amb = await abrirAmbiente('2025-10-18T22:00:00Z', { banco });
+  return { banco };
+});
+
+beforeAll(async () => {
   usuario = usuarioDeTeste(banco);
   atacante = http.createServer((_, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
@@ -53,7 +55,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await amb?.fechar();
   await new Promise((ok) => atacante?.close(ok));
   banco?.fechar();
 });

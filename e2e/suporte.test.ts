@@ -4,23 +4,20 @@
 import type { Page } from 'playwright-core';
 
 import { tokenDoLink } from '../backend/test/contas';
-import { abrirAmbiente, type Ambiente } from './ambiente';
+import { usarAmbiente } from './ambiente';
 
 const AGORA = '2025-10-18T20:00:00Z';
 const ADMIN = 'equipe@pelorin.app';
 const SENHA = 'uma senha bem longa';
 
-let amb: Ambiente;
 const paginas: Page[] = [];
 
-beforeAll(async () => {
-  amb = await abrirAmbiente(AGORA, { adminEmail: ADMIN });
-});
-
+// declared before the environment, so these contexts close before its browser does
 afterAll(async () => {
   for (const p of paginas) await p.context().close();
-  await amb?.fechar();
 });
+
+const amb = usarAmbiente(AGORA, { adminEmail: ADMIN });
 
 /** An account signed in on its own phone, as the sign-in screen leaves the browser. */
 async function pessoa(email: string, indicadoPor?: string): Promise<Page> {
