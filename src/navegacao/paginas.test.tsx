@@ -1,29 +1,28 @@
 // The root stack's pages on the real container: the check of each page's params, and what
 // waited for the container to be ready.
 import { StackActions } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text, View } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { Pelorin } from '../main';
 import { usarPlataforma } from '../plataforma';
 import { CicloDeTeste, HttpDeTeste } from '../plataforma/dubles';
+import { montarApp } from '../testes/montar';
 import { chaveNavegacao, quandoPronta } from './chave';
 
-function mockAberta({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`aberta.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 function mockTela() {
   return <View testID="tela_jogos" />;
 }
 jest.mock('../telas/jogos/TelaJogos', () => ({ TelaJogos: mockTela }));
+const mockAberta = () =>
+  jest.requireActual<typeof import('../testes/montar')>('../testes/montar').Aberta;
 jest.mock('../telas/paginas', () => ({
-  TelaJogo: mockAberta,
-  TelaJogoAoVivo: mockAberta,
-  TelaPartida: mockAberta,
-  TelaJogador: mockAberta,
-  TelaCompeticao: mockAberta,
+  TelaJogo: mockAberta(),
+  TelaJogoAoVivo: mockAberta(),
+  TelaPartida: mockAberta(),
+  TelaJogador: mockAberta(),
+  TelaCompeticao: mockAberta(),
 }));
-jest.mock('../telas/conta/TelaEntrar', () => ({ TelaEntrar: mockAberta }));
+jest.mock('../telas/conta/TelaEntrar', () => ({ TelaEntrar: mockAberta() }));
 
 let desfazer: () => void;
 beforeEach(() => {
@@ -31,10 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => desfazer());
 
-const abrirEm = (endereco: string) => {
-  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(`pelorin://${endereco}`);
-  render(<Pelorin />);
-};
+const abrirEm = (endereco: string) => montarApp({ endereco: `pelorin://${endereco}` });
 
 test.each([
   ['jogo/BSA/A/B?ts=1', 'Jogo'],
@@ -46,7 +42,7 @@ test.each([
   ['entrar?modo=criar', 'Entrar'],
   ['entrar?esqueci=1', 'Entrar'],
 ])('the address %s opens its page', async (endereco, rota) => {
-  abrirEm(endereco);
+  await abrirEm(endereco);
   expect(await screen.findByTestId(`aberta.${rota}`)).toBeTruthy();
 });
 
@@ -57,7 +53,7 @@ test.each([
   ['a player id that is not a number', 'jogador/BRA/dez?nome=X', 'tela_jogador'],
   ['a sign-in mode that does not exist', 'entrar?modo=sair', 'tela_entrar'],
 ])('%s says the address leads nowhere, and Back returns home', async (_caso, endereco, tela) => {
-  abrirEm(endereco);
+  await abrirEm(endereco);
   expect(await screen.findByTestId(`${tela}.endereco_invalido`)).toHaveTextContent(
     /Este endereço não leva a nenhuma tela\./,
   );
@@ -73,7 +69,7 @@ test('a page asked for before the container is ready opens once it is', async ()
       StackActions.push('Jogo', { liga: 'BRA', casa: 'A', fora: 'B', ts: 3 }),
     ),
   );
-  render(<Pelorin />);
+  await montarApp();
   expect(await screen.findByTestId('aberta.Jogo')).toHaveTextContent(
     JSON.stringify({ liga: 'BRA', casa: 'A', fora: 'B', ts: 3 }),
   );
