@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { usarPlataforma } from '../plataforma';
 import { MovimentoDeTeste } from '../plataforma/dubles';
-import { montarTela } from '../testes/tela';
+import { montar } from '../testes/montar';
 import { passar } from '../testes/tempo';
 import { AbasDaPagina, useOpcoesDasAbas } from './abas';
 
@@ -58,7 +58,7 @@ describe('a strip whose tabs change while the page is open', () => {
   };
 
   async function abrir(frente: string) {
-    await montarTela('Admin', Pagina, undefined);
+    await montar(Pagina, { rota: 'Admin' });
     fireEvent.press(screen.getByTestId(`prova.aba.${frente}`));
     await passar(0);
     expect(emFrente()).toBe(frente.toUpperCase());
