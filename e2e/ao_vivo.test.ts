@@ -128,13 +128,13 @@ test("a competition's games and a team's fixtures show a live match's score and 
   p.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/ao-vivo') feed.push(r.url());
   });
-  await p.goto(amb.url);
-  await p.getByTestId('tela_jogos').waitFor();
-  const lidas = feed.length;
+  // opened on the Ligas tab: the day schedule, which reads the feed too, is never built
+  await p.goto(`${amb.url}ligas`);
+  await p.getByTestId(`tela_competicoes.liga.${String(v.liga)}`).click();
+  expect(await p.getByTestId('tela_jogos').count()).toBe(0);
   const VERMELHO = 'rgb(239, 68, 68)';
   const cor = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
 
-  await p.goto(`${amb.url}competicao/${String(v.liga)}`);
   await p.getByTestId('tela_competicao.aba.jogos').click();
   const linha = p.getByTestId(`tela_competicao.jogo.${chave}`);
   const placar = linha.getByTestId('placar.vivo');
@@ -145,6 +145,23 @@ test("a competition's games and a team's fixtures show a live match's score and 
   await expect(relogio.textContent()).resolves.toBe(faseDoJogo(v));
   await expect(cor(relogio)).resolves.toBe(VERMELHO);
   await amb.capturar('competicao-jogos-ao-vivo', p);
+  // a minute on, with no day schedule to refresh the feed, the page reads it again itself
+  await p.route('**/api/ao-vivo', async (rota) => {
+    const resposta = await rota.fetch();
+    const doc = (await resposta.json()) as { jogos: RegistroVivo[] };
+    const jogos = doc.jogos.map((j) => (j.id === v.id ? { ...j, gc: 7 } : j));
+    await rota.fulfill({ response: resposta, json: { ...doc, jogos } });
+  });
+  await p.clock.fastForward('01:00');
+  await p.waitForFunction(
+    // no destructuring: the test's compiler would turn it into a helper the page lacks
+    (alvo) =>
+      document.querySelector(`[data-testid="${alvo.id}"] [data-testid="placar.vivo"]`)
+        ?.textContent === alvo.texto,
+    { id: `tela_competicao.jogo.${chave}`, texto: `7 - ${v.gf}` },
+  );
+  expect(feed.length).toBeGreaterThan(0);
+  await p.unroute('**/api/ao-vivo');
 
   await p.goto(`${amb.url}time/${String(v.liga)}/${encodeURIComponent(String(v.nc))}`);
   await p.getByTestId('tela_time.aba.jogos').click();
@@ -154,7 +171,5 @@ test("a competition's games and a team's fixtures show a live match's score and 
   );
   await expect(futuro.getByTestId('linha_futuro.hora').textContent()).resolves.toBe(faseDoJogo(v));
   await amb.capturar('time-jogos-ao-vivo', p);
-  // only the day schedule reads the feed, once per page load: the pages add no read of it
-  expect(feed.length).toBeLessThanOrEqual(lidas + 2);
   await p.close();
 });

@@ -156,7 +156,18 @@ test('signed in through the tab, guesses typed and saved, then results, points a
   expect(envio.postDataJSON()).toEqual({
     palpites: Object.fromEntries(validos.map((j) => [j.k, [1, 0]])),
   });
-  await p.getByText('Palpites salvos ✅').waitFor();
+  await p.getByText('Palpites salvos ✅ · 2 palpites incompletos ficaram de fora').waitFor();
+  // the two half-filled matches keep what was typed and say at their boxes they were not saved
+  for (const j of [vinteUm, letra]) {
+    await expect(p.getByTestId(`tela_bolao.nao_salvo.${j.k}`).textContent()).resolves.toBe(
+      'Não foi salvo: preencha os dois placares deste jogo.',
+    );
+  }
+  await expect(caixas(p, vinteUm.k)).resolves.toEqual(['21', '0']);
+  await expect(caixa(p, letra.k, 1).getAttribute('aria-invalid')).resolves.toBe('true');
+  await expect(caixa(p, letra.k, 1).getAttribute('aria-describedby')).resolves.toBe(
+    `tela_bolao.nao_salvo.${letra.k}`,
+  );
   // the message is not under the save button; the numbers sit in the middle of their boxes
   await p.waitForFunction(
     () => {

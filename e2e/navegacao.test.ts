@@ -81,6 +81,19 @@ test('an address that lacks what the match needs says so and leads back', async 
   await p.close();
 });
 
+test('an address that names no page says so, stays in the bar and leads back', async () => {
+  const p = await amb.novaPagina();
+  await p.goto(`${amb.url}qualquercoisa`);
+  await visivel(p, 'tela_nao_encontrada.endereco_invalido');
+  expect(await p.getByText('Este endereço não leva a nenhuma tela.').count()).toBe(1);
+  expect(caminho(p)).toBe('/qualquercoisa');
+  expect(await p.getByTestId('tela_jogos').isVisible()).toBe(false);
+  await p.getByTestId('tela_nao_encontrada.voltar').click();
+  await visivel(p, 'tela_jogos');
+  expect(caminho(p)).toBe('/');
+  await p.close();
+});
+
 test('tabs: the selected one is announced, has an address, and Back returns to Jogos', async () => {
   const p = await amb.novaPagina();
   await p.goto(amb.url);

@@ -172,6 +172,22 @@ describe('lineups', () => {
       .map((l: any) => l.id);
     expect(titulares).toEqual(e.casa.jogadores.map((p: any) => p.id));
   });
+  it('after the match are still the confirmed ones with its events, long after the whistle', () => {
+    const jogos = mundo.jogos.get('BRA') ?? [];
+    const terminado = jogos.find(
+      (j) =>
+        j.estado === 'fim' &&
+        AGORA - j.ts > DIA &&
+        jogos.every((o) => o.jogo.casa !== j.jogo.casa || o.jogo.fora !== j.jogo.fora || o === j),
+    )!;
+    const e = ok(
+      docEscalacao(mundo, q({ liga: 'BRA', casa: terminado.jogo.casa, fora: terminado.jogo.fora })),
+    );
+    expect(e.tipo).toBe('confirmada');
+    expect(e.casa.jogadores).toHaveLength(11);
+    const gols = e.eventos.filter((x: any) => x.t === 'gol').length;
+    expect(gols).toBe(terminado.jogo.ft![0] + terminado.jogo.ft![1]);
+  });
 });
 
 describe('analysis', () => {

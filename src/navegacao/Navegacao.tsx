@@ -127,9 +127,24 @@ const paginas: { [N in keyof RotasRaiz]: Pagina<N> } = {
     nome: 'avisos',
     tela: tardia(() => import('../telas/conta/TelaAvisos').then((m) => m.TelaAvisos)),
   },
+  NaoEncontrada: { nome: 'nao_encontrada', tela: EnderecoDesconhecido, imediata: true },
 };
 
 const rotas = Object.keys(paginas) as (keyof RotasRaiz)[];
+
+/** What an address that leads nowhere shows, with the way back. */
+function SemTela({ prefixo, aoVoltar }: { prefixo: string; aoVoltar: () => void }) {
+  return (
+    <View style={estilos.tela} testID={`${prefixo}.endereco_invalido`}>
+      <BarraDeVolta aoVoltar={aoVoltar} prefixo={prefixo} />
+      <Vazio mensagem="Este endereço não leva a nenhuma tela." icone="link-variant-off" />
+    </View>
+  );
+}
+
+function EnderecoDesconhecido({ navigation }: PropsDaTela<'NaoEncontrada'>) {
+  return <SemTela prefixo="tela_nao_encontrada" aoVoltar={() => navigation.goBack()} />;
+}
 
 interface PropsDaMoldura {
   route: { name: keyof RotasRaiz; params?: object };
@@ -148,10 +163,7 @@ function moldura({ route, navigation, children }: PropsDaMoldura) {
   const corpo = valido ? (
     children
   ) : (
-    <View style={estilos.tela} testID={`${prefixo}.endereco_invalido`}>
-      <BarraDeVolta aoVoltar={() => navigation.goBack()} prefixo={prefixo} />
-      <Vazio mensagem="Este endereço não leva a nenhuma tela." icone="link-variant-off" />
-    </View>
+    <SemTela prefixo={prefixo} aoVoltar={() => navigation.goBack()} />
   );
   return (
     <LimiteDeErro nome={pagina.nome}>

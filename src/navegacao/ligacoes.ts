@@ -37,7 +37,12 @@ function semAbasInternas(estado: Estado): Estado {
 
 export const ligacoes: LinkingOptions<RotasRaiz> = {
   prefixes: ['pelorin://'],
-  getPathFromState: (estado, opcoes) => getPathFromState(semAbasInternas(estado), opcoes),
+  getPathFromState: (estado, opcoes) => {
+    // an address that led nowhere stays in the bar as typed, not as the page's name
+    const frente = estado.routes[estado.index ?? estado.routes.length - 1];
+    if (frente?.name === 'NaoEncontrada' && frente.path) return frente.path;
+    return getPathFromState(semAbasInternas(estado), opcoes);
+  },
   config: {
     // an address opened from outside still has the home view under it, for Back
     initialRouteName: 'Inicio',
@@ -81,6 +86,8 @@ export const ligacoes: LinkingOptions<RotasRaiz> = {
       // "/escolher-time", the start-up question's form with "?primeiraVez=true"
       EscolherTime: { path: 'escolher-time', parse: { primeiraVez: (t: string) => t === 'true' } },
       Avisos: 'avisos',
+      // any other address: the page that says it leads nowhere, with the home view under it
+      NaoEncontrada: '*',
     },
   },
 };

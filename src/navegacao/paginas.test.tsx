@@ -52,6 +52,8 @@ test.each([
   ['a day not written as a date', 'partida/BRA/18-10-2025/A/B', 'tela_partida'],
   ['a player id that is not a number', 'jogador/BRA/dez?nome=X', 'tela_jogador'],
   ['a sign-in mode that does not exist', 'entrar?modo=sair', 'tela_entrar'],
+  ['an address that names no page', 'qualquercoisa', 'tela_nao_encontrada'],
+  ['a tab address with more after it', 'ligas/BRA', 'tela_nao_encontrada'],
 ])('%s says the address leads nowhere, and Back returns home', async (_caso, endereco, tela) => {
   await abrirEm(endereco);
   expect(await screen.findByTestId(`${tela}.endereco_invalido`)).toHaveTextContent(

@@ -55,6 +55,8 @@ export type RotasRaiz = {
   EscolherTime: { primeiraVez: boolean };
   /** What the user follows: favourite team, leagues, matches, each with its bell. */
   Avisos: undefined;
+  /** An address that names no page, typed or pasted by hand. */
+  NaoEncontrada: undefined;
 };
 
 /** What a full-page screen receives. */

@@ -24,10 +24,14 @@ export function docEscalacao(mundo: Mundo, q: URLSearchParams): Resultado {
   const p = par(mundo, q);
   if (!ehPar(p)) return p;
   const agora = mundo.agora;
+  // the match on, else the one just played, else the next; with no next meeting the last one
+  // played keeps its lineups and events for good
+  const terminados = p.jogos.filter((j) => j.estado === 'fim');
   const jogo =
     p.jogos.find((j) => j.estado === 'vivo') ??
-    p.jogos.filter((j) => j.estado === 'fim' && agora - j.ts < 6 * HORA).at(-1) ??
-    p.jogos.find((j) => j.estado === 'futuro');
+    terminados.filter((j) => agora - j.ts < 6 * HORA).at(-1) ??
+    p.jogos.find((j) => j.estado === 'futuro') ??
+    terminados.at(-1);
   if (!jogo) return { ok: {} };
   const { liga } = p;
   const clubes = [mundo.base.clubes.de(p.casa)!, mundo.base.clubes.de(p.fora)!] as const;

@@ -296,11 +296,22 @@ describe('guesses', () => {
     expect(JSON.parse(envios()[0].corpo!)).toEqual({ palpites: { c: [2, 1], d: [1, 0] } });
     expect(envios()[0].cabecalhos.cookie).toBe('sessao=tk');
 
-    // the read after a save starts the boxes again from what was saved
-    expect(caixa('a', 0).props.value).toBe('');
-    expect(caixa('b', 0).props.value).toBe('1');
-    fireEvent.changeText(caixa('a', 0), '2');
+    // the half-filled guesses (a, and b with one box emptied) keep what was typed after the
+    // save's read and say at the match that they were not saved
+    expect(
+      screen.getByText('Palpites salvos ✅ · 2 palpites incompletos ficaram de fora'),
+    ).toBeTruthy();
+    expect([caixa('a', 0), caixa('a', 1), caixa('b', 0)].map((c) => c.props.value)).toEqual([
+      '2',
+      '21',
+      '',
+    ]);
+    for (const k of ['a', 'b'])
+      expect(id(`tela_bolao.nao_salvo.${k}`)).toHaveTextContent(
+        'Não foi salvo: preencha os dois placares deste jogo.',
+      );
     fireEvent.changeText(caixa('a', 1), '0');
+    expect(id('tela_bolao.nao_salvo.a')).toBeNull();
     fireEvent.changeText(caixa('b', 0), '3');
     const antes = leituras().length;
     fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
@@ -313,6 +324,17 @@ describe('guesses', () => {
     });
     expect(screen.getByText('Palpites salvos ✅')).toBeTruthy();
     expect(leituras().length).toBe(antes + 1);
+  });
+
+  test('a half-filled guess kept by a save is dropped by the next read, as other edits are', async () => {
+    await montar();
+    fireEvent.changeText(caixa('a', 0), '2');
+    fireEvent.press(screen.getByTestId('tela_bolao.salvar'));
+    await passar(0);
+    expect(id('tela_bolao.nao_salvo.a')).not.toBeNull();
+    await atualizarSessao();
+    expect(caixa('a', 0).props.value).toBe('');
+    expect(id('tela_bolao.nao_salvo.a')).toBeNull();
   });
 
   test('a refused save says why and keeps the edits; the button works again', async () => {

@@ -17,6 +17,7 @@ import { Segmentos } from '../../visual/Segmentos';
 import { Botao } from '../../visual/Botao';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
+import { ErroDoFormulario, camposComErro } from '../../visual/ErroDoFormulario';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { Secao, estiloCartao } from '../../visual/Secao';
@@ -24,6 +25,8 @@ import { useAcao } from '../useAcao';
 import { useCarga } from '../useDocumento';
 import { usePuxarParaAtualizar } from '../usePuxarParaAtualizar';
 import {
+  incompleto,
+  incompletos,
   lerBolao,
   palpitesSalvos,
   paraEnviar,
@@ -35,6 +38,15 @@ import {
 } from './modelo';
 
 const SEM_RODADA = 'Não tem rodada aberta nesta semana (data FIFA). Volte na próxima!';
+const NAO_SALVO = 'Não foi salvo: preencha os dois placares deste jogo.';
+
+/** The save's confirmation, owning up to the half-filled guesses it left out. */
+export function fraseDosSalvos(deFora: number): string {
+  if (deFora === 0) return 'Palpites salvos ✅';
+  const quantos =
+    deFora === 1 ? '1 palpite incompleto ficou' : `${deFora} palpites incompletos ficaram`;
+  return `Palpites salvos ✅ · ${quantos} de fora`;
+}
 
 /** Always from the network: guesses and points change under the reader's feet. */
 const lerDoBackend = async () => lerBolao(await pegar('/api/bolao', { validade: 0 }));
@@ -53,9 +65,26 @@ export function TelaBolao() {
     palpites: new Map(),
     vez: 0,
   });
+  // the half-filled guesses a save left out stay in their boxes (not remounted) through the
+  // read that follows it, marked as not saved; any later read drops them with the other edits
+  const [deFora, setDeFora] = useState<{ pares: Palpites; vez: number; guardar: boolean }>({
+    pares: new Map(),
+    vez: 0,
+    guardar: false,
+  });
   let { palpites } = edicao;
   if (dados !== edicao.de) {
-    palpites = dados ? palpitesSalvos(dados) : new Map();
+    const novos = dados ? palpitesSalvos(dados) : new Map<string, [number | null, number | null]>();
+    if (deFora.guardar) {
+      for (const j of dados?.atual?.jogos ?? []) {
+        const par = deFora.pares.get(j.k);
+        if (j.aberto && par) novos.set(j.k, [par[0], par[1]]);
+      }
+      setDeFora({ ...deFora, guardar: false });
+    } else if (deFora.pares.size > 0) {
+      setDeFora({ pares: new Map(), vez: 0, guardar: false });
+    }
+    palpites = novos;
     setEdicao({ de: dados, palpites, vez: edicao.vez + 1 });
   }
   const [anterior, setAnterior] = useState(false);
@@ -76,7 +105,11 @@ export function TelaBolao() {
   const { executar: salvar, ocupado: salvando } = useAcao(
     () => enviar('/api/bolao', { palpites: paraEnviar(palpites) }),
     {
-      aoConcluir: () => setAviso({ texto: 'Palpites salvos ✅', ms: 4000 }),
+      aoConcluir: () => {
+        const pares = incompletos(palpites);
+        setDeFora({ pares, vez: edicao.vez, guardar: true });
+        setAviso({ texto: fraseDosSalvos(pares.size), ms: 4000 });
+      },
       recarregar,
       aoFalhar: (texto) => setAviso({ texto: 'Não salvou: ' + texto, ms: 5000 }),
     },
@@ -136,12 +169,13 @@ export function TelaBolao() {
             ) : null}
             <Secao titulo="Jogos" margem={0} testID="tela_bolao.jogos">
               {semana.jogos.map((j, i) => (
-                <View key={`${edicao.vez}|${j.k}|${i}`}>
+                <View key={`${deFora.pares.has(j.k) ? deFora.vez : edicao.vez}|${j.k}|${i}`}>
                   {i > 0 ? <View style={estilos.divisor} /> : null}
                   <LinhaJogo
                     jogo={j}
                     editavel={editavel}
                     palpite={palpites.get(j.k)}
+                    naoSalvo={editavel && deFora.pares.has(j.k) && incompleto(palpites.get(j.k))}
                     aoMudar={mudarCaixa}
                   />
                 </View>
@@ -222,11 +256,14 @@ interface PropsJogo {
   jogo: JogoBolao;
   editavel: boolean;
   palpite: readonly [number | null, number | null] | undefined;
+  /** The last save left this half-filled guess out. */
+  naoSalvo?: boolean;
   aoMudar: (k: string, lado: 0 | 1, valor: number | null) => void;
 }
 
 /** One match: when and where, both sides, and the two boxes of the guess between them. */
-export function LinhaJogo({ jogo, editavel, palpite, aoMudar }: PropsJogo) {
+export function LinhaJogo({ jogo, editavel, palpite, naoSalvo = false, aoMudar }: PropsJogo) {
+  const idErro = `tela_bolao.nao_salvo.${jogo.k}`;
   const caixa = (lado: 0 | 1) => (
     <Caixa
       jogo={jogo}
@@ -234,6 +271,7 @@ export function LinhaJogo({ jogo, editavel, palpite, aoMudar }: PropsJogo) {
       editavel={editavel && jogo.aberto}
       valor={palpite?.[lado] ?? null}
       aoMudar={aoMudar}
+      erro={naoSalvo ? camposComErro(idErro, NAO_SALVO) : undefined}
     />
   );
   return (
@@ -266,6 +304,9 @@ export function LinhaJogo({ jogo, editavel, palpite, aoMudar }: PropsJogo) {
         {caixa(1)}
         <Lado nome={jogo.fora} arquivo={jogo.escF} />
       </View>
+      {naoSalvo ? (
+        <ErroDoFormulario id={idErro} texto={NAO_SALVO} style={estilos.naoSalvo} />
+      ) : null}
     </View>
   );
 }
@@ -287,10 +328,12 @@ interface PropsCaixa {
   editavel: boolean;
   valor: number | null;
   aoMudar: (k: string, lado: 0 | 1, valor: number | null) => void;
+  /** Marks the field invalid and tied to the row's message (`camposComErro`). */
+  erro?: object;
 }
 
 /** A box of the guess: a number field while the match takes guesses, else the saved guess. */
-export function Caixa({ jogo, lado, editavel, valor, aoMudar }: PropsCaixa) {
+export function Caixa({ jogo, lado, editavel, valor, aoMudar, erro }: PropsCaixa) {
   // what was typed stays as typed; only a whole number from 0 to 20 counts as a guess
   const [texto, setTexto] = useState(valor === null ? '' : String(valor));
   const id = `tela_bolao.caixa.${jogo.k}.${lado}`;
@@ -312,6 +355,7 @@ export function Caixa({ jogo, lado, editavel, valor, aoMudar }: PropsCaixa) {
       maxLength={2}
       style={estilos.caixaCampo}
       accessibilityLabel={`Gols do ${lado === 0 ? jogo.casa : jogo.fora}`}
+      {...erro}
       testID={id}
     />
   );
@@ -413,6 +457,7 @@ const estilos = StyleSheet.create({
     // in the style, not the prop: the web's text field ignores the prop
     textAlign: 'center',
   },
+  naoSalvo: { ...fonte(600), fontSize: 12.5, color: cores.derrota, textAlign: 'center' },
   ninguem: { ...fonte(400), fontSize: 14, color: cores.apagado },
   linhaRanking: {
     flexDirection: 'row',

@@ -116,3 +116,12 @@ export function paraEnviar(p: Palpites): Record<string, [number, number]> {
   for (const [k, [c, f]] of p) if (c !== null && f !== null) r[k] = [c, f];
   return r;
 }
+
+/** A pair with one number set and the other not: a save leaves it out. */
+export const incompleto = (par: readonly [number | null, number | null] | undefined) =>
+  par !== undefined && (par[0] === null) !== (par[1] === null);
+
+/** The half-filled guesses, which a save cannot send and the reader must be told about. */
+export function incompletos(p: Palpites): Map<string, readonly [number | null, number | null]> {
+  return new Map([...p].filter(([, par]) => incompleto(par)));
+}

@@ -16,7 +16,7 @@ import { Secao } from '../../visual/Secao';
 import { Vazio } from '../../visual/estados';
 import { useDocumento } from '../useDocumento';
 import { _placarVivo, chaveJogo } from '../jogos/modelo';
-import { useVivoDoCache } from '../jogos/useVivoDoCache';
+import { useVivo } from '../jogos/useVivo';
 import { _janela, _placarDe, _porDia, _recentes } from './janela';
 
 /** The finished-scores document is shared with the day schedule, at the same validity. */
@@ -113,8 +113,8 @@ function JogosDaLiga({ liga, rolagem }: Props) {
   // one clock for the tab, so the window and the score cells agree; the tab does not refresh
   // on its own, and it is built again each time the competition opens
   const [agora] = useState(Date.now);
-  const aoVivo = useVivoDoCache();
   const dias = _porDia(_janela(liga, agora));
+  const aoVivo = useVivo(dias.some((d) => d.jogos.some((f) => f.ts <= agora)));
   const recentes = _recentes(liga);
   const aoAbrir = (f: Futuro) =>
     void abrir(navegacao, 'Jogo', {

@@ -132,13 +132,16 @@ describe('Jogos', () => {
     expect(screen.getByTestId('tela_competicao.recentes')).toBeTruthy();
   });
 
-  test('a match under way shows its live score and clock in red, from the feed the day schedule read', async () => {
+  test.each([
+    ['opened directly, reading the feed itself', false],
+    ['over the day schedule, from the feed it read', true],
+  ])('a match under way shows its live score and clock in red, %s', async (_, lido) => {
     const vivo = (gc: number, min: number) => ({
       jogos: [{ liga: 'BRA', nc: 'Santos SP', nf: 'Grêmio RS', gc, gf: 0, min, fase: '2H' }],
     });
     let feed = vivo(1, 59);
     respostas['/api/ao-vivo'] = () => ({ json: feed });
-    await pegar('/api/ao-vivo', { validade: 15 });
+    if (lido) await pegar('/api/ao-vivo', { validade: 15 });
     await montar(_JogosDaLiga);
     const linha = jogo(2, 3);
     expect(within(linha).getByTestId('placar.vivo')).toHaveTextContent('1 - 0');
@@ -150,16 +153,30 @@ describe('Jogos', () => {
     // a final score still wins; a fixture to come keeps its time
     expect(within(jogo(0, 1)).getByTestId('placar.gols')).toHaveTextContent('2 - 1');
     expect(within(jogo(1, 2)).getByTestId('tela_competicao.jogo.hora')).toHaveTextContent('19:00');
+    // one read of the feed, whoever made it
+    expect(pedidosDe('/api/ao-vivo')).toBe(1);
 
-    // the schedule's next read of the feed reaches the row, which asks nothing itself
+    // 15 seconds on, the feed is read again and the row follows it
     feed = vivo(2, 61);
     await act(async () => {
-      await pegar('/api/ao-vivo', { validade: 0 });
       jest.advanceTimersByTime(15_000);
     });
     expect(within(linha).getByTestId('placar.vivo')).toHaveTextContent('2 - 0');
     expect(within(linha).getByTestId('tela_competicao.jogo.hora')).toHaveTextContent("61'");
     expect(pedidosDe('/api/ao-vivo')).toBe(2);
+  });
+
+  test('a failed feed leaves the rows without live marks', async () => {
+    respostas['/api/ao-vivo'] = () => ({ status: 500, json: { erro: 'fora do ar' } });
+    await montar(_JogosDaLiga);
+    expect(within(jogo(2, 3)).getByTestId('placar.x')).toBeTruthy();
+    expect(screen.queryByTestId('placar.vivo')).toBeNull();
+  });
+
+  test('with nothing kicked off the feed is not asked for', async () => {
+    jest.setSystemTime(AGORA - 3 * H);
+    await montar(_JogosDaLiga);
+    expect(pedidosDe('/api/ao-vivo')).toBe(0);
   });
 
   test('a league without finished matches has no recent results', async () => {
@@ -271,7 +288,8 @@ test.each([
   expect(within(screen.getByTestId('vazio')).getByText(texto)).toBeTruthy();
 });
 
-test('walking the three tabs twice asks for the finished scores and the records once each', async () => {
+test('walking the three tabs twice asks for the finished scores, the feed and the records once each', async () => {
+  respostas['/api/ao-vivo'] = () => ({ json: { jogos: [] } });
   const liga = ligaBRA();
   for (let volta = 0; volta < 2; volta++) {
     for (const Aba of [_JogosDaLiga, _Artilheiros, _Numeros]) {
@@ -281,5 +299,6 @@ test('walking the three tabs twice asks for the finished scores and the records 
   }
   expect(pedidosDe('/api/encerrados')).toBe(1);
   expect(pedidosDe('/api/jogador/BRA')).toBe(1);
-  expect(http.pedidos).toHaveLength(2);
+  expect(pedidosDe('/api/ao-vivo')).toBe(1);
+  expect(http.pedidos).toHaveLength(3);
 });

@@ -18,7 +18,7 @@ export interface DadosDoDia {
 }
 
 const VALIDADE = 120;
-const VALIDADE_AO_VIVO = 15;
+export const VALIDADE_AO_VIVO = 15;
 
 /**
  * The four reads together; only the schedule and the index can fail the day. The web page
@@ -52,19 +52,6 @@ export function diaDoCache(): DadosDoDia | null {
     return null;
   }
   return { jogos: entradasValidas(doc), placares: placaresValidos(p), aoVivo: mapaAoVivo(v) };
-}
-
-/**
- * The seconds a live feed in the cache still stands for now, for the pages that show it
- * without reading it themselves: the day schedule, always mounted under them, reads it every
- * 30 seconds.
- */
-const IDADE_DO_VIVO = 60;
-
-/** The live feed as the day schedule last read it, by "liga|nc|nf"; never asks the network. */
-export function vivoDoCache(): Map<string, RegistroVivo> {
-  const v = doCache('/api/ao-vivo', { validade: IDADE_DO_VIVO });
-  return v === undefined ? new Map() : mapaAoVivo(v);
 }
 
 /**

@@ -1,11 +1,12 @@
 // The team tab's games: coming fixtures, then the latest results in this league.
+import { useState } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import type { Liga } from '../../liga/liga';
 import { LinhaPartida } from '../../visual/LinhaPartida';
 import { Secao } from '../../visual/Secao';
 import { _placarVivo, chaveJogo } from '../jogos/modelo';
-import { useVivoDoCache } from '../jogos/useVivoDoCache';
+import { useVivo } from '../jogos/useVivo';
 import { _LinhaFuturo } from './LinhaFuturo';
 
 export interface PropsDaAba {
@@ -16,8 +17,10 @@ export interface PropsDaAba {
 
 /** Coming fixtures, then the 40 latest results in this league. */
 export function AbaJogos({ liga, time, rolagem }: PropsDaAba) {
-  const aoVivo = useVivoDoCache();
   const proximos = liga.proximos(time);
+  // the clock of the tab's opening, as the competition's fixtures take it
+  const [agora] = useState(Date.now);
+  const aoVivo = useVivo(proximos.some((f) => f.ts <= agora));
   const anteriores = liga.ultimos(time, { n: 40 });
   return (
     <ScrollView

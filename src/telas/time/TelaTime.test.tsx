@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { esquecerCache, pegar } from '../../api/cliente';
+import { esquecerCache } from '../../api/cliente';
 import { Favoritos } from '../../liga/favoritos';
 import { _ligas, Indice } from '../../liga/indice';
 import { esquecerJogadores } from '../../liga/jogadores';
@@ -200,8 +200,9 @@ test('games: the coming fixtures from the team side, then its results only', asy
   expect(within(anteriores).queryByLabelText(/Palmeiras/)).toBeNull();
 });
 
-test('games: a fixture under way shows its live clock and score in red, asking nothing', async () => {
-  await pegar('/api/ao-vivo', { validade: 15 });
+test('games: a fixture under way shows its live clock and score in red, from the feed the tab reads', async () => {
+  // 59 minutes into Palmeiras–Flamengo, the team page the first the app opened
+  jest.setSystemTime(AGORA + 86_400_000 + 59 * 60_000);
   await abrir(ligaDe('BRA', tabelaBRA));
   await aba('jogos');
   const [vivo, depois] = within(screen.getByTestId('tela_time.proximos')).getAllByTestId(
