@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } fro
 
 import { _ranking, jogadoresDaLiga, type Criterio, type JogadorDaLiga } from '../../liga/jogadores';
 import type { Liga } from '../../liga/liga';
+import { alcance } from '../../visual/alcance';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
@@ -37,22 +38,23 @@ interface PropsChip {
   testID: string;
 }
 
-/** The chip is drawn 32 dp tall; touch reaches 48. */
-const ALCANCE_DO_CHIP = { top: 8, bottom: 8 };
+/** The chip is drawn 28 dp tall; its target reaches 48. */
+const ALCANCE_DO_CHIP = alcance({ altura: 28 });
 
 export function Chip({ rotulo, marca, ativo, aoTocar, testID }: PropsChip) {
   return (
     <Pressable
       onPress={aoTocar}
-      style={[estilos.chip, ativo && estilos.chipAtivo]}
+      style={ALCANCE_DO_CHIP}
       role="radio"
       aria-checked={ativo}
       aria-label={rotulo}
-      hitSlop={ALCANCE_DO_CHIP}
       testID={testID}
     >
-      {marca}
-      <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo}</Text>
+      <View style={[estilos.chip, ativo && estilos.chipAtivo]}>
+        {marca}
+        <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -181,6 +183,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
