@@ -21,6 +21,7 @@ import type { PropsDaTela } from '../../navegacao/rotas';
 import { abrir } from '../../visual/abrir';
 import { AbasDaPagina } from '../../visual/abas';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
+import { ALVO, alcance } from '../../visual/alcance';
 import { alternancia } from '../../visual/alternancia';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
@@ -333,6 +334,7 @@ function Classificacao({
       {comps.length >= 2 ? (
         <ScrollView
           horizontal
+          style={estilos.faixaDeChips}
           contentContainerStyle={estilos.chips}
           showsHorizontalScrollIndicator={false}
           role="radiogroup"
@@ -484,16 +486,31 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
   },
   meio: { flex: 1 },
-  linhaLiga: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  // a 20-dp line 6 dp below the name, a 48-dp target
+  linhaLiga: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    ...alcance({ altura: 20 }),
+    marginTop: 6 - 14,
+  },
   textoLiga: { ...fonte(600), fontSize: 14, color: cores.azulClaro },
   lista: { flexGrow: 1, paddingTop: 12, paddingBottom: 40 },
-  chips: { gap: 8, paddingHorizontal: 12, marginBottom: 14 },
+  // the strip cuts what overflows it: room for the chips' 48-dp targets, given back around it
+  faixaDeChips: { marginTop: -10, marginBottom: 14 - 10 },
+  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   taca: { fontSize: 14 },
-  verTudo: { paddingHorizontal: 16, paddingVertical: 12 },
+  verTudo: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: ALVO,
+    justifyContent: 'center',
+  },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
