@@ -134,6 +134,12 @@ export const estilosDoKit = {
       overflow: 'hidden',
     } satisfies ViewStyle,
   },
+  // the outlined field's edge: the theme's line colour is 1.5:1 on the page, this 6:1
+  campoContornado: {
+    mode: 'outlined',
+    outlineColor: cores.apagado,
+    activeOutlineColor: cores.azulClaro,
+  },
   // a dialog's text buttons: 48 dp tall and wide at least
   botaoDoDialogo: { contentStyle: { minHeight: 48, minWidth: 48 } satisfies ViewStyle },
   divisor: { height: 0.6, marginVertical: 0.2, backgroundColor: cores.linha } satisfies ViewStyle,

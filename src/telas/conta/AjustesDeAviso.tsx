@@ -14,6 +14,7 @@ import {
 import { useNotificacoes } from '../../notificacoes/useNotificacoes';
 import { abrir } from '../../visual/abrir';
 import { cores } from '../../visual/cores';
+import { estilosDoKit } from '../../visual/tema';
 import { fonte } from '../../visual/fontes';
 import { LinhaDeChave } from '../../visual/LinhaDeChave';
 import { Icone } from '../../visual/icones';
@@ -81,7 +82,7 @@ function CampoHora({
   return (
     <View style={estilos.campo}>
       <TextInput
-        mode="outlined"
+        {...estilosDoKit.campoContornado}
         dense
         label={rotulo}
         value={texto}
