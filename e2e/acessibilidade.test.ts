@@ -230,8 +230,18 @@ test('every screen and state the app opens: no critical or serious axe fault, no
   await visivel(p, 'tela_bolao.jogos');
   achadas['bolao.dentro'] = await faltas(p);
 
+  await p.goto(amb.url + 'avisos');
+  await visivel(p, 'tela_avisos');
+  achadas.avisos = await faltas(p);
+  await p.goto(amb.url + 'historico/BRA');
+  await visivel(p, 'tela_historico.jogo.0');
+  achadas.historico = await faltas(p);
+  await p.goto(amb.url + 'entrar?esqueci=1');
+  await visivel(p, 'tela_esqueci.email');
+  achadas.esqueci = await faltas(p);
+
   expect(Object.fromEntries(Object.entries(achadas).filter(([, f]) => f.length))).toEqual({});
-}, 300_000); // some 40 states, axe reading each
+}, 300_000); // some 45 states, axe reading each
 
 /** What the focused element is: its test id or name, and whether the user can see it. */
 function emFoco(p: Page) {

@@ -2,7 +2,17 @@
 // ranked from the league's player records (one read for the tab; the chips only re-rank).
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { _ranking, jogadoresDaLiga, type Criterio, type JogadorDaLiga } from '../../liga/jogadores';
 import type { Liga } from '../../liga/liga';
@@ -56,6 +66,30 @@ export function Chip({ rotulo, marca, ativo, aoTocar, testID }: PropsChip) {
         <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo}</Text>
       </View>
     </Pressable>
+  );
+}
+
+/**
+ * A strip of chips that scrolls sideways. A scrolling box cuts what overflows it, the chips'
+ * targets too: the strip makes room for them and gives it back around itself. `style` places
+ * the strip, `contentContainerStyle` lays the chips out.
+ */
+export function FaixaDeChips({
+  style,
+  contentContainerStyle,
+  ...resto
+}: Omit<ScrollViewProps, 'style'> & { style?: StyleProp<ViewStyle> }) {
+  const folga = ALCANCE_DO_CHIP.paddingVertical;
+  return (
+    <View style={style}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        {...resto}
+        style={{ marginVertical: -folga }}
+        contentContainerStyle={[{ paddingVertical: folga }, contentContainerStyle]}
+      />
+    </View>
   );
 }
 

@@ -33,7 +33,7 @@ import { LinhaPartida } from '../../visual/LinhaPartida';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { Secao } from '../../visual/Secao';
 import { useFavoritos } from '../../visual/useFavoritos';
-import { Chip, SEM_FICHA } from '../competicoes/Artilheiros';
+import { Chip, FaixaDeChips, SEM_FICHA } from '../competicoes/Artilheiros';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
 import { COMPETICAO_INEXISTENTE } from '../competicoes/modelo';
 import { acaoDeAbrirJogador } from '../jogador/abrirJogador';
@@ -332,11 +332,9 @@ function Classificacao({
       testID="tela_time.classificacao"
     >
       {comps.length >= 2 ? (
-        <ScrollView
-          horizontal
+        <FaixaDeChips
           style={estilos.faixaDeChips}
           contentContainerStyle={estilos.chips}
-          showsHorizontalScrollIndicator={false}
           role="radiogroup"
           aria-label="Competição"
         >
@@ -350,7 +348,7 @@ function Classificacao({
               testID={`tela_time.comp.${c.liga}`}
             />
           ))}
-        </ScrollView>
+        </FaixaDeChips>
       ) : null}
       {corpo}
       {liga ? (
@@ -496,9 +494,8 @@ const estilos = StyleSheet.create({
   },
   textoLiga: { ...fonte(600), fontSize: 14, color: cores.azulClaro },
   lista: { flexGrow: 1, paddingTop: 12, paddingBottom: 40 },
-  // the strip cuts what overflows it: room for the chips' 48-dp targets, given back around it
-  faixaDeChips: { marginTop: -10, marginBottom: 14 - 10 },
-  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  faixaDeChips: { marginBottom: 14 },
+  chips: { gap: 8, paddingHorizontal: 12 },
   taca: { fontSize: 14 },
   verTudo: {
     paddingHorizontal: 16,
