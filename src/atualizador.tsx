@@ -14,11 +14,13 @@ import { Button, Dialog } from 'react-native-paper';
 import { pegar } from './api/cliente';
 import { urlSite } from './config';
 import { abrirNoNavegador, plataforma } from './plataforma';
+import { alcance } from './visual/alcance';
 import { Botao } from './visual/Botao';
 import { cores } from './visual/cores';
 import { Dialogo } from './visual/Dialogo';
 import { fonte } from './visual/fontes';
 import { Icone } from './visual/icones';
+import { estilosDoKit } from './visual/tema';
 
 /** Name of the downloaded package in the app's files. */
 export const ARQUIVO_DO_PACOTE = 'pelorin.apk';
@@ -426,6 +428,7 @@ function DialogoDeAtualizacao({ versao, instalada, url, tamanho, sha256 }: Ofert
       {!baixando && (
         <Dialog.Actions>
           <Button
+            {...estilosDoKit.botaoDoDialogo}
             textColor={cores.apagado}
             onPress={() => plataforma.aplicativo.sair()}
             testID="atualizacao.sair"
@@ -483,7 +486,14 @@ const estilos = StyleSheet.create({
   apagado: { ...fonte(400), fontSize: 14, color: cores.apagado },
   texto: { ...fonte(400), fontSize: 14, color: cores.texto },
   erro: { ...fonte(500), fontSize: 14, color: cores.derrota },
-  link: { ...fonte(500), fontSize: 13, color: cores.azulClaro, textDecorationLine: 'underline' },
+  link: {
+    ...fonte(500),
+    fontSize: 13,
+    color: cores.azulClaro,
+    textDecorationLine: 'underline',
+    // a line of about 16 dp, a 48-dp target
+    ...alcance({ altura: 16 }),
+  },
   trilho: { height: 8, borderRadius: 4, backgroundColor: cores.elevado, overflow: 'hidden' },
   barra: { height: 8, borderRadius: 4, backgroundColor: cores.azulClaro },
   avisos: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
