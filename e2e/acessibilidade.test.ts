@@ -75,7 +75,13 @@ function alvosPequenos(p: Page): Promise<string[]> {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
       const s = getComputedStyle(el);
       if (s.visibility === 'hidden' || s.display === 'none') continue;
-      let { left, top, right, bottom } = el.getBoundingClientRect();
+      // plain reads, no destructuring: the test's compiler may turn that into helpers the
+      // page does not have
+      const caixa = el.getBoundingClientRect();
+      let left = caixa.left;
+      let top = caixa.top;
+      let right = caixa.right;
+      let bottom = caixa.bottom;
       if (right - left === 0 && bottom - top === 0) continue;
       // a box that hides its overflow cuts the taps too; past the nearest scrolling box, what
       // cuts is the scroll position, not the control's size
@@ -92,7 +98,8 @@ function alvosPequenos(p: Page): Promise<string[]> {
         }
         if (/auto|scroll/.test(c.overflowX + c.overflowY)) break;
       }
-      const [largura, altura] = [Math.max(0, right - left), Math.max(0, bottom - top)];
+      const largura = Math.max(0, right - left);
+      const altura = Math.max(0, bottom - top);
       if (largura >= MINIMO && altura >= MINIMO) continue;
       const frase = el.parentElement?.textContent ?? '';
       const naFrase =
