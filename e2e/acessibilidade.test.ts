@@ -2,7 +2,6 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { cores } from '../src/visual/cores';
 import { abrirDaLista, chaveDoJogo, dia, horaEmBrasilia, usarAmbiente } from './ambiente';
 
 // A Saturday of the replayed seasons: finished, live and coming matches on the same day.
@@ -26,8 +25,8 @@ const hoje = () => jogos.filter((j) => dia(j.ts) === dia(amb.agora));
 const visivel = (p: Page, id: string) => p.getByTestId(id).first().waitFor({ state: 'visible' });
 
 /**
- * The critical and serious faults axe finds on what the page shows, one line per element.
- * Colour contrast is left to `contrasteDaPaleta`.
+ * The critical and serious faults axe finds on what the page shows (colour contrast among
+ * them), one line per element, and the controls under 48 px.
  */
 async function faltas(p: Page): Promise<string[]> {
   // let pagers and fades settle: axe reads the colours as drawn
@@ -37,36 +36,72 @@ async function faltas(p: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page: p })
     .disableRules(['label-content-name-mismatch'])
     .analyze();
-  return violations
+  const axe = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
-      v.nodes
-        .filter((n) => !(v.id === 'color-contrast' && daPaleta(n.any[0]?.data)))
-        .map(
-          (n) =>
-            `${v.id}: ${n.target.join(' ')} ${v.id === 'color-contrast' ? JSON.stringify(n.any[0]?.data) : ''} ${n.html.slice(0, 300)}`,
-        ),
+      v.nodes.map(
+        (n) =>
+          `${v.id}: ${n.target.join(' ')} ${v.id === 'color-contrast' ? JSON.stringify(n.any[0]?.data) : ''} ${n.html.slice(0, 300)}`,
+      ),
     );
+  return [...axe, ...(await alvosPequenos(p))];
 }
-
-interface Contraste {
-  fgColor?: string;
-  bgColor?: string;
-  fontSize?: string;
-  fontWeight?: string;
-  contrastRatio?: number;
-}
-
-const PALETA = new Set(Object.values(cores).map((c) => c.toLowerCase()));
 
 /**
- * The fixed palette's own pairs: a palette colour (the live red, the draw grey, the sides'
- * colours, the faded grey) as text or as the ground of text, at a ratio that meets the large-text
- * level (3:1) but not the small-text one. Anything fainter is a fault.
+ * The focusable controls the page shows whose box, as far as no clipping ancestor cuts it, is
+ * under 48 × 48 CSS px (the 48 dp of a touch target), one line per control. A link inside a
+ * sentence is the one exception (WCAG's inline text): its size is the sentence's.
  */
-function daPaleta(d: Contraste | undefined): boolean {
-  if (!d?.fgColor || !d.bgColor || d.contrastRatio == null) return false;
-  return (PALETA.has(d.fgColor) || PALETA.has(d.bgColor)) && d.contrastRatio >= 3;
+function alvosPequenos(p: Page): Promise<string[]> {
+  return p.evaluate(() => {
+    const MINIMO = 47.5; // sub-pixel layout rounds a 48-px box either way
+    const pequenos: string[] = [];
+    const focaveis = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [tabindex]',
+    );
+    for (const el of focaveis) {
+      if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) continue;
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || s.display === 'none') continue;
+      // plain reads, no destructuring: the test's compiler may turn that into helpers the
+      // page does not have
+      const caixa = el.getBoundingClientRect();
+      let left = caixa.left;
+      let top = caixa.top;
+      let right = caixa.right;
+      let bottom = caixa.bottom;
+      if (right - left === 0 && bottom - top === 0) continue;
+      // a box that hides its overflow cuts the taps too; past the nearest scrolling box, what
+      // cuts is the scroll position, not the control's size
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const c = getComputedStyle(a);
+        const r = a.getBoundingClientRect();
+        if (c.overflowX === 'hidden' || c.overflowX === 'clip') {
+          left = Math.max(left, r.left);
+          right = Math.min(right, r.right);
+        }
+        if (c.overflowY === 'hidden' || c.overflowY === 'clip') {
+          top = Math.max(top, r.top);
+          bottom = Math.min(bottom, r.bottom);
+        }
+        if (/auto|scroll/.test(c.overflowX + c.overflowY)) break;
+      }
+      const largura = Math.max(0, right - left);
+      const altura = Math.max(0, bottom - top);
+      if (largura >= MINIMO && altura >= MINIMO) continue;
+      const frase = el.parentElement?.textContent ?? '';
+      const naFrase =
+        s.display === 'inline' && frase.trim().length > (el.textContent ?? '').trim().length;
+      if (naFrase) continue;
+      const nome =
+        el.getAttribute('data-testid') ??
+        el.getAttribute('aria-label') ??
+        `${el.outerHTML.slice(0, 200)} in ${el.closest('[data-testid]')?.getAttribute('data-testid')}`;
+      pequenos.push(`alvo: ${nome} ${Math.round(largura)}×${Math.round(altura)}`);
+    }
+    return pequenos;
+  });
 }
 
 /** Opens each tab of a page's strip and checks what it shows. */
@@ -83,7 +118,7 @@ async function abas(p: Page, prefixo: string, nome: string, achadas: Record<stri
   }
 }
 
-test('every screen and state the app opens has no critical or serious axe fault', async () => {
+test('every screen and state the app opens: no critical or serious axe fault, no small target', async () => {
   const achadas: Record<string, string[]> = {};
   const p = await amb.novaPagina();
   await p.goto(amb.url);
@@ -191,8 +226,18 @@ test('every screen and state the app opens has no critical or serious axe fault'
   await visivel(p, 'tela_bolao.jogos');
   achadas['bolao.dentro'] = await faltas(p);
 
+  await p.goto(amb.url + 'avisos');
+  await visivel(p, 'tela_avisos');
+  achadas.avisos = await faltas(p);
+  await p.goto(amb.url + 'historico/BRA');
+  await visivel(p, 'tela_historico.jogo.0');
+  achadas.historico = await faltas(p);
+  await p.goto(amb.url + 'entrar?esqueci=1');
+  await visivel(p, 'tela_esqueci.email');
+  achadas.esqueci = await faltas(p);
+
   expect(Object.fromEntries(Object.entries(achadas).filter(([, f]) => f.length))).toEqual({});
-}, 300_000); // some 40 states, axe reading each
+}, 300_000); // some 45 states, axe reading each
 
 /** What the focused element is: its test id or name, and whether the user can see it. */
 function emFoco(p: Page) {

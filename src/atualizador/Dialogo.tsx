@@ -6,11 +6,13 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { urlSite } from '../config';
 import { abrirNoNavegador, plataforma } from '../plataforma';
+import { alcance } from '../visual/alcance';
 import { Botao } from '../visual/Botao';
 import { cores } from '../visual/cores';
 import { Dialogo } from '../visual/Dialogo';
 import { fonte } from '../visual/fontes';
 import { Icone } from '../visual/icones';
+import { estilosDoKit } from '../visual/tema';
 import { _baixarEInstalar, type EventoDoPacote } from './pacote';
 import { useAtualizador, type Aviso, type Oferta } from './servico';
 
@@ -123,6 +125,7 @@ function DialogoDeAtualizacao({ versao, instalada, url, tamanho, sha256 }: Ofert
       {!baixando && (
         <Dialog.Actions>
           <Button
+            {...estilosDoKit.botaoDoDialogo}
             textColor={cores.apagado}
             onPress={() => plataforma.aplicativo.sair()}
             testID="atualizacao.sair"
@@ -180,7 +183,14 @@ const estilos = StyleSheet.create({
   apagado: { ...fonte(400), fontSize: 14, color: cores.apagado },
   texto: { ...fonte(400), fontSize: 14, color: cores.texto },
   erro: { ...fonte(500), fontSize: 14, color: cores.derrota },
-  link: { ...fonte(500), fontSize: 13, color: cores.azulClaro, textDecorationLine: 'underline' },
+  link: {
+    ...fonte(500),
+    fontSize: 13,
+    color: cores.azulClaro,
+    textDecorationLine: 'underline',
+    // a line of about 16 dp, a 48-dp target
+    ...alcance({ altura: 16 }),
+  },
   trilho: { height: 8, borderRadius: 4, backgroundColor: cores.elevado, overflow: 'hidden' },
   barra: { height: 8, borderRadius: 4, backgroundColor: cores.azulClaro },
   avisos: { position: 'absolute', left: 0, right: 0, bottom: '100%' },

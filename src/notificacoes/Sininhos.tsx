@@ -1,10 +1,12 @@
 // The follow bells: one match (day schedule rows, the match header) and one league (the
 // competition page). They keep no state: each redraws from the service whenever it changes.
+import { View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useEmFrente } from '../navegacao/emFrente';
 import { plataforma } from '../plataforma';
 import { useMontado } from '../telas/ganchos';
+import { alcance, BOTAO_DE_ICONE } from '../visual/alcance';
 import { alternancia } from '../visual/alternancia';
 import { comOpacidade, cores } from '../visual/cores';
 import type { NomeIcone } from '../visual/icones';
@@ -27,8 +29,17 @@ interface PropsSino {
   testID?: string;
 }
 
-/** The kit draws the button 16 dp wider than its glyph; the rest of 48 dp is reached by touch. */
-const folga = (tamanho: number) => Math.max(0, (48 - (tamanho + 16)) / 2);
+/**
+ * The kit draws the button 16 dp wider than its glyph: the bell takes that room in its row and
+ * is a 48-dp box, the margin giving the difference back.
+ */
+const noLugar = (tamanho: number) => {
+  const { marginHorizontal, marginVertical } = alcance({
+    largura: tamanho + 16,
+    altura: tamanho + 16,
+  });
+  return { marginHorizontal, marginVertical };
+};
 
 function Sino({ ligado, icone, cor, dica, nome, tamanho, aoTocar, naLinha, testID }: PropsSino) {
   // A tooltip lives above every screen and only leaves when the pointer does, so one shown when
@@ -39,18 +50,21 @@ function Sino({ ligado, icone, cor, dica, nome, tamanho, aoTocar, naLinha, testI
       icon={icone}
       iconColor={cor}
       size={tamanho}
-      style={{ margin: 0 }}
+      style={BOTAO_DE_ICONE}
       onPress={aoTocar}
       accessibilityLabel={nome}
       {...alternancia(ligado)}
-      hitSlop={folga(tamanho)}
       importantForAccessibility={
         naLinha && plataforma.capacidades.temAcoesDeAcessibilidade ? 'no-hide-descendants' : 'auto'
       }
       testID={testID}
     />
   );
-  return emFrente ? <Tooltip title={dica}>{botao}</Tooltip> : botao;
+  return (
+    <View style={noLugar(tamanho)}>
+      {emFrente ? <Tooltip title={dica}>{botao}</Tooltip> : botao}
+    </View>
+  );
 }
 
 interface PropsJogo {

@@ -37,7 +37,6 @@ export function BarraDeVolta({ aoVoltar, titulo, marca, acao, campo, prefixo }: 
         style={estilos.voltar}
         accessibilityRole="button"
         accessibilityLabel="Voltar"
-        hitSlop={6}
         testID={`${prefixo}.voltar`}
       >
         <Icone name="arrow-left" size={24} color={cores.texto} />

@@ -49,7 +49,7 @@ export function CabecaLiga({ nome, bandeira, subtitulo, aoTocar, code, testID }:
     <View role="heading" aria-level={2}>
       <Pressable
         onPress={aoTocar}
-        style={({ pressed }) => [estilos.linha, pressed && estilos.tocada]}
+        style={({ pressed }) => [estilos.linha, estilos.alvo, pressed && estilos.tocada]}
         role="button"
         aria-label={subtitulo ? `${nome}, ${subtitulo}` : nome}
         testID={testID}
@@ -68,6 +68,8 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
+  // drawn 42 dp tall (the 22-dp logo), a 48-dp target that leaves the rows where they were
+  alvo: { paddingVertical: 13, marginVertical: -3 },
   tocada: { opacity: 0.7 },
   bandeira: { fontSize: 16 },
   nome: { ...fonte(700), flex: 1, fontSize: 14, color: cores.texto },

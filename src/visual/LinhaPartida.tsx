@@ -89,7 +89,13 @@ export function LinhaPartida({ liga, partida, time, aoTocar: dado, testID }: Pro
 }
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 9 },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+  },
   tocada: { opacity: 0.7 },
   quando: { width: 62 },
   data: { ...fonte(400), fontSize: 12, color: cores.apagado },

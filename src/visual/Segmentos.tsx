@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { alcance } from './alcance';
 import { cores } from './cores';
 import { fonte } from './fontes';
 
@@ -22,12 +23,12 @@ interface Props {
 /**
  * A segmented choice, drawn as the kit's segmented buttons: a radio group whose options say
  * which one is chosen (`aria-checked`, read on both platforms; the kit keeps it where the
- * browser never sees it). Each option is at least 48 dp tall to the touch.
+ * browser never sees it). Each option is a 48-dp target.
  */
 export function Segmentos({ rotulo, value, onValueChange, buttons, density, style }: Props) {
   const vertical = density === 'small' ? 7 : 9;
-  // the drawn height is 2 × padding + a 20 px line + the 2 px border; touch reaches 48
-  const folga = Math.max(0, (48 - (2 * vertical + 22)) / 2);
+  // an option is drawn 2 × padding + a 20 px line tall (inside the 1 px border); its target 48
+  const alvo = alcance({ altura: 2 * vertical + 20 });
   return (
     <View style={[estilos.linha, style]} role="radiogroup" aria-label={rotulo}>
       {buttons.map((b, i) => {
@@ -49,8 +50,7 @@ export function Segmentos({ rotulo, value, onValueChange, buttons, density, styl
               role="radio"
               aria-checked={marcado}
               aria-label={b.label}
-              hitSlop={{ top: folga, bottom: folga }}
-              style={[estilos.conteudo, { paddingVertical: vertical }]}
+              style={[estilos.conteudo, alvo, { paddingVertical: vertical + alvo.paddingVertical }]}
               testID={b.testID}
             >
               <Text style={estilos.rotulo}>{b.label}</Text>
@@ -72,7 +72,6 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.linha,
     borderRadius: RAIO,
-    overflow: 'hidden',
   },
   primeiro: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderEndWidth: 0 },
   meio: { borderRadius: 0, borderEndWidth: 0 },

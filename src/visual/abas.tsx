@@ -38,7 +38,8 @@ function Rotulo({ focused, children }: { focused: boolean; children: string }) {
 export const opcoesDasAbas: MaterialTopTabNavigationOptions = {
   tabBarScrollEnabled: true,
   tabBarGap: 22,
-  tabBarItemStyle: { width: 'auto', minWidth: 0, paddingHorizontal: 0 },
+  // a short label's tab still is a 48-dp target
+  tabBarItemStyle: { width: 'auto', minWidth: 48, paddingHorizontal: 0 },
   tabBarContentContainerStyle: { paddingHorizontal: 14 },
   tabBarStyle: {
     backgroundColor: cores.fundo,

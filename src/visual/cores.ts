@@ -46,3 +46,14 @@ export function contraste(a: string, b: string): number {
 /** White or the page's dark, whichever reads better on a badge of colour `fundo`. */
 export const textoSobre = (fundo: string) =>
   contraste('#FFFFFF', fundo) >= contraste(cores.fundo, fundo) ? '#FFFFFF' : cores.fundo;
+
+/**
+ * The ground of small text in the live red, which reads at 4.4:1 on a card (`superficie`) and
+ * 4.9:1 on the page's dark: a chip of that dark behind it, the red kept as it is.
+ */
+export const chaoEscuro = {
+  backgroundColor: cores.fundo,
+  borderRadius: 6,
+  paddingHorizontal: 4,
+  overflow: 'hidden',
+} as const;

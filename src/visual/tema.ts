@@ -118,7 +118,7 @@ export const estilosDoKit = {
     rotulo: { ...fonte(600), fontSize: 15, lineHeight: 20 } satisfies TextStyle,
   },
   // the filled field's bottom edge, at 3:1 or more against the field and the page; focused,
-  // it turns blue and thicker
+  // it turns blue and thicker. 48 dp tall, the least target (the kit's dense field is 40).
   campo: {
     mode: 'flat',
     dense: true,
@@ -126,6 +126,7 @@ export const estilosDoKit = {
     activeUnderlineColor: cores.azulClaro,
     placeholderTextColor: cores.apagado,
     style: {
+      height: 48,
       backgroundColor: cores.elevado,
       borderRadius: 12,
       borderTopLeftRadius: 12,
@@ -133,5 +134,13 @@ export const estilosDoKit = {
       overflow: 'hidden',
     } satisfies ViewStyle,
   },
+  // the outlined field's edge: the theme's line colour is 1.5:1 on the page, this 6:1
+  campoContornado: {
+    mode: 'outlined',
+    outlineColor: cores.apagado,
+    activeOutlineColor: cores.azulClaro,
+  },
+  // a dialog's text buttons: 48 dp tall and wide at least
+  botaoDoDialogo: { contentStyle: { minHeight: 48, minWidth: 48 } satisfies ViewStyle },
   divisor: { height: 0.6, marginVertical: 0.2, backgroundColor: cores.linha } satisfies ViewStyle,
 } as const;

@@ -14,6 +14,7 @@ import { useAviso } from '../../visual/aviso';
 import { Dialogo } from '../../visual/Dialogo';
 import { Botao } from '../../visual/Botao';
 import { cores } from '../../visual/cores';
+import { estilosDoKit } from '../../visual/tema';
 import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
@@ -154,10 +155,18 @@ export function TelaAdmin({ navigation }: PropsDaTela<'Admin'>) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => setDecisao(null)} testID="tela_admin.dialogo.voltar">
+          <Button
+            {...estilosDoKit.botaoDoDialogo}
+            onPress={() => setDecisao(null)}
+            testID="tela_admin.dialogo.voltar"
+          >
             Voltar
           </Button>
-          <Button onPress={confirmar} testID="tela_admin.dialogo.confirmar">
+          <Button
+            {...estilosDoKit.botaoDoDialogo}
+            onPress={confirmar}
+            testID="tela_admin.dialogo.confirmar"
+          >
             Confirmar
           </Button>
         </Dialog.Actions>

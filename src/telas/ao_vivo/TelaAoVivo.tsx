@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pegar } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
 import { CabecaLiga } from '../../visual/CabecaLiga';
-import { comOpacidade, cores } from '../../visual/cores';
+import { chaoEscuro, comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fraseDoJogo } from '../../visual/falas';
@@ -267,7 +267,7 @@ const estilos = StyleSheet.create({
   },
   tocada: { backgroundColor: comOpacidade(cores.texto, 0.06) },
   relogio: { minWidth: 50, alignItems: 'center', marginRight: 6 },
-  fase: { ...fonte(800), fontSize: 13, color: cores.aoVivo },
+  fase: { ...fonte(800), fontSize: 13, color: cores.aoVivo, ...chaoEscuro },
   lados: { flex: 1, gap: 7 },
   lado: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   nome: { ...fonte(500), flex: 1, fontSize: 14.5, color: cores.texto },

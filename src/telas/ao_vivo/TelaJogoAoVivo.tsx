@@ -164,7 +164,10 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginTop: 4,
-    backgroundColor: comOpacidade(cores.aoVivo, 0.18),
+    // the page's dark inside a red edge: the red clock reads at 4.9:1 there (4.1:1 on a red tint)
+    backgroundColor: cores.fundo,
+    borderWidth: 1,
+    borderColor: comOpacidade(cores.aoVivo, 0.5),
   },
   fase: { ...fonte(800), fontSize: 12.5, color: cores.aoVivo },
   intervalo: { ...fonte(400), fontSize: 12, color: cores.apagado, marginTop: 6 },

@@ -13,6 +13,7 @@ import { urlSite } from '../../config';
 import { abrir } from '../../navegacao/abrir';
 import { abrirNoNavegador } from '../../plataforma';
 import { Sessao, useSessao } from '../../sessao';
+import { ALVO, alcance } from '../../visual/alcance';
 import { Segmentos } from '../../visual/Segmentos';
 import { Botao } from '../../visual/Botao';
 import { comOpacidade, cores } from '../../visual/cores';
@@ -344,20 +345,23 @@ export function Caixa({ jogo, lado, editavel, valor, aoMudar, erro }: PropsCaixa
       </View>
     );
   }
+  // the drawn box stays 34 × 36; the field over it is the 48-dp target
   return (
-    <TextInput
-      value={texto}
-      onChangeText={(t) => {
-        setTexto(t);
-        aoMudar(jogo.k, lado, valorDaCaixa(t));
-      }}
-      keyboardType="number-pad"
-      maxLength={2}
-      style={estilos.caixaCampo}
-      accessibilityLabel={`Gols do ${lado === 0 ? jogo.casa : jogo.fora}`}
-      {...erro}
-      testID={id}
-    />
+    <View style={[estilos.caixaFixa, estilos.caixaAberta]}>
+      <TextInput
+        value={texto}
+        onChangeText={(t) => {
+          setTexto(t);
+          aoMudar(jogo.k, lado, valorDaCaixa(t));
+        }}
+        keyboardType="number-pad"
+        maxLength={2}
+        style={estilos.caixaCampo}
+        accessibilityLabel={`Gols do ${lado === 0 ? jogo.casa : jogo.fora}`}
+        {...erro}
+        testID={id}
+      />
+    </View>
   );
 }
 
@@ -416,8 +420,11 @@ const estilos = StyleSheet.create({
   regulamento: {
     ...fonte(400),
     fontSize: 12.5,
+    lineHeight: 16,
     color: cores.apagado,
     textDecorationLine: 'underline',
+    // the line's box is drawn a little short of its line height: 17 dp above and below
+    ...alcance({ altura: 14 }),
   },
   seletor: { marginHorizontal: 12, marginBottom: 14 },
   vazio: { paddingTop: 40 },
@@ -443,17 +450,15 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   caixaTexto: { ...fonte(700), fontSize: 16, color: cores.texto },
+  caixaAberta: { borderWidth: 1, borderColor: cores.azulClaro },
   caixaCampo: {
     ...fonte(700),
-    width: 34,
-    height: 36,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: cores.azulClaro,
-    backgroundColor: cores.elevado,
+    width: ALVO,
+    height: ALVO,
+    // a box of the frame's size inside the target, less the frame's border
+    ...alcance({ largura: 34 - 2, altura: 36 - 2 }),
     color: cores.texto,
     fontSize: 16,
-    padding: 0,
     // in the style, not the prop: the web's text field ignores the prop
     textAlign: 'center',
   },

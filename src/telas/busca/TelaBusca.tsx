@@ -14,6 +14,7 @@ import { abrir } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { CabecaLiga } from '../../visual/CabecaLiga';
+import { BOTAO_DE_ICONE } from '../../visual/alcance';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
@@ -134,6 +135,7 @@ export function TelaBusca({ navigation }: Props) {
                     color={cores.apagado}
                     onPress={() => setTexto('')}
                     accessibilityLabel="Limpar"
+                    style={BOTAO_DE_ICONE}
                     testID="tela_busca.limpar"
                   />
                 ) : undefined
@@ -143,7 +145,6 @@ export function TelaBusca({ navigation }: Props) {
               autoCapitalize="none"
               returnKeyType="search"
               numberOfLines={1}
-              style={[estilosDoKit.campo.style, estilos.campo]}
               contentStyle={estilos.campoTexto}
               testID="tela_busca.campo"
             />
@@ -229,7 +230,6 @@ const LinhaJogador = memo(function LinhaJogador({ jogador }: { jogador: JogadorD
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
-  campo: { height: 42 },
   campoTexto: { ...fonte(400), fontSize: 15, color: cores.texto },
   lista: { flex: 1 },
   conteudo: { paddingBottom: 30 },

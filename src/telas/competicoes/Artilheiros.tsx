@@ -2,10 +2,21 @@
 // ranked from the league's player records (one read for the tab; the chips only re-rank).
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { _ranking, jogadoresDaLiga, type Criterio, type JogadorDaLiga } from '../../liga/jogadores';
 import type { Liga } from '../../liga/liga';
+import { alcance } from '../../visual/alcance';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
@@ -37,23 +48,48 @@ interface PropsChip {
   testID: string;
 }
 
-/** The chip is drawn 32 dp tall; touch reaches 48. */
-const ALCANCE_DO_CHIP = { top: 8, bottom: 8 };
+/** The chip is drawn 28 dp tall; its target reaches 48. */
+const ALCANCE_DO_CHIP = alcance({ altura: 28 });
 
 export function Chip({ rotulo, marca, ativo, aoTocar, testID }: PropsChip) {
   return (
     <Pressable
       onPress={aoTocar}
-      style={[estilos.chip, ativo && estilos.chipAtivo]}
+      style={ALCANCE_DO_CHIP}
       role="radio"
       aria-checked={ativo}
       aria-label={rotulo}
-      hitSlop={ALCANCE_DO_CHIP}
       testID={testID}
     >
-      {marca}
-      <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo}</Text>
+      <View style={[estilos.chip, ativo && estilos.chipAtivo]}>
+        {marca}
+        <Text style={[estilos.textoChip, ativo && estilos.textoChipAtivo]}>{rotulo}</Text>
+      </View>
     </Pressable>
+  );
+}
+
+/**
+ * A strip of chips that scrolls sideways. A scrolling box cuts what overflows it, the chips'
+ * targets too: the strip makes room for them and gives it back around itself. `style` places
+ * the strip, `contentContainerStyle` lays the chips out.
+ */
+export function FaixaDeChips({
+  style,
+  contentContainerStyle,
+  ...resto
+}: Omit<ScrollViewProps, 'style'> & { style?: StyleProp<ViewStyle> }) {
+  const folga = ALCANCE_DO_CHIP.paddingVertical;
+  return (
+    <View style={style}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        {...resto}
+        style={{ marginVertical: -folga }}
+        contentContainerStyle={[{ paddingVertical: folga }, contentContainerStyle]}
+      />
+    </View>
   );
 }
 
@@ -181,6 +217,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },

@@ -8,7 +8,7 @@ import { hora, nomeDoDia } from '../../api/relogio';
 import type { Liga } from '../../liga/liga';
 import type { Futuro } from '../../liga/partida';
 import { abrir } from '../../navegacao/abrir';
-import { cores } from '../../visual/cores';
+import { chaoEscuro, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
 import { LinhaPartida } from '../../visual/LinhaPartida';
@@ -177,6 +177,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
@@ -187,7 +188,7 @@ const estilos = StyleSheet.create({
   placar: { minWidth: 44, alignItems: 'center' },
   semPlacar: { ...fonte(400), fontSize: 13, color: cores.apagado },
   gols: { ...fonte(800), fontSize: 13.5, color: cores.texto, fontVariant: ['tabular-nums'] },
-  vivo: { color: cores.aoVivo },
+  vivo: { color: cores.aoVivo, ...chaoEscuro },
 });
 
 export { JogosDaLiga as _JogosDaLiga, Placar as _Placar };

@@ -120,7 +120,8 @@ export function _Legenda() {
 
 const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 26 },
-  linhaTime: { minHeight: 36, paddingVertical: 4 },
+  // a row opens its team: a 48-dp target
+  linhaTime: { minHeight: 48, paddingVertical: 4 },
   realcada: { backgroundColor: comOpacidade(cores.marca, 0.18) },
   tocada: { opacity: 0.7 },
   zona: { width: 3, height: 22, marginRight: 5 },

@@ -92,7 +92,6 @@ export function TelaCompeticoes() {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={[estilosDoKit.campo.style, estilos.busca]}
           contentStyle={estilos.buscaTexto}
           testID="tela_competicoes.busca"
         />
@@ -124,7 +123,6 @@ const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   topo: { paddingHorizontal: 14, paddingBottom: 8, gap: 10 },
   titulo: { ...fonte(700), fontSize: 20, color: cores.texto },
-  busca: { height: 46 },
   buscaTexto: { ...fonte(400), fontSize: 15, color: cores.texto },
   lista: { flex: 1 },
   conteudo: { paddingBottom: 24 },

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, Switch, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { abrir } from '../../navegacao/abrir';
 import {
@@ -14,7 +14,9 @@ import {
 } from '../../notificacoes/Notificacoes';
 import { useNotificacoes } from '../../notificacoes/useNotificacoes';
 import { cores } from '../../visual/cores';
+import { estilosDoKit } from '../../visual/tema';
 import { fonte } from '../../visual/fontes';
+import { LinhaDeChave } from '../../visual/LinhaDeChave';
 import { Icone } from '../../visual/icones';
 
 /** "2300" becomes "23:00"; anything else is kept as typed. */
@@ -80,7 +82,7 @@ function CampoHora({
   return (
     <View style={estilos.campo}>
       <TextInput
-        mode="outlined"
+        {...estilosDoKit.campoContornado}
         dense
         label={rotulo}
         value={texto}
@@ -114,21 +116,20 @@ export function SilencioDosAvisos() {
   const mudar = (janela: Silencio) => void n.mudarSilencio(janela);
   return (
     <View style={estilos.bloco} testID="seu_time.silencio">
-      <View style={estilos.linhaChave}>
+      <LinhaDeChave
+        rotulo="Silêncio"
+        valor={s !== null}
+        aoMudar={(v) => void n.mudarSilencio(v ? SILENCIO_PADRAO : null)}
+        style={estilos.linhaChave}
+        testID="seu_time.silencio.chave"
+      >
         <View style={estilos.textos}>
           <Text style={estilos.rotulo}>Silêncio</Text>
           <Text style={estilos.sub}>
             Nesse horário (de Brasília) só chega o fim do jogo do seu time.
           </Text>
         </View>
-        <Switch
-          value={s !== null}
-          onValueChange={(v) => void n.mudarSilencio(v ? SILENCIO_PADRAO : null)}
-          color={cores.azulClaro}
-          accessibilityLabel="Silêncio"
-          testID="seu_time.silencio.chave"
-        />
-      </View>
+      </LinhaDeChave>
       {s ? (
         <>
           <View style={estilos.horas}>

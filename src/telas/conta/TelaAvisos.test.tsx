@@ -92,9 +92,9 @@ describe('when alerts arrive', () => {
   test('"Silêncio": off at first; on, it takes 23:00–07:00 and each time typed; a bad time is not kept', async () => {
     await secao();
     const chave = screen.getByTestId('seu_time.silencio.chave');
-    expect(chave.props.on ?? chave.props.value).toBe(false);
+    expect(chave.props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.queryByTestId('seu_time.silencio.de')).toBeNull();
-    await act(async () => fireEvent(chave, 'valueChange', true));
+    await act(async () => fireEvent.press(chave));
     expect(prefs.dados.get('silencioAviso')).toBe(JSON.stringify({ de: '23:00', ate: '07:00' }));
 
     await act(async () => fireEvent.changeText(screen.getByTestId('seu_time.silencio.de'), '2230'));
@@ -114,7 +114,7 @@ describe('when alerts arrive', () => {
     expect(screen.getByTestId('seu_time.silencio.igual')).toBeTruthy();
     expect(registros().at(-1)).toMatchObject({ silencio: null });
 
-    await act(async () => fireEvent(chave, 'valueChange', false));
+    await act(async () => fireEvent.press(chave));
     expect(screen.queryByTestId('seu_time.silencio.de')).toBeNull();
     expect(prefs.dados.get('silencioAviso')).toBe('null');
   });

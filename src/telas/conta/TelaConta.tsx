@@ -12,7 +12,7 @@ import { abrir } from '../../navegacao/abrir';
 import { abrirNoNavegador } from '../../plataforma';
 import { Sessao, useSessao } from '../../sessao';
 import { Botao } from '../../visual/Botao';
-import { comOpacidade, cores } from '../../visual/cores';
+import { comOpacidade, cores, textoSobre } from '../../visual/cores';
 import { Dialogo } from '../../visual/Dialogo';
 import { fonte } from '../../visual/fontes';
 import { Icone, type NomeIcone } from '../../visual/icones';
@@ -310,6 +310,7 @@ function DialogoApagar({ texto, aoMudar, aoResponder }: PropsDialogo) {
       </Dialog.Content>
       <Dialog.Actions>
         <Button
+          {...estilosDoKit.botaoDoDialogo}
           textColor={cores.texto}
           onPress={() => aoResponder(false)}
           testID="tela_conta.dialogo.voltar"
@@ -317,9 +318,10 @@ function DialogoApagar({ texto, aoMudar, aoResponder }: PropsDialogo) {
           Voltar
         </Button>
         <Button
+          {...estilosDoKit.botaoDoDialogo}
           mode="contained"
           buttonColor={cores.derrota}
-          textColor="#FFFFFF"
+          textColor={textoSobre(cores.derrota)}
           onPress={() => aoResponder(true)}
           testID="tela_conta.dialogo.apagar"
         >

@@ -147,7 +147,12 @@ function Entrada({ navigation, route }: PropsDaTela<'Entrar'>) {
       <Botao onPress={principal} ocupado={ocupado} testID="tela_entrar.principal">
         {ocupado ? '' : titulo}
       </Botao>
-      <Pressable onPress={trocarModo} accessibilityRole="link" testID="tela_entrar.modo">
+      <Pressable
+        onPress={trocarModo}
+        accessibilityRole="link"
+        style={estilos.alvo}
+        testID="tela_entrar.modo"
+      >
         <Text style={estilos.link}>
           {criando ? 'Já tenho conta · entrar' : 'Não tenho conta · criar agora'}
         </Text>
@@ -156,6 +161,7 @@ function Entrada({ navigation, route }: PropsDaTela<'Entrar'>) {
         <Pressable
           onPress={() => abrirNoNavegador(urlSite + ENDERECO_ESQUECI)}
           accessibilityRole="link"
+          style={estilos.alvo}
           testID="tela_entrar.esqueci"
         >
           <Text style={estilos.esqueci}>Esqueci minha senha</Text>

@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
+import { BOTAO_DE_ICONE } from '../../visual/alcance';
 import { cores } from '../../visual/cores';
 import { camposComErro, ErroDoFormulario } from '../../visual/ErroDoFormulario';
 import { fonte } from '../../visual/fontes';
@@ -68,6 +69,7 @@ export function CampoSenha(
           color={cores.apagado}
           onPress={() => setVer((v) => !v)}
           accessibilityLabel={ver ? 'Esconder senha' : 'Mostrar senha'}
+          style={BOTAO_DE_ICONE}
           testID={`${p.prefixo}.ver_senha`}
         />
       }

@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
 
 import { urlBase } from '../../config';
-import { cores as paleta, comOpacidade } from '../../visual/cores';
+import { cores as paleta, comOpacidade, textoSobre } from '../../visual/cores';
 import { Icone } from '../../visual/icones';
 import {
   _dele,
@@ -335,7 +335,8 @@ const estilos = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: paleta.derrota,
   },
-  textoSaiu: { color: BRANCO, fontSize: 9, fontWeight: '700' },
+  // the page's dark reads at 4.9:1 on the red badge, white only at 3.8:1
+  textoSaiu: { color: textoSobre(paleta.derrota), fontSize: 9, fontWeight: '700' },
   nome: {
     alignSelf: 'stretch',
     textAlign: 'center',

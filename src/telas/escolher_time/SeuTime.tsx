@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Switch } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { escudoDoArquivo } from '../../api/cliente';
 import { Indice } from '../../liga/indice';
@@ -14,6 +14,7 @@ import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
 import { Icone, type NomeIcone } from '../../visual/icones';
+import { LinhaDeChave } from '../../visual/LinhaDeChave';
 import { Secao } from '../../visual/Secao';
 import { AtrasoDosAvisos, LinhaSeusAvisos, SilencioDosAvisos } from '../conta/AjustesDeAviso';
 
@@ -117,16 +118,16 @@ function SeuTime() {
       ) : (
         <>
           {tiposAviso.map(({ tipo, rotulo }) => (
-            <View key={tipo} style={estilos.chave}>
+            <LinhaDeChave
+              key={tipo}
+              rotulo={rotulo}
+              valor={n.prefs[tipo] !== false}
+              aoMudar={(v) => void n.mudarPref(tipo, v)}
+              style={estilos.chave}
+              testID={`seu_time.pref.${tipo}`}
+            >
               <Text style={estilos.rotulo}>{rotulo}</Text>
-              <Switch
-                value={n.prefs[tipo] !== false}
-                onValueChange={(v) => void n.mudarPref(tipo, v)}
-                color={cores.azulClaro}
-                accessibilityLabel={rotulo}
-                testID={`seu_time.pref.${tipo}`}
-              />
-            </View>
+            </LinhaDeChave>
           ))}
           {time ? (
             <Linha
@@ -169,7 +170,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    minHeight: 44,
+    minHeight: 48,
   },
   rotulo: { ...fonte(500), fontSize: 14, color: cores.texto },
 });

@@ -200,10 +200,12 @@ describe('the notification section', () => {
     await Notificacoes.i.mudarPref('gol', false);
     await sessao();
     expect(screen.getByText('Série A · Brasil')).toBeTruthy();
-    const ligada = (tipo: string) => screen.getByTestId(`seu_time.pref.${tipo}`).props.on;
+    const ligada = (tipo: string) =>
+      (screen.getByTestId(`seu_time.pref.${tipo}`).props.accessibilityState as { checked: boolean })
+        .checked;
     expect([ligada('gol'), ligada('var')]).toEqual([false, true]);
     expect(chaves()).toBe(10);
-    await act(async () => fireEvent(screen.getByTestId('seu_time.pref.var'), 'valueChange', false));
+    await act(async () => fireEvent.press(screen.getByTestId('seu_time.pref.var')));
     expect(Notificacoes.i.prefs.var).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('seu_time.tirar_time')));
     expect(screen.getByTestId('seu_time.dica')).toBeTruthy();

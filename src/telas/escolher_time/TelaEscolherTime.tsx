@@ -10,6 +10,7 @@ import type { PropsDaTela } from '../../navegacao/rotas';
 import { Notificacoes } from '../../notificacoes/Notificacoes';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
 import { cores } from '../../visual/cores';
+import { estilosDoKit } from '../../visual/tema';
 import { Escudo } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
@@ -84,7 +85,7 @@ export function TelaEscolherTime({ route, navigation }: PropsDaTela<'EscolherTim
         VAR, intervalo e fim.
       </Text>
       <TextInput
-        mode="outlined"
+        {...estilosDoKit.campoContornado}
         placeholder="Ex.: Flamengo, Corinthians, Real Madrid"
         left={<TextInput.Icon icon="magnify" {...iconeDecorativo} />}
         autoFocus

@@ -2,7 +2,7 @@
 // forecaster's, the calibration chart and every evaluated match, newest first.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Indice } from '../../liga/indice';
@@ -17,7 +17,7 @@ import { fonte } from '../../visual/fontes';
 import { syne } from '../../visual/formatos';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { Secao } from '../../visual/Secao';
-import { Chip } from '../competicoes/Artilheiros';
+import { Chip, FaixaDeChips } from '../competicoes/Artilheiros';
 import { useDocumento, useLiga } from '../useDocumento';
 import { GraficoCalibracao } from './Calibracao';
 import {
@@ -172,9 +172,8 @@ function FiltroDeTime({
 }) {
   const times = useMemo(() => timesDoHistorico(h, liga), [h, liga]);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <FaixaDeChips
+      style={estilos.faixaDeChips}
       contentContainerStyle={estilos.chips}
       testID="historico.filtro"
     >
@@ -193,7 +192,7 @@ function FiltroDeTime({
           testID={`historico.chip.${t}`}
         />
       ))}
-    </ScrollView>
+    </FaixaDeChips>
   );
 }
 
@@ -318,7 +317,8 @@ const estilos = StyleSheet.create({
     marginHorizontal: 14,
     marginBottom: 8,
   },
-  chips: { gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
+  faixaDeChips: { marginBottom: 12 },
+  chips: { gap: 8, paddingHorizontal: 12 },
   linha: {
     minHeight: 48,
     marginHorizontal: 12,

@@ -11,6 +11,7 @@ import type { Liga } from '../../liga/liga';
 import { abrir } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { BarraDeVolta } from '../../visual/BarraDeVolta';
+import { alcance } from '../../visual/alcance';
 import { cores, textoSobre } from '../../visual/cores';
 import { Escudo, inicialDoClube } from '../../visual/Escudo';
 import { Carregando, Falhou, Vazio } from '../../visual/estados';
@@ -214,7 +215,14 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   meio: { flex: 1, minWidth: 0 },
-  linhaClube: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  // an 18-dp line 6 dp below the name, a 48-dp target
+  linhaClube: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    ...alcance({ altura: 18 }),
+    marginTop: 6 - 15,
+  },
   clube: { ...fonte(600), flexShrink: 1, fontSize: 14, color: cores.azulClaro },
   posicao: { ...fonte(400), color: cores.apagado },
   selo: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },

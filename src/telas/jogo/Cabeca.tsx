@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hora } from '../../api/relogio';
 import type { Liga } from '../../liga/liga';
+import { ALVO, alcance } from '../../visual/alcance';
 import { comOpacidade, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { Falado } from '../../visual/Falado';
@@ -58,6 +59,8 @@ interface Props {
   aoAbrirLiga?: () => void;
 }
 
+const ALCANCE_DA_LIGA = { ...alcance({ largura: 32, altura: 20 }), minWidth: ALVO };
+
 function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga?: () => void }) {
   return (
     <>
@@ -71,8 +74,8 @@ function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga
         onPress={aoAbrirLiga}
         disabled={!aoAbrirLiga}
         accessibilityRole={aoAbrirLiga ? 'link' : undefined}
-        // one 12 px line, 48 dp to the touch
-        hitSlop={{ top: 16, bottom: 16, left: 8, right: 8 }}
+        // one 12 px line, a 48-dp target
+        style={ALCANCE_DA_LIGA}
         testID="tela_jogo.liga"
       >
         <Text style={estilos.liga} numberOfLines={1}>

@@ -39,26 +39,30 @@ export function _barra3(
 }
 
 function CaixaDoLado({ l, aDireita }: { l: LegendaDoLado; aDireita: boolean }) {
+  // the tint over the page's dark, not over the card: the blue name and the grey sample read
+  // at 4.5:1 or more there
   return (
-    <View
-      style={[
-        estilos.caixa,
-        { backgroundColor: l.fundo, borderColor: l.borda },
-        aDireita && estilos.caixaDireita,
-      ]}
-      testID={`comparativo.legenda.${aDireita ? 'fora' : 'casa'}`}
-    >
-      <Escudo url={l.escudo} nome={l.nome} tamanho={22} />
-      <View style={estilos.caixaTextos}>
-        <Text
-          style={[estilos.caixaNome, { color: l.cor }, aDireita && estilos.direita]}
-          numberOfLines={1}
-        >
-          {l.nome}
-        </Text>
-        <Text style={[estilos.caixaAmostra, aDireita && estilos.direita]} numberOfLines={1}>
-          {l.amostra}
-        </Text>
+    <View style={estilos.chao}>
+      <View
+        style={[
+          estilos.caixa,
+          { backgroundColor: l.fundo, borderColor: l.borda },
+          aDireita && estilos.caixaDireita,
+        ]}
+        testID={`comparativo.legenda.${aDireita ? 'fora' : 'casa'}`}
+      >
+        <Escudo url={l.escudo} nome={l.nome} tamanho={22} />
+        <View style={estilos.caixaTextos}>
+          <Text
+            style={[estilos.caixaNome, { color: l.cor }, aDireita && estilos.direita]}
+            numberOfLines={1}
+          >
+            {l.nome}
+          </Text>
+          <Text style={[estilos.caixaAmostra, aDireita && estilos.direita]} numberOfLines={1}>
+            {l.amostra}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -116,6 +120,7 @@ const estilos = StyleSheet.create({
   barra3: { flexDirection: 'row', height: 10, gap: 2, borderRadius: 5, overflow: 'hidden' },
   segmento: { height: 10 },
   legenda: { flexDirection: 'row', gap: 8 },
+  chao: { flex: 1, borderRadius: 10, backgroundColor: cores.fundo },
   caixa: {
     flex: 1,
     flexDirection: 'row',

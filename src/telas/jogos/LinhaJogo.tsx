@@ -5,7 +5,7 @@ import { hora } from '../../api/relogio';
 import { Indice } from '../../liga/indice';
 import { SininhoJogo, useSinoDoJogo } from '../../notificacoes/Sininhos';
 import { plataforma } from '../../plataforma';
-import { cores } from '../../visual/cores';
+import { chaoEscuro, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fraseDoJogo } from '../../visual/falas';
 import { fonte } from '../../visual/fontes';
@@ -72,7 +72,7 @@ export function LinhaJogo({ entrada, placar, vivo, agora, mostrarLiga = false, a
       >
         <View style={estilos.status}>
           <Text
-            style={[estilos.textoStatus, { color: corStatus }]}
+            style={[estilos.textoStatus, { color: corStatus }, s.emAndamento && chaoEscuro]}
             numberOfLines={1}
             testID="linha_jogo.status"
           >
@@ -145,7 +145,9 @@ function Lado({ nome, crest, gols, lidera, estado }: PropsLado) {
       <Text style={[estilos.nome, fonte(lidera ? 700 : 500)]} numberOfLines={1}>
         {nome}
       </Text>
-      {gols != null && <Text style={[estilos.gols, { color: corGols }]}>{gols}</Text>}
+      {gols != null && (
+        <Text style={[estilos.gols, { color: corGols }, estado.vivo && chaoEscuro]}>{gols}</Text>
+      )}
     </View>
   );
 }

@@ -242,7 +242,6 @@ function Cabecalho() {
         accessibilityRole="button"
         accessibilityLabel="Buscar times e jogadores"
         onPress={() => void abrir(navegacao, 'Busca')}
-        hitSlop={8}
         style={({ pressed }) => [estilos.busca, pressed && { opacity: 0.6 }]}
         testID="tela_jogos.buscar"
       >
@@ -297,7 +296,9 @@ const estilos = StyleSheet.create({
   },
   icone: { width: 34, height: 34, borderRadius: 9 },
   marca: { flex: 1 },
-  busca: { padding: 6 },
+  // a 24-dp glyph drawn in a 36-dp box, a 48-dp target
+  // the 24-dp glyph takes 36 dp of the bar and is a 48-dp target
+  busca: { padding: 12, margin: -6 },
   estado: { flex: 1, minHeight: 320 },
   vazio: { paddingTop: 80 },
   contagem: {

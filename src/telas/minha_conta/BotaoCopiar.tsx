@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 
 import { plataforma } from '../../plataforma';
 
+import { alcance } from '../../visual/alcance';
 import { cores } from '../../visual/cores';
 import { Icone } from '../../visual/icones';
 import { copiar } from './dinheiro';
@@ -17,6 +18,8 @@ interface Props {
   testID: string;
 }
 
+const ALCANCE = alcance({ largura: 22, altura: 22 });
+
 /** The blue copy icon beside a link or a key. */
 export function BotaoCopiar({ texto, mensagem, avisar, rotulo, testID }: Props) {
   // a browser may refuse a copy made long after the tap that asked for it
@@ -28,8 +31,8 @@ export function BotaoCopiar({ texto, mensagem, avisar, rotulo, testID }: Props) 
       onPress={() => void copiar(texto, mensagem, avisar)}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      // a 22 dp glyph, 48 dp to the touch
-      hitSlop={13}
+      // a 22-dp glyph, a 48-dp target
+      style={ALCANCE}
       testID={testID}
     >
       <Icone name="content-copy" size={22} color={cores.azulClaro} />

@@ -22,6 +22,7 @@ import { BarraDeVolta } from '../../visual/BarraDeVolta';
 import { Botao } from '../../visual/Botao';
 import { Caixa } from '../../visual/Caixa';
 import { camposComErro, ErroDoFormulario } from '../../visual/ErroDoFormulario';
+import { BOTAO_DE_ICONE } from '../../visual/alcance';
 import { cores } from '../../visual/cores';
 import { iconeDecorativo } from '../../visual/icones';
 import { Dialogo } from '../../visual/Dialogo';
@@ -276,6 +277,8 @@ function EscolhaDeData({
       <Dialog.Content style={estilos.dialogoCorpo}>
         <DatePickerInputWithoutModal
           {...estilosDoKit.campo}
+          // labelled: the kit's own height, already past 48
+          style={{ ...estilosDoKit.campo.style, height: undefined }}
           locale="pt"
           inputMode="start"
           label="Data de nascimento"
@@ -299,6 +302,7 @@ function EscolhaDeData({
               forceTextInputFocus={false}
               onPress={() => setCalendario(true)}
               accessibilityLabel="Abrir o calendário"
+              style={BOTAO_DE_ICONE}
               testID="tela_perfil.data.campo-icon-button"
             />
           }
@@ -336,13 +340,19 @@ function EscolhaDeData({
       </Dialog.Content>
       <Dialog.Actions>
         <Button
+          {...estilosDoKit.botaoDoDialogo}
           textColor={cores.texto}
           onPress={() => aoFechar(undefined)}
           testID="tela_perfil.data.cancelar"
         >
           Cancelar
         </Button>
-        <Button textColor={cores.azulClaro} onPress={confirmar} testID="tela_perfil.data.ok">
+        <Button
+          {...estilosDoKit.botaoDoDialogo}
+          textColor={cores.azulClaro}
+          onPress={confirmar}
+          testID="tela_perfil.data.ok"
+        >
           Ok
         </Button>
       </Dialog.Actions>

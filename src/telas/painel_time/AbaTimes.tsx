@@ -119,6 +119,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderRadius: 12,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, type ScrollViewProps } from 'r
 
 import { Indice } from '../../liga/indice';
 import { abrir } from '../../navegacao/abrir';
+import { ALVO } from '../../visual/alcance';
 import { cores } from '../../visual/cores';
 import { Carregando, Vazio } from '../../visual/estados';
 import { fonte } from '../../visual/fontes';
 import { LogoLiga } from '../../visual/LogoLiga';
 import { Secao } from '../../visual/Secao';
-import { Chip } from '../competicoes/Artilheiros';
+import { Chip, FaixaDeChips } from '../competicoes/Artilheiros';
 import { TabelaClassificacao } from '../competicoes/TabelaClassificacao';
 import { useLiga } from '../useDocumento';
 import type { Comp } from './modelo';
@@ -68,10 +69,9 @@ export function AbaClassificacao({
       testID="tela_time.classificacao"
     >
       {comps.length >= 2 ? (
-        <ScrollView
-          horizontal
+        <FaixaDeChips
+          style={estilos.faixaDeChips}
           contentContainerStyle={estilos.chips}
-          showsHorizontalScrollIndicator={false}
           role="radiogroup"
           aria-label="Competição"
         >
@@ -85,7 +85,7 @@ export function AbaClassificacao({
               testID={`tela_time.comp.${c.liga}`}
             />
           ))}
-        </ScrollView>
+        </FaixaDeChips>
       ) : null}
       {corpo}
       {liga ? (
@@ -111,8 +111,14 @@ function MarcaDaLiga({ code }: { code: string }) {
 
 const estilos = StyleSheet.create({
   lista: { flexGrow: 1, paddingTop: 12, paddingBottom: 40 },
-  chips: { gap: 8, paddingHorizontal: 12, marginBottom: 14 },
-  verTudo: { paddingHorizontal: 16, paddingVertical: 12 },
+  faixaDeChips: { marginBottom: 14 },
+  chips: { gap: 8, paddingHorizontal: 12 },
+  verTudo: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: ALVO,
+    justifyContent: 'center',
+  },
   textoLiga: { ...fonte(600), fontSize: 14, color: cores.azulClaro },
   taca: { fontSize: 14 },
 });

@@ -6,7 +6,7 @@ import { emBrasilia, hora, nomeDoDia } from '../../api/relogio';
 import type { Liga } from '../../liga/liga';
 import type { Futuro } from '../../liga/partida';
 import { abrir } from '../../navegacao/abrir';
-import { cores } from '../../visual/cores';
+import { chaoEscuro, cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
 import { fonte } from '../../visual/fontes';
 import { Icone } from '../../visual/icones';
@@ -82,8 +82,14 @@ const estilos = StyleSheet.create({
   },
   mandoTexto: { ...fonte(600), fontSize: 11, color: cores.apagado },
   rival: { ...fonte(600), flex: 1, fontSize: 14, color: cores.texto },
-  vivo: { color: cores.aoVivo },
-  placar: { ...fonte(800), fontSize: 14, color: cores.aoVivo, fontVariant: ['tabular-nums'] },
+  vivo: { color: cores.aoVivo, ...chaoEscuro },
+  placar: {
+    ...fonte(800),
+    fontSize: 14,
+    color: cores.aoVivo,
+    fontVariant: ['tabular-nums'],
+    ...chaoEscuro,
+  },
 });
 
 export const _LinhaFuturo = LinhaFuturo;

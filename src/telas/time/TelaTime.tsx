@@ -10,6 +10,7 @@ import type { Liga } from '../../liga/liga';
 import { abrir } from '../../navegacao/abrir';
 import type { PropsDaTela } from '../../navegacao/rotas';
 import { ALTURA_BARRA_DE_VOLTA, BarraDeVolta } from '../../visual/BarraDeVolta';
+import { alcance } from '../../visual/alcance';
 import { alternancia } from '../../visual/alternancia';
 import { cores } from '../../visual/cores';
 import { Escudo } from '../../visual/Escudo';
@@ -241,6 +242,13 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
   },
   meio: { flex: 1 },
-  linhaLiga: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  // a 20-dp line 6 dp below the name, a 48-dp target
+  linhaLiga: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    ...alcance({ altura: 20 }),
+    marginTop: 6 - 14,
+  },
   textoLiga: { ...fonte(600), fontSize: 14, color: cores.azulClaro },
 });
