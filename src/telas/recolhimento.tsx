@@ -99,15 +99,18 @@ interface Rolavel {
 export function useRecolhido(recolher: Recolhimento, indice: number) {
   const [valor, setValor] = useState<Recolhido>(() => recolher.recolhido(indice));
   const atual = useRef(valor);
-  const ultimo = useRef(indice);
+  const ultimo = useRef({ indice, recolher });
   useEffect(() => {
-    if (ultimo.current === indice) return;
-    ultimo.current = indice;
+    const antes = ultimo.current;
+    if (antes.indice === indice && antes.recolher === recolher) return;
+    ultimo.current = { indice, recolher };
     const mostrar = (v: Recolhido) => {
       atual.current = v;
       setValor(v);
     };
     const para = recolher.recolhido(indice);
+    // another travel (the header grew with the font): its own offsets, at once
+    if (antes.recolher !== recolher) return mostrar(para);
     const t = new Animated.Value(0);
     mostrar(
       Animated.add(
@@ -128,8 +131,14 @@ export function useRecolhido(recolher: Recolhimento, indice: number) {
 }
 
 /** The tab strip's measured height, and the layout handler that measures it. */
-export function useAlturaDasAbas(): [number, (e: LayoutChangeEvent) => void] {
-  const [altura, setAltura] = useState(ALTURA_ABAS);
+export const useAlturaDasAbas = () => useAlturaMedida(ALTURA_ABAS);
+
+/**
+ * A box's height as laid out, `inicial` until it is measured: a header's body is as tall as its
+ * texts make it, which large font sizes make taller than its drawn height.
+ */
+export function useAlturaMedida(inicial: number): [number, (e: LayoutChangeEvent) => void] {
+  const [altura, setAltura] = useState(inicial);
   const aoMedir = useCallback(
     (e: LayoutChangeEvent) => {
       const h = e.nativeEvent.layout.height;

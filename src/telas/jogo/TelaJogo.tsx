@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -35,6 +35,7 @@ import {
   type PropsDoCabecalho,
   Recolhimento,
   useAlturaDasAbas,
+  useAlturaMedida,
   useRecolhido,
 } from '../recolhimento';
 import { AbaTimes } from '../painel_time/AbaTimes';
@@ -54,7 +55,10 @@ import {
   type Placar,
 } from './modelo';
 
-/** Header heights: expanded (toolbar included) and collapsed to the toolbar. */
+/**
+ * Header heights: expanded (toolbar included) and collapsed to the toolbar. Larger font sizes
+ * make the expanded one taller: its body is measured.
+ */
 export const ALTURA_CABECA = 286;
 export const ALTURA_BARRA = ALTURA_BARRA_DE_VOLTA;
 const CURSO = ALTURA_CABECA - ALTURA_BARRA;
@@ -117,10 +121,11 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
   const placar = placarDoJogo(vivo, gravado);
   const fim = encerrado || gravado != null;
   // a new strip (another tab count) starts at the top with the header expanded
-  const recolher = useMemo(() => new Recolhimento(CURSO), [abas.length]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [curso, aoMedirCorpo] = useAlturaMedida(CURSO);
+  const recolher = useMemo(() => new Recolhimento(curso), [abas.length, curso]); // eslint-disable-line react-hooks/exhaustive-deps
   const insets = useSafeAreaInsets();
   const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
-  const topo = ALTURA_CABECA + insets.top + alturaAbas;
+  const topo = curso + ALTURA_BARRA + insets.top + alturaAbas;
   const opcoes = useOpcoesDasAbas();
 
   const vista = (aba: Aba, i: number): ReactElement => {
@@ -175,6 +180,7 @@ function Corpo({ liga, casa, fora, ts, acomp, aoVoltar }: PropsCorpo) {
       recolher={recolher}
       indice={props.state.index}
       aoMedirAbas={aoMedirAbas}
+      aoMedirCorpo={aoMedirCorpo}
       aoVoltar={aoVoltar}
     >
       <MaterialTopTabBar {...props} />
@@ -220,6 +226,7 @@ interface PropsCabecalho extends PropsDoCabecalho {
   ts: number;
   placar: Placar | null;
   encerrado: boolean;
+  aoMedirCorpo: (e: LayoutChangeEvent) => void;
 }
 
 /**
@@ -238,6 +245,7 @@ function Cabecalho({
   recolher,
   indice,
   aoMedirAbas,
+  aoMedirCorpo,
   aoVoltar,
   children,
 }: PropsCabecalho) {
@@ -248,17 +256,18 @@ function Cabecalho({
     [navegacao, liga],
   );
   const recolhido = useRecolhido(recolher, indice);
-  const altura = ALTURA_CABECA + insets.top;
+  const { curso } = recolher;
+  const altura = curso + ALTURA_BARRA + insets.top;
   const fundo = [
     { translateY: recolhido.interpolate({ inputRange: [0, 2], outputRange: [0, -1] }) },
     {
       scaleY: recolhido.interpolate({
-        inputRange: [0, CURSO],
-        outputRange: [1, (altura - CURSO) / altura],
+        inputRange: [0, curso],
+        outputRange: [1, (altura - curso) / altura],
       }),
     },
   ];
-  const opacidade = esmaecer(recolhido, CURSO);
+  const opacidade = esmaecer(recolhido, curso);
   const titulo = `${liga.nomeDe(casa)} x ${liga.nomeDe(fora)}`;
   // the follow bell, while the match can still be followed
   const sininho = !encerrado ? (
@@ -294,7 +303,7 @@ function Cabecalho({
       <View style={{ paddingTop: insets.top }}>
         <BarraDeVolta aoVoltar={aoVoltar} titulo={titulo} acao={sininho} prefixo="tela_jogo" />
       </View>
-      <Animated.View style={[estilos.corpoCabeca, { opacity: opacidade }]}>
+      <Animated.View style={[estilos.corpoCabeca, { opacity: opacidade }]} onLayout={aoMedirCorpo}>
         <_Cabeca
           liga={liga}
           casa={casa}
@@ -312,7 +321,8 @@ function Cabecalho({
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
-  corpoCabeca: { height: CURSO, justifyContent: 'center', paddingBottom: 8 },
+  // at least the drawn height; taller when large text needs it
+  corpoCabeca: { minHeight: CURSO, justifyContent: 'center', paddingBottom: 8 },
   aoVivo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   aoVivoTexto: { ...fonte(800), fontSize: 14, color: cores.aoVivo },
 });

@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ScrollViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,6 +48,7 @@ import {
   type PropsDoCabecalho,
   Recolhimento,
   useAlturaDasAbas,
+  useAlturaMedida,
   useRecolhido,
 } from '../recolhimento';
 import { useCarga, useLiga } from '../useDocumento';
@@ -62,7 +64,10 @@ import {
   type Comp,
 } from './modelo';
 
-/** The header's height open (title bar included); collapsed, only the title bar stays. */
+/**
+ * The header's height open (title bar included); collapsed, only the title bar stays. Larger
+ * font sizes make the open one taller: its body is measured.
+ */
 export const ALTURA_CABECA = 200;
 const CURSO = ALTURA_CABECA - ALTURA_BARRA_DE_VOLTA;
 
@@ -147,15 +152,21 @@ function Estrela({ code, time }: { code: string; time: string }) {
 
 const AMARELO = '#F5B700';
 
-function Cabeca({ liga, time }: { liga: Liga; time: string }) {
+interface PropsCabeca {
+  liga: Liga;
+  time: string;
+  aoMedir: (e: LayoutChangeEvent) => void;
+}
+
+function Cabeca({ liga, time, aoMedir }: PropsCabeca) {
   const navegacao = useNavigation();
   const linha = liga.linhaDaTabela(time);
   const abrirLiga = () => void abrir(navegacao, 'Competicao', { liga: liga.code, nome: liga.name });
   return (
-    <View style={estilos.cabeca} testID="tela_time.cabeca">
+    <View style={estilos.cabeca} onLayout={aoMedir} testID="tela_time.cabeca">
       <Escudo url={liga.escudo(time)} nome={liga.nomeDe(time)} tamanho={64} />
       <View style={estilos.meio}>
-        <Text style={syne(22)} numberOfLines={2} testID="tela_time.nome">
+        <Text style={syne(22)} testID="tela_time.nome">
           {liga.nomeDe(time)}
         </Text>
         <Pressable
@@ -165,7 +176,7 @@ function Cabeca({ liga, time }: { liga: Liga; time: string }) {
           testID="tela_time.liga"
         >
           <LogoLiga code={liga.code} bandeira={liga.flag} tamanho={20} />
-          <Text style={estilos.textoLiga} numberOfLines={1}>
+          <Text style={estilos.textoLiga} testID="tela_time.posicao">
             {linha?.pos != null ? `${liga.name} · ${String(linha.pos)}º` : liga.name}
           </Text>
         </Pressable>
@@ -209,10 +220,11 @@ function vistaDaAba(
 
 function Abas({ aoVoltar, ...contexto }: Contexto & { aoVoltar: () => void }) {
   const { liga, time } = contexto;
-  const recolher = useMemo(() => new Recolhimento(CURSO), []);
+  const [curso, aoMedirCorpo] = useAlturaMedida(CURSO);
+  const recolher = useMemo(() => new Recolhimento(curso), [curso]);
   const insets = useSafeAreaInsets();
   const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
-  const topo = ALTURA_CABECA + insets.top + alturaAbas;
+  const topo = curso + ALTURA_BARRA_DE_VOLTA + insets.top + alturaAbas;
   return (
     <AbasDaPagina
       abas={ABAS_DO_TIME}
@@ -227,6 +239,7 @@ function Abas({ aoVoltar, ...contexto }: Contexto & { aoVoltar: () => void }) {
           recolher={recolher}
           indice={props.state.index}
           aoMedirAbas={aoMedirAbas}
+          aoMedirCorpo={aoMedirCorpo}
           aoVoltar={aoVoltar}
         >
           <MaterialTopTabBar {...props} />
@@ -239,6 +252,7 @@ function Abas({ aoVoltar, ...contexto }: Contexto & { aoVoltar: () => void }) {
 interface PropsCabecalho extends PropsDoCabecalho {
   liga: Liga;
   time: string;
+  aoMedirCorpo: (e: LayoutChangeEvent) => void;
 }
 
 /** The title bar with the star, pinned; the crest block under it fades as the page scrolls. */
@@ -248,16 +262,17 @@ function Cabecalho({
   recolher,
   indice,
   aoMedirAbas,
+  aoMedirCorpo,
   aoVoltar,
   children,
 }: PropsCabecalho) {
   const insets = useSafeAreaInsets();
   const recolhido = useRecolhido(recolher, indice);
-  const opacidade = esmaecer(recolhido, CURSO);
+  const opacidade = esmaecer(recolhido, recolher.curso);
   return (
     <JanelaRecolhivel
       recolhido={recolhido}
-      altura={ALTURA_CABECA + insets.top}
+      altura={recolher.curso + ALTURA_BARRA_DE_VOLTA + insets.top}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
       aoFocar={() => recolher.expandir(indice)}
@@ -272,7 +287,7 @@ function Cabecalho({
         />
       </View>
       <Animated.View style={{ opacity: opacidade }}>
-        <Cabeca liga={liga} time={time} />
+        <Cabeca liga={liga} time={time} aoMedir={aoMedirCorpo} />
       </Animated.View>
     </JanelaRecolhivel>
   );
@@ -476,8 +491,9 @@ function Elenco({ liga, time, rolagem }: PropsDaAba) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   acao: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // at least the drawn height; taller when large text needs it
   cabeca: {
-    height: CURSO,
+    minHeight: CURSO,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
