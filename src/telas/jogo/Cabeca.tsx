@@ -174,6 +174,8 @@ const estilos = StyleSheet.create({
     color: cores.texto,
     textAlign: 'center',
     marginTop: 8,
+    // the side's width, so that a long word breaks inside it rather than spilling over
+    alignSelf: 'stretch',
   },
   tabela: { ...fonte(400), fontSize: 12, color: cores.apagado, marginTop: 3 },
   // The kick-off and the score keep their one line whatever the font size; the lines under
