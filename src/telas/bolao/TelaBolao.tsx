@@ -246,7 +246,7 @@ export function LinhaJogo({ jogo, editavel, palpite, aoMudar }: PropsJogo) {
   return (
     <View style={estilos.jogo} testID={`tela_bolao.jogo.${jogo.k}`}>
       <View style={estilos.topoJogo}>
-        <Text style={estilos.quando} numberOfLines={1}>
+        <Text style={estilos.quando}>
           {`${jogo.liga} · ${nomeDoDia(emBrasilia(jogo.ts))} ${hora(jogo.ts)}`}
         </Text>
         {jogo.res ? (
@@ -281,9 +281,7 @@ function Lado({ nome, arquivo }: { nome: string; arquivo: string }) {
   return (
     <View style={estilos.lado}>
       <Escudo url={escudoDoArquivo(arquivo)} nome={nome} tamanho={28} />
-      <Text style={estilos.nomeTime} numberOfLines={2}>
-        {nome}
-      </Text>
+      <Text style={estilos.nomeTime}>{nome}</Text>
     </View>
   );
 }

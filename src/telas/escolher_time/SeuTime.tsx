@@ -37,10 +37,10 @@ function Linha({ inicio, titulo, subtitulo, fim, aoTocar, testID }: PropsLinha) 
     >
       <View style={estilos.inicio}>{inicio}</View>
       <View style={estilos.textos}>
-        <Text style={estilos.titulo} numberOfLines={1}>
+        <Text style={estilos.titulo} numberOfLines={2}>
           {titulo}
         </Text>
-        <Text style={estilos.sub} numberOfLines={1}>
+        <Text style={estilos.sub} numberOfLines={2}>
           {subtitulo}
         </Text>
       </View>
