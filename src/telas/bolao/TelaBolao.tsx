@@ -393,7 +393,14 @@ const estilos = StyleSheet.create({
   seloTexto: { ...fonte(800), fontSize: 11, color: '#FFFFFF' },
   placar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lado: { flex: 1, alignItems: 'center', gap: 4 },
-  nomeTime: { ...fonte(500), fontSize: 12.5, color: cores.texto, textAlign: 'center' },
+  // the side's width, so that a long word breaks inside it rather than under the score boxes
+  nomeTime: {
+    ...fonte(500),
+    fontSize: 12.5,
+    color: cores.texto,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   x: { ...fonte(600), fontSize: 13, color: cores.apagado },
   caixaFixa: {
     width: 34,

@@ -86,7 +86,7 @@ export function TabelaClassificacao({ linhas, liga, destaque = [], aoAbrirTime, 
               <Escudo url={liga.escudo(time)} nome={liga.nomeDe(time)} tamanho={20} />
               <Text
                 style={[estilos.nome, fonte(forte ? 800 : 500)]}
-                numberOfLines={2}
+                numberOfLines={1}
                 ellipsizeMode="tail"
                 testID="tabela_classificacao.nome"
               >
