@@ -43,14 +43,24 @@ async function pagina(dobrada: boolean) {
   return p;
 }
 
-/** Where the header's tab strip starts, and where its body's lowest text ends. */
+/**
+ * Where the header's tab strip starts and ends, where its body's lowest text ends, and where
+ * the highest text of the tab page shown starts.
+ */
 function medir(p: Page, tela: 'tela_jogo' | 'tela_time') {
   return p.evaluate((tela) => {
     const abas = document.querySelector(`[data-testid^="${tela}.aba."]`)!.getBoundingClientRect();
-    const textos = document.querySelectorAll('[data-testid="' + tela + '.cabeca"] [dir="auto"]');
+    const cabecalho = document.querySelector(`[data-testid="${tela}.cabecalho"]`)!;
+    const textos = cabecalho.querySelectorAll(`[data-testid="${tela}.cabeca"] [dir="auto"]`);
+    const daPagina = [...document.querySelectorAll('[dir="auto"]')]
+      .filter((t) => !cabecalho.contains(t) && !t.closest('[inert], [aria-hidden="true"]'))
+      .map((t) => t.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.left >= 0 && r.left < innerWidth);
     return {
       abas: Math.round(abas.top),
+      fimDasAbas: abas.bottom,
       fundo: Math.max(...[...textos].map((t) => t.getBoundingClientRect().bottom)),
+      pagina: Math.min(...daPagina.map((r) => r.top)),
     };
   }, tela);
 }
@@ -107,9 +117,11 @@ describe.each([
     expect(await faltasDeTexto(p.getByTestId(`${tela}.cabeca`))).toEqual([]);
     const aberto = await medir(p, tela);
     expect(aberto.fundo).toBeLessThanOrEqual(aberto.abas);
-    // it grew past its drawn height to hold them
+    // it grew past its drawn height to hold them, and the tab page starts below it
     expect(aberto.abas).toBeGreaterThan(ALTURA[tela]);
-    // the first text of the tab starts below the strip
+    expect(aberto.pagina).toBeGreaterThanOrEqual(aberto.fimDasAbas);
+    expect(aberto.pagina).toBeLessThan(aberto.fimDasAbas + 60);
+    // scrolled, it collapses by its whole new travel: the strip stops under the bar
     expect(await recolher(p, tela)).toBe(BARRA);
     await amb.capturar(`escala-${tela}-recolhido`, p);
     await p.close();
