@@ -142,14 +142,11 @@ describe.each([
  * or a record such as "3V 5E 2D") is never cut, and no text is cut off by its box or drawn over
  * another. Names keep the lines their row gives them, with an ellipsis after them, as the app
  * draws them at any size. Left aside: the team summary's record, shrunk to fit on Android, which
- * the browser cannot do, and the names under the shirts of the lineup's pitch, drawn at fixed
- * places.
+ * the browser cannot do.
  */
 const FIGURA = /^([^\p{L}]*|(\d+[VED] ?)+)$/u;
 const conta = (f: Falta) =>
-  f.como === 'cortado'
-    ? FIGURA.test(f.texto) && f.onde !== 'resumo.figura'
-    : !f.onde.startsWith('campo.');
+  f.como !== 'cortado' || (FIGURA.test(f.texto) && f.onde !== 'resumo.figura');
 
 test('every screen at twice the font size keeps its figures whole and no text over another', async () => {
   const achadas: Record<string, Falta[]> = {};

@@ -46,7 +46,7 @@ export function faltasDeTexto(raiz: Locator): Promise<Falta[]> {
     const faltas: Falta[] = [];
     const rolavel = (s: CSSStyleDeclaration) =>
       /(auto|scroll)/.test(s.overflowX) || /(auto|scroll)/.test(s.overflowY);
-    const visiveis: { t: HTMLElement; r: DOMRect; texto: string }[] = [];
+    const visiveis: { t: HTMLElement; linhas: DOMRect[]; texto: string }[] = [];
     /**
      * Whether the two texts are seen drawn over each other where they meet: the one on top
      * is not held by something painted (a bar with its ground) that hides the other.
@@ -112,22 +112,38 @@ export function faltasDeTexto(raiz: Locator): Promise<Falta[]> {
       if (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1)
         faltas.push({ texto, como: 'cortado', onde: onde(t) });
       else if (cortadoPor) faltas.push({ texto, como: 'fora', onde: onde(t) });
-      visiveis.push({ t, r, texto });
+      // the glyphs' own boxes: a text stretched over its column may reach past its words
+      const faixa = document.createRange();
+      faixa.selectNodeContents(t);
+      // (what an ellipsis hides is not drawn)
+      const corta = getComputedStyle(t).overflowX !== 'visible';
+      const linhas = [...faixa.getClientRects()]
+        .map((c) =>
+          corta
+            ? DOMRect.fromRect({
+                x: Math.max(c.left, r.left),
+                y: Math.max(c.top, r.top),
+                width: Math.min(c.right, r.right) - Math.max(c.left, r.left),
+                height: Math.min(c.bottom, r.bottom) - Math.max(c.top, r.top),
+              })
+            : c,
+        )
+        .filter((c) => c.width > 0 && c.height > 0);
+      visiveis.push({ t, linhas, texto });
     }
     for (let i = 0; i < visiveis.length; i++)
       for (let j = i + 1; j < visiveis.length; j++) {
-        const a = visiveis[i]!.r;
-        const b = visiveis[j]!.r;
-        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (x <= 2 || y <= 2) continue;
-        if (!sobrepostos(visiveis[i]!.t, visiveis[j]!.t, a, b)) continue;
-        faltas.push({
-          texto: visiveis[i]!.texto,
-          como: 'sobre',
-          outro: visiveis[j]!.texto,
-          onde: onde(visiveis[i]!.t),
-        });
+        const um = visiveis[i]!;
+        const outro = visiveis[j]!;
+        const junto = um.linhas.some((a) =>
+          outro.linhas.some((b) => {
+            const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+            const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+            return x > 2 && y > 2 && sobrepostos(um.t, outro.t, a, b);
+          }),
+        );
+        if (junto)
+          faltas.push({ texto: um.texto, como: 'sobre', outro: outro.texto, onde: onde(um.t) });
       }
     return faltas;
   });
