@@ -119,15 +119,18 @@ interface Rolavel {
 export function useRecolhido(recolher: Recolhimento, aba: string) {
   const [valor, setValor] = useState<Recolhido>(() => recolher.recolhido(aba));
   const atual = useRef(valor);
-  const ultimo = useRef(aba);
+  const ultimo = useRef({ aba, recolher });
   useEffect(() => {
-    if (ultimo.current === aba) return;
-    ultimo.current = aba;
+    const antes = ultimo.current;
+    if (antes.aba === aba && antes.recolher === recolher) return;
+    ultimo.current = { aba, recolher };
     const mostrar = (v: Recolhido) => {
       atual.current = v;
       setValor(v);
     };
     const para = recolher.recolhido(aba);
+    // another travel (the header grew with the font): its own offsets, at once
+    if (antes.recolher !== recolher) return mostrar(para);
     const t = new Animated.Value(0);
     mostrar(
       Animated.add(
@@ -148,8 +151,14 @@ export function useRecolhido(recolher: Recolhimento, aba: string) {
 }
 
 /** The tab strip's measured height, and the layout handler that measures it. */
-export function useAlturaDasAbas(): [number, (e: LayoutChangeEvent) => void] {
-  const [altura, setAltura] = useState(ALTURA_ABAS);
+export const useAlturaDasAbas = () => useAlturaMedida(ALTURA_ABAS);
+
+/**
+ * A box's height as laid out, `inicial` until it is measured: a header's body is as tall as its
+ * texts make it, which large font sizes make taller than its drawn height.
+ */
+export function useAlturaMedida(inicial: number): [number, (e: LayoutChangeEvent) => void] {
+  const [altura, setAltura] = useState(inicial);
   const aoMedir = useCallback(
     (e: LayoutChangeEvent) => {
       const h = e.nativeEvent.layout.height;
@@ -180,6 +189,8 @@ export interface PropsDoCabecalho {
   /** The key of the tab in front. */
   aba: string;
   aoMedirAbas: (e: LayoutChangeEvent) => void;
+  /** Measures the header's body, whose height is the travel (at least the drawn one). */
+  aoMedirCorpo: (e: LayoutChangeEvent) => void;
   /** The tab strip. */
   children: ReactNode;
 }
@@ -188,9 +199,9 @@ interface PropsAbasRecolhiveis<C extends string> extends Omit<
   PropsDasAbas<C>,
   'vista' | 'barra' | 'envolver'
 > {
-  /** The expanded header's height, title bar included, status bar inset not. */
+  /** The expanded header's drawn height, title bar included, status bar inset not. */
   altura: number;
-  /** How far the header collapses. */
+  /** How far the drawn header collapses: its body's height, which large text makes taller. */
   curso: number;
   /** Tab `chave`'s view; its scroll view given `rolagem` drives the header. */
   vista: (chave: C, rolagem: ScrollViewProps) => ReactElement;
@@ -207,11 +218,12 @@ export function AbasRecolhiveis<C extends string>({
   serie,
   ...abas
 }: PropsAbasRecolhiveis<C>) {
+  const [medido, aoMedirCorpo] = useAlturaMedida(curso);
   // a new series of tabs starts at the top with the header expanded
-  const recolher = useMemo(() => new Recolhimento(curso), [curso, serie]); // eslint-disable-line react-hooks/exhaustive-deps
+  const recolher = useMemo(() => new Recolhimento(medido), [medido, serie]); // eslint-disable-line react-hooks/exhaustive-deps
   const insets = useSafeAreaInsets();
   const [alturaAbas, aoMedirAbas] = useAlturaDasAbas();
-  const topo = altura + insets.top + alturaAbas;
+  const topo = altura - curso + medido + insets.top + alturaAbas;
   return (
     <AbasDaPagina
       {...abas}
@@ -219,7 +231,13 @@ export function AbasRecolhiveis<C extends string>({
       vista={(chave) => vista(chave, recolher.rolagem(chave, topo))}
       envolver={(pagina) => <PaginaDaAba topo={topo}>{pagina}</PaginaDaAba>}
       barra={(props, aba) =>
-        cabecalho({ recolher, aba, aoMedirAbas, children: <MaterialTopTabBar {...props} /> })
+        cabecalho({
+          recolher,
+          aba,
+          aoMedirAbas,
+          aoMedirCorpo,
+          children: <MaterialTopTabBar {...props} />,
+        })
       }
     />
   );

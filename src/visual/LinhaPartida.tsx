@@ -97,10 +97,11 @@ const estilos = StyleSheet.create({
     paddingVertical: 9,
   },
   tocada: { opacity: 0.7 },
-  quando: { width: 62 },
+  // a least width: large text widens the date column instead of cutting it
+  quando: { minWidth: 62 },
   data: { ...fonte(400), fontSize: 12, color: cores.apagado },
   competicao: { ...fonte(400), fontSize: 10, color: cores.apagado },
-  time: { flex: 1, fontSize: 13.5, color: cores.texto },
+  time: { flex: 1, minWidth: 0, fontSize: 13.5, color: cores.texto },
   casa: { textAlign: 'right' },
   placar: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginHorizontal: 8 },
   gols: { ...fonte(800), fontSize: 13, color: cores.texto, fontVariant: ['tabular-nums'] },

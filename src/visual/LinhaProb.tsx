@@ -173,9 +173,11 @@ const estilos = StyleSheet.create({
   barra: { height: 8, borderRadius: 4 },
   barraForte: { backgroundColor: cores.azulClaro },
   barraFraca: { backgroundColor: comOpacidade(cores.marca, 0.55) },
+  // a least width: large text widens the column instead of cutting the figure
   numero: {
     ...fonte(800),
-    width: 46,
+    minWidth: 46,
+    flexShrink: 0,
     textAlign: 'right',
     fontSize: 13.5,
     color: cores.texto,

@@ -211,7 +211,7 @@ function Lado({ nome, url, lado, testID }: PropsLado) {
       <Escudo url={url} nome={nome} tamanho={20} />
       <Text
         style={[estilos.nome, lado.lidera ? estilos.nomeLider : null]}
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
         testID={`${testID}.nome`}
       >
@@ -270,7 +270,7 @@ const estilos = StyleSheet.create({
   fase: { ...fonte(800), fontSize: 13, color: cores.aoVivo, ...chaoEscuro },
   lados: { flex: 1, gap: 7 },
   lado: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  nome: { ...fonte(500), flex: 1, fontSize: 14.5, color: cores.texto },
+  nome: { ...fonte(500), flex: 1, minWidth: 0, fontSize: 14.5, color: cores.texto },
   nomeLider: fonte(700),
   vermelhos: { flexDirection: 'row', gap: 3 },
   vermelho: { width: 8, height: 11, borderRadius: 1.5, backgroundColor: cores.aoVivo },

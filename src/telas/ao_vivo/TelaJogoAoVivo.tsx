@@ -100,7 +100,7 @@ function Lado({ jogo, casa }: { jogo: RegistroVivo; casa: boolean }) {
   return (
     <View style={estilos.lado} testID={`tela_jogo_ao_vivo.${casa ? 'casa' : 'fora'}`}>
       <Escudo url={escudoVivo(jogo, casa)} nome={nome} tamanho={50} />
-      <Text style={estilos.nome} numberOfLines={2}>
+      <Text style={estilos.nome} testID={`tela_jogo_ao_vivo.nome.${casa ? 'casa' : 'fora'}`}>
         {nome}
       </Text>
     </View>
@@ -118,7 +118,7 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
       <Lado jogo={jogo} casa />
       {/* score and clock: a polite live region, announced once per change */}
       <View style={estilos.centro} aria-live="polite">
-        <Text style={syne(36)} numberOfLines={1} testID="tela_jogo_ao_vivo.placar">
+        <Text style={syne(36)} testID="tela_jogo_ao_vivo.placar">
           {`${gc} – ${gf}`}
         </Text>
         <View style={estilos.pilula} testID="tela_jogo_ao_vivo.fase">
@@ -132,7 +132,10 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
           )}
         </View>
         {intervalo ? (
-          <Text style={estilos.intervalo} testID="tela_jogo_ao_vivo.intervalo">
+          <Text
+            style={[estilos.intervalo, estilos.linhaDoCentro]}
+            testID="tela_jogo_ao_vivo.intervalo"
+          >
             {intervalo}
           </Text>
         ) : null}
@@ -145,7 +148,8 @@ export function _Cabeca({ jogo, saiu }: { jogo: RegistroVivo; saiu: boolean }) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   barra: { backgroundColor: cores.fundo },
-  cabeca: { height: ALTURA_CABECA_VIVO - ALTURA_ABAS, justifyContent: 'center' },
+  // at least the drawn height; taller when large text needs it
+  cabeca: { minHeight: ALTURA_CABECA_VIVO - ALTURA_ABAS, justifyContent: 'center' },
   linhaCabeca: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   lado: { flex: 1, flexBasis: 0, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
   nome: {
@@ -154,8 +158,12 @@ const estilos = StyleSheet.create({
     color: cores.texto,
     textAlign: 'center',
     marginTop: 8,
+    // the side's width, so that a long word breaks inside it rather than spilling over
+    alignSelf: 'stretch',
   },
-  centro: { alignItems: 'center', paddingHorizontal: 6, maxWidth: 170 },
+  // the score keeps its line whatever the font size; the half-time line wraps
+  centro: { alignItems: 'center', paddingHorizontal: 6, maxWidth: '50%' },
+  linhaDoCentro: { maxWidth: 158 },
   pilula: {
     flexDirection: 'row',
     alignItems: 'center',

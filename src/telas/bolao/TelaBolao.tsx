@@ -278,7 +278,7 @@ export function LinhaJogo({ jogo, editavel, palpite, naoSalvo = false, aoMudar }
   return (
     <View style={estilos.jogo} testID={`tela_bolao.jogo.${jogo.k}`}>
       <View style={estilos.topoJogo}>
-        <Text style={estilos.quando} numberOfLines={1}>
+        <Text style={estilos.quando}>
           {`${jogo.liga} · ${nomeDoDia(emBrasilia(jogo.ts))} ${hora(jogo.ts)}`}
         </Text>
         {jogo.res ? (
@@ -316,9 +316,7 @@ function Lado({ nome, arquivo }: { nome: string; arquivo: string }) {
   return (
     <View style={estilos.lado}>
       <Escudo url={escudoDoArquivo(arquivo)} nome={nome} tamanho={28} />
-      <Text style={estilos.nomeTime} numberOfLines={2}>
-        {nome}
-      </Text>
+      <Text style={estilos.nomeTime}>{nome}</Text>
     </View>
   );
 }
@@ -439,7 +437,14 @@ const estilos = StyleSheet.create({
   seloTexto: { ...fonte(800), fontSize: 11, color: '#FFFFFF' },
   placar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lado: { flex: 1, alignItems: 'center', gap: 4 },
-  nomeTime: { ...fonte(500), fontSize: 12.5, color: cores.texto, textAlign: 'center' },
+  // the side's width, so that a long word breaks inside it rather than under the score boxes
+  nomeTime: {
+    ...fonte(500),
+    fontSize: 12.5,
+    color: cores.texto,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   x: { ...fonte(600), fontSize: 13, color: cores.apagado },
   caixaFixa: {
     width: 34,

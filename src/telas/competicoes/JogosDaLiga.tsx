@@ -90,13 +90,13 @@ function LinhaFixture({ liga, futuro, agora, vivo, aoAbrir }: PropsLinha) {
       >
         {relogio ?? hora(futuro.ts)}
       </Text>
-      <Text style={[estilos.time, estilos.casa]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[estilos.time, estilos.casa]} numberOfLines={2} ellipsizeMode="tail">
         {casa}
       </Text>
       <Escudo url={liga.escudo(futuro.mandante)} nome={casa} tamanho={20} />
       <Placar code={liga.code} futuro={futuro} agora={agora} vivo={vivo} />
       <Escudo url={liga.escudo(futuro.visitante)} nome={fora} tamanho={20} />
-      <Text style={estilos.time} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={estilos.time} numberOfLines={2} ellipsizeMode="tail">
         {fora}
       </Text>
     </Pressable>
@@ -182,8 +182,10 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
   },
   tocada: { opacity: 0.7 },
-  hora: { ...fonte(700), width: 50, fontSize: 13, color: cores.texto },
-  time: { ...fonte(500), flex: 1, fontSize: 13.5, color: cores.texto },
+  // a least width: large text widens the column instead of cutting the time
+  hora: { ...fonte(700), minWidth: 50, flexShrink: 0, fontSize: 13, color: cores.texto },
+  // names give way to the time and the score: a long word breaks inside its column
+  time: { ...fonte(500), flex: 1, minWidth: 0, fontSize: 13.5, color: cores.texto },
   casa: { textAlign: 'right' },
   placar: { minWidth: 44, alignItems: 'center' },
   semPlacar: { ...fonte(400), fontSize: 13, color: cores.apagado },

@@ -222,10 +222,10 @@ function CartaoDoUsuario({ nome, email }: { nome: string; email: string }) {
         </Text>
       </View>
       <View style={estilos.usuarioTextos}>
-        <Text style={estilos.usuarioNome} numberOfLines={1} testID="tela_conta.nome">
+        <Text style={estilos.usuarioNome} numberOfLines={2} testID="tela_conta.nome">
           {nome}
         </Text>
-        <Text style={estilos.usuarioEmail} numberOfLines={1} testID="tela_conta.email">
+        <Text style={estilos.usuarioEmail} numberOfLines={2} testID="tela_conta.email">
           {email}
         </Text>
       </View>

@@ -38,12 +38,8 @@ function Linha({ inicio, titulo, subtitulo, fim, aoTocar, testID }: PropsLinha) 
     >
       <View style={estilos.inicio}>{inicio}</View>
       <View style={estilos.textos}>
-        <Text style={estilos.titulo} numberOfLines={1}>
-          {titulo}
-        </Text>
-        <Text style={estilos.sub} numberOfLines={1}>
-          {subtitulo}
-        </Text>
+        <Text style={estilos.titulo}>{titulo}</Text>
+        <Text style={estilos.sub}>{subtitulo}</Text>
       </View>
       {fim}
     </Pressable>

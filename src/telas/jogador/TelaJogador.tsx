@@ -116,7 +116,7 @@ function Ficha({
             testID="tela_jogador.clube"
           >
             {liga ? <Escudo url={liga.escudo(clube)} nome={clube} tamanho={18} /> : null}
-            <Text style={estilos.clube} numberOfLines={1}>
+            <Text style={estilos.clube} numberOfLines={2}>
               {liga ? liga.nomeDe(clube) : clube}
               {/* no-break spaces: a one-line text on the web collapses a run of plain ones */}
               {posicao ? <Text style={estilos.posicao}>{`\u00A0 ·\u00A0 ${posicao}`}</Text> : null}
@@ -140,9 +140,7 @@ function Ficha({
             <Text style={syne(20)} numberOfLines={1} adjustsFontSizeToFit>
               {valor}
             </Text>
-            <Text style={estilos.legenda} numberOfLines={1}>
-              {legenda}
-            </Text>
+            <Text style={estilos.legenda}>{legenda}</Text>
           </View>
         ))}
       </View>
@@ -183,7 +181,7 @@ function LinhaUltima({ ultima: u, aoTocar }: { ultima: UltimaPartida; aoTocar?: 
     >
       <Text style={estilos.dia}>{diaDaUltima(u)}</Text>
       <View style={estilos.meio}>
-        <Text style={estilos.jogo} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={estilos.jogo} numberOfLines={2} ellipsizeMode="tail">
           {texto(u.jogo)}
         </Text>
         <Text style={estilos.detalhe}>{linhaDaUltima(u)}</Text>

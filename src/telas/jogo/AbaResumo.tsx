@@ -55,7 +55,7 @@ function CabecaDoTime({
   return (
     <View style={estilos.cabecaTime}>
       <Escudo url={escudo} nome={nome} tamanho={tamanho} />
-      <Text style={estilos.nomeTime} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={estilos.nomeTime} numberOfLines={2} ellipsizeMode="tail">
         {nome}
       </Text>
     </View>
@@ -71,7 +71,7 @@ function SecaoMercado({ m }: { m: Mercado }) {
       <View style={estilos.linhasMercado}>
         {m.linhas.map((l, i) => (
           <View key={i} style={estilos.linhaMercado} testID={`resumo.mercado.${i}`}>
-            <Text style={estilos.nomeMercado} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={estilos.nomeMercado} numberOfLines={2} ellipsizeMode="tail">
               {l.nome}
             </Text>
             {l.marcador ? (
@@ -92,7 +92,7 @@ function Forma({ liga, forma }: { liga: Liga; forma: FormaDoTime }) {
     <View testID={`resumo.forma.${forma.time}`}>
       <View style={estilos.cabecaTime}>
         <Escudo url={forma.escudo} nome={forma.nome} tamanho={22} />
-        <Text style={estilos.nomeTime} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={estilos.nomeTime} numberOfLines={2} ellipsizeMode="tail">
           {forma.nome}
         </Text>
         <FaixaDeForma letras={forma.bolinhas} tamanho={22} style={estilos.bolinhas} />
@@ -179,7 +179,7 @@ function Juiz({ nome }: { nome: string }) {
           {perfil.ultimos.map((j, i) => (
             <View key={i} style={estilos.jogoJuiz}>
               <Text style={estilos.jogoJuizData}>{j.data}</Text>
-              <Text style={estilos.jogoJuizJogo} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={estilos.jogoJuizJogo} numberOfLines={2} ellipsizeMode="tail">
                 {j.jogo}
               </Text>
               <Text style={estilos.jogoJuizCartoes}>{j.cartoes}</Text>

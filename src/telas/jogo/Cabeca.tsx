@@ -35,7 +35,7 @@ export function _Lado({ liga, time, lado, aoAbrir }: PropsLado) {
       testID={`tela_jogo.lado.${lado}`}
     >
       <Escudo url={liga.escudo(time)} nome={nome} tamanho={58} />
-      <Text style={estilos.nome} numberOfLines={2}>
+      <Text style={estilos.nome} testID={`tela_jogo.nome.${lado}`}>
         {nome}
       </Text>
       {linha ? (
@@ -67,20 +67,21 @@ function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga
       <Text style={syne(28)} testID="tela_jogo.hora">
         {hora(ts)}
       </Text>
-      <Text style={estilos.dia} testID="tela_jogo.dia">
+      <Text style={[estilos.dia, estilos.linhaDoCentro]} testID="tela_jogo.dia">
         {linhaDoDia(ts)}
       </Text>
       <Pressable
         onPress={aoAbrirLiga}
         disabled={!aoAbrirLiga}
         accessibilityRole={aoAbrirLiga ? 'link' : undefined}
-        // one 12 px line, a 48-dp target
-        style={ALCANCE_DA_LIGA}
+        // one 12 px line, a 48-dp target, as wide as the other centre lines
+        style={[
+          ALCANCE_DA_LIGA,
+          { maxWidth: estilos.linhaDoCentro.maxWidth + 2 * ALCANCE_DA_LIGA.paddingHorizontal },
+        ]}
         testID="tela_jogo.liga"
       >
-        <Text style={estilos.liga} numberOfLines={1}>
-          {liga.name}
-        </Text>
+        <Text style={estilos.liga}>{liga.name}</Text>
       </Pressable>
     </>
   );
@@ -122,7 +123,7 @@ function Marcador({ nomes, placar, encerrado }: PropsMarcador) {
           )}
         </View>
         {intervalo ? (
-          <Text style={estilos.intervalo} testID="tela_jogo.intervalo">
+          <Text style={[estilos.intervalo, estilos.linhaDoCentro]} testID="tela_jogo.intervalo">
             {intervalo}
           </Text>
         ) : null}
@@ -178,9 +179,14 @@ const estilos = StyleSheet.create({
     color: cores.texto,
     textAlign: 'center',
     marginTop: 8,
+    // the side's width, so that a long word breaks inside it rather than spilling over
+    alignSelf: 'stretch',
   },
   tabela: { ...fonte(400), fontSize: 12, color: cores.apagado, marginTop: 3 },
-  centro: { alignItems: 'center', paddingHorizontal: 6, maxWidth: 150 },
+  // The kick-off and the score keep their one line whatever the font size; the lines under
+  // them wrap within the block's drawn width.
+  centro: { alignItems: 'center', paddingHorizontal: 6, maxWidth: '50%' },
+  linhaDoCentro: { maxWidth: 138 },
   marcador: { alignItems: 'center' },
   dia: { ...fonte(400), fontSize: 13, color: cores.apagado, marginTop: 2, textAlign: 'center' },
   liga: { ...fonte(600), fontSize: 12, color: cores.azulClaro, marginTop: 6, textAlign: 'center' },

@@ -27,15 +27,9 @@ export function GradeEstatisticas({ resumo, nome }: Props) {
       {largura > 0
         ? ladrilhosDoResumo(resumo, nome).map((t) => (
             <View key={t.rotulo} style={[estilos.ladrilho, { width: lado }]} testID="ladrilho">
-              <Text style={estilos.rotulo} numberOfLines={1} ellipsizeMode="tail">
-                {t.rotulo}
-              </Text>
-              <Text style={estilos.valor} numberOfLines={1}>
-                {t.valor}
-              </Text>
-              <Text style={estilos.legenda} numberOfLines={1}>
-                {t.legenda}
-              </Text>
+              <Text style={estilos.rotulo}>{t.rotulo}</Text>
+              <Text style={estilos.valor}>{t.valor}</Text>
+              <Text style={estilos.legenda}>{t.legenda}</Text>
             </View>
           ))
         : null}

@@ -55,13 +55,11 @@ function CaixaDoLado({ l, aDireita }: { l: LegendaDoLado; aDireita: boolean }) {
         <View style={estilos.caixaTextos}>
           <Text
             style={[estilos.caixaNome, { color: l.cor }, aDireita && estilos.direita]}
-            numberOfLines={1}
+            numberOfLines={2}
           >
             {l.nome}
           </Text>
-          <Text style={[estilos.caixaAmostra, aDireita && estilos.direita]} numberOfLines={1}>
-            {l.amostra}
-          </Text>
+          <Text style={[estilos.caixaAmostra, aDireita && estilos.direita]}>{l.amostra}</Text>
         </View>
       </View>
     </View>

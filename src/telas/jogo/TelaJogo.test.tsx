@@ -450,6 +450,23 @@ describe('the collapsing header', () => {
       await passar(400);
       expect(recolhido()).toBe(CURSO);
     });
+
+    test('a body that large text makes taller lengthens the header and its travel', async () => {
+      await abrirAntes();
+      rolar('aba_resumo', 50);
+      // the body's box lays out taller than drawn, as at twice the font size
+      fireEvent(screen.getByTestId('tela_jogo.cabeca'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: CURSO + 120 } },
+      });
+      await passar(0);
+      const lista = screen.getByTestId('aba_resumo');
+      expect(estilo(lista).marginTop).toBe(-(TOPO + 120));
+      expect(StyleSheet.flatten(lista.props.contentContainerStyle).borderTopWidth).toBe(TOPO + 120);
+      rolar('aba_resumo', 900);
+      expect(recolhido()).toBeCloseTo(CURSO + 120, 5);
+      rolar('aba_resumo', 40);
+      expect(recolhido()).toBeCloseTo(40, 5);
+    });
   });
 
   test('no tab starts under the expanded header, scrolling or not', async () => {

@@ -45,7 +45,10 @@ import {
   type Placar,
 } from './modelo';
 
-/** Header heights: expanded (toolbar included) and collapsed to the toolbar. */
+/**
+ * Header heights: expanded (toolbar included) and collapsed to the toolbar. Larger font sizes
+ * make the expanded one taller: its body is measured.
+ */
 export const ALTURA_CABECA = 286;
 export const ALTURA_BARRA = ALTURA_BARRA_DE_VOLTA;
 const CURSO = ALTURA_CABECA - ALTURA_BARRA;
@@ -200,6 +203,7 @@ function Cabecalho({
   recolher,
   aba,
   aoMedirAbas,
+  aoMedirCorpo,
   aoVoltar,
   children,
 }: PropsCabecalho) {
@@ -210,17 +214,18 @@ function Cabecalho({
     [navegacao, liga],
   );
   const recolhido = useRecolhido(recolher, aba);
-  const altura = ALTURA_CABECA + insets.top;
+  const { curso } = recolher;
+  const altura = curso + ALTURA_BARRA + insets.top;
   const fundo = [
     { translateY: recolhido.interpolate({ inputRange: [0, 2], outputRange: [0, -1] }) },
     {
       scaleY: recolhido.interpolate({
-        inputRange: [0, CURSO],
-        outputRange: [1, (altura - CURSO) / altura],
+        inputRange: [0, curso],
+        outputRange: [1, (altura - curso) / altura],
       }),
     },
   ];
-  const opacidade = esmaecer(recolhido, CURSO);
+  const opacidade = esmaecer(recolhido, curso);
   const titulo = `${liga.nomeDe(casa)} x ${liga.nomeDe(fora)}`;
   // the follow bell, while the match can still be followed
   const sininho = !encerrado ? (
@@ -256,7 +261,7 @@ function Cabecalho({
       <View style={{ paddingTop: insets.top }}>
         <BarraDeVolta aoVoltar={aoVoltar} titulo={titulo} acao={sininho} prefixo="tela_jogo" />
       </View>
-      <Animated.View style={[estilos.corpoCabeca, { opacity: opacidade }]}>
+      <Animated.View style={[estilos.corpoCabeca, { opacity: opacidade }]} onLayout={aoMedirCorpo}>
         <_Cabeca
           liga={liga}
           casa={casa}
@@ -274,7 +279,8 @@ function Cabecalho({
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
-  corpoCabeca: { height: CURSO, justifyContent: 'center', paddingBottom: 8 },
+  // at least the drawn height; taller when large text needs it
+  corpoCabeca: { minHeight: CURSO, justifyContent: 'center', paddingBottom: 8 },
   aoVivo: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   aoVivoTexto: { ...fonte(800), fontSize: 14, color: cores.aoVivo },
 });

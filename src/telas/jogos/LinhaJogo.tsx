@@ -142,7 +142,7 @@ function Lado({ nome, crest, gols, lidera, estado }: PropsLado) {
   return (
     <View style={estilos.lado}>
       <Escudo url={escudoDoArquivo(crest)} nome={nome} tamanho={20} />
-      <Text style={[estilos.nome, fonte(lidera ? 700 : 500)]} numberOfLines={1}>
+      <Text style={[estilos.nome, fonte(lidera ? 700 : 500)]} numberOfLines={2}>
         {nome}
       </Text>
       {gols != null && (
@@ -169,7 +169,7 @@ const estilos = StyleSheet.create({
   times: { flex: 1, gap: 6 },
   liga: { ...fonte(500), color: cores.apagado, fontSize: 11.5 },
   lado: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  nome: { flex: 1, color: cores.texto, fontSize: 14 },
+  nome: { flex: 1, minWidth: 0, color: cores.texto, fontSize: 14 },
   gols: { ...fonte(800), fontSize: 15, minWidth: 16, textAlign: 'right' },
   fim: { width: 28, alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
   fila: { flexDirection: 'row', alignItems: 'center' },

@@ -90,7 +90,7 @@ function Cartao({
       <View style={estilos.topo}>
         <Icone name={icone} size={15} color={cores.azulClaro} />
         <Text style={estilos.assunto}>{topo.assunto}</Text>
-        <Text style={estilos.times} numberOfLines={1} testID="noticia.times">
+        <Text style={estilos.times} numberOfLines={2} testID="noticia.times">
           {topo.times}
         </Text>
       </View>

@@ -67,7 +67,7 @@ function BotaoTime({
         <Escudo url={liga.escudo(time)} nome={nome} tamanho={22} />
         <Text
           style={[estilos.nome, { color: escolhido ? '#FFFFFF' : cores.apagado }]}
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
         >
           {nome}
@@ -123,5 +123,5 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  nome: { ...fonte(800), flex: 1, fontSize: 14 },
+  nome: { ...fonte(800), flex: 1, minWidth: 0, fontSize: 14 },
 });

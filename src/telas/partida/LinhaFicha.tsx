@@ -113,7 +113,7 @@ export function LinhaFicha({ jogador: j, aoTocar, testID = 'linha_ficha' }: Prop
         <View style={estilos.nomeEMarcas}>
           <Text
             style={estilos.nome}
-            numberOfLines={1}
+            numberOfLines={2}
             ellipsizeMode="tail"
             testID="linha_ficha.nome"
           >
@@ -164,7 +164,8 @@ const estilos = StyleSheet.create({
   },
   tocada: { backgroundColor: cores.elevado },
   topo: { flexDirection: 'row', alignItems: 'center' },
-  numero: { ...fonte(500), width: 30, fontSize: 13, color: cores.apagado },
+  // least widths: large text widens the columns instead of cutting them
+  numero: { ...fonte(500), minWidth: 30, fontSize: 13, color: cores.apagado },
   nomeEMarcas: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   nome: { ...fonte(600), flexShrink: 1, fontSize: 15, color: cores.texto },
   cartao: { width: 9, height: 13, borderRadius: 2, marginLeft: 6 },
@@ -174,7 +175,7 @@ const estilos = StyleSheet.create({
   entrou: { ...fonte(700), color: cores.casa },
   minutos: {
     ...fonte(400),
-    width: 44,
+    minWidth: 44,
     textAlign: 'right',
     fontSize: 13,
     color: cores.apagado,
@@ -182,7 +183,7 @@ const estilos = StyleSheet.create({
   },
   nota: {
     ...fonte(800),
-    width: 44,
+    minWidth: 44,
     textAlign: 'right',
     fontSize: 15,
     color: cores.texto,

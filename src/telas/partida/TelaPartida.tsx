@@ -123,7 +123,7 @@ function Cabeca({ liga, partida }: { liga: Liga; partida: Partida }) {
             {intervalo}
           </Text>
         ) : null}
-        <Text style={estilos.cinza} numberOfLines={2} testID="tela_partida.data">
+        <Text style={estilos.cinza} testID="tela_partida.data">
           {`${ddaa(partida.data)} · ${liga.name}`}
         </Text>
       </View>

@@ -181,7 +181,7 @@ function LinhaTicket({ ticket, aoAbrir }: { ticket: Ticket; aoAbrir: (id: string
       testID={`tela_suporte.ticket.${ticket.id}`}
     >
       <View style={estilos.linhaTextos}>
-        <Text style={estilos.linhaTitulo} numberOfLines={1}>
+        <Text style={estilos.linhaTitulo} numberOfLines={2}>
           {`#${ticket.id} · ${ticket.assunto}`}
         </Text>
         <Text style={estilos.linhaSub}>{_quando(ticket.atualizadoEm)}</Text>
@@ -213,6 +213,7 @@ function Perguntas({
         <View key={i} style={estilos.topico} testID={`tela_suporte.topico.${i}`}>
           <Dobra
             titulo={`${t.icone}  ${t.titulo}`}
+            linhasDoTitulo={2}
             estiloDoTitulo={estilos.topicoTitulo}
             style={estilos.dobra}
             testID={`tela_suporte.topico.${i}.abrir`}

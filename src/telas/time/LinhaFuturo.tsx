@@ -52,7 +52,7 @@ function LinhaFuturo({ liga, futuro, time, vivo = null }: Props) {
         <Text style={estilos.mandoTexto}>{emCasa ? 'casa' : 'fora'}</Text>
       </View>
       <Escudo url={liga.escudo(rival)} nome={nome} tamanho={20} />
-      <Text style={estilos.rival} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={estilos.rival} numberOfLines={2} ellipsizeMode="tail">
         {nome}
       </Text>
       {vivo && (
@@ -81,7 +81,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 2,
   },
   mandoTexto: { ...fonte(600), fontSize: 11, color: cores.apagado },
-  rival: { ...fonte(600), flex: 1, fontSize: 14, color: cores.texto },
+  rival: { ...fonte(600), flex: 1, minWidth: 0, fontSize: 14, color: cores.texto },
   vivo: { color: cores.aoVivo, ...chaoEscuro },
   placar: {
     ...fonte(800),

@@ -291,4 +291,18 @@ describe('the collapsing header', () => {
     await passar(400);
     expect(recolhido()).toBeCloseTo(CURSO, 5);
   });
+
+  test('a header body that large text makes taller collapses by its own height', async () => {
+    await abrir(ligaDe('BRA', tabelaBRA));
+    await aba('jogos');
+    await passar(400);
+    fireEvent(screen.getByTestId('tela_time.cabeca'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: CURSO + 90 } },
+    });
+    await passar(0);
+    rolar('tela_time.jogos', 900);
+    expect(recolhido()).toBeCloseTo(CURSO + 90, 5);
+    rolar('tela_time.jogos', 50);
+    expect(recolhido()).toBeCloseTo(50, 5);
+  });
 });

@@ -2,7 +2,15 @@
 // and the five tabs (summary, standings in each competition it plays, games, squad, news).
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lerCatalogoDeTimes } from '../../liga/indice';
@@ -36,7 +44,10 @@ import { AbaElenco } from './AbaElenco';
 import { AbaJogos } from './AbaJogos';
 import { ABAS_DO_TIME, compsDoCatalogo, outraCompeticao, type ChaveAba, type Comp } from './modelo';
 
-/** The header's height open (title bar included); collapsed, only the title bar stays. */
+/**
+ * The header's height open (title bar included); collapsed, only the title bar stays. Larger
+ * font sizes make the open one taller: its body is measured.
+ */
 export const ALTURA_CABECA = 200;
 const CURSO = ALTURA_CABECA - ALTURA_BARRA_DE_VOLTA;
 
@@ -121,15 +132,21 @@ function Estrela({ code, time }: { code: string; time: string }) {
 
 const AMARELO = '#F5B700';
 
-function Cabeca({ liga, time }: { liga: Liga; time: string }) {
+interface PropsCabeca {
+  liga: Liga;
+  time: string;
+  aoMedir: (e: LayoutChangeEvent) => void;
+}
+
+function Cabeca({ liga, time, aoMedir }: PropsCabeca) {
   const navegacao = useNavigation();
   const linha = liga.linhaDaTabela(time);
   const abrirLiga = () => void abrir(navegacao, 'Competicao', { liga: liga.code, nome: liga.name });
   return (
-    <View style={estilos.cabeca} testID="tela_time.cabeca">
+    <View style={estilos.cabeca} onLayout={aoMedir} testID="tela_time.cabeca">
       <Escudo url={liga.escudo(time)} nome={liga.nomeDe(time)} tamanho={64} />
       <View style={estilos.meio}>
-        <Text style={syne(22)} numberOfLines={2} testID="tela_time.nome">
+        <Text style={syne(22)} testID="tela_time.nome">
           {liga.nomeDe(time)}
         </Text>
         <Pressable
@@ -139,7 +156,7 @@ function Cabeca({ liga, time }: { liga: Liga; time: string }) {
           testID="tela_time.liga"
         >
           <LogoLiga code={liga.code} bandeira={liga.flag} tamanho={20} />
-          <Text style={estilos.textoLiga} numberOfLines={1}>
+          <Text style={estilos.textoLiga} testID="tela_time.posicao">
             {linha?.pos != null ? `${liga.name} · ${String(linha.pos)}º` : liga.name}
           </Text>
         </Pressable>
@@ -203,14 +220,23 @@ interface PropsCabecalho extends PropsDoCabecalho {
 }
 
 /** The title bar with the star, pinned; the crest block under it fades as the page scrolls. */
-function Cabecalho({ liga, time, recolher, aba, aoMedirAbas, aoVoltar, children }: PropsCabecalho) {
+function Cabecalho({
+  liga,
+  time,
+  recolher,
+  aba,
+  aoMedirAbas,
+  aoMedirCorpo,
+  aoVoltar,
+  children,
+}: PropsCabecalho) {
   const insets = useSafeAreaInsets();
   const recolhido = useRecolhido(recolher, aba);
-  const opacidade = esmaecer(recolhido, CURSO);
+  const opacidade = esmaecer(recolhido, recolher.curso);
   return (
     <JanelaRecolhivel
       recolhido={recolhido}
-      altura={ALTURA_CABECA + insets.top}
+      altura={recolher.curso + ALTURA_BARRA_DE_VOLTA + insets.top}
       faixa={children}
       aoMedirFaixa={aoMedirAbas}
       aoFocar={() => recolher.expandir(aba)}
@@ -225,7 +251,7 @@ function Cabecalho({ liga, time, recolher, aba, aoMedirAbas, aoVoltar, children 
         />
       </View>
       <Animated.View style={{ opacity: opacidade }}>
-        <Cabeca liga={liga} time={time} />
+        <Cabeca liga={liga} time={time} aoMedir={aoMedirCorpo} />
       </Animated.View>
     </JanelaRecolhivel>
   );
@@ -234,8 +260,9 @@ function Cabecalho({ liga, time, recolher, aba, aoMedirAbas, aoVoltar, children 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   acao: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // at least the drawn height; taller when large text needs it
   cabeca: {
-    height: CURSO,
+    minHeight: CURSO,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
