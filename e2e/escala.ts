@@ -71,6 +71,14 @@ export function faltasDeTexto(raiz: Locator): Promise<Falta[]> {
       const r = t.getBoundingClientRect();
       if (!texto || r.width < 1 || r.height < 1) continue;
       if (t.closest('[inert], [aria-hidden="true"]')) continue;
+      // what a box may cut is the text, not the padding that widens its touch target
+      const st = getComputedStyle(t);
+      const letras = {
+        top: r.top + parseFloat(st.paddingTop),
+        bottom: r.bottom - parseFloat(st.paddingBottom),
+        left: r.left + parseFloat(st.paddingLeft),
+        right: r.right - parseFloat(st.paddingRight),
+      };
       let oculto = false;
       let cortadoPor: Element | null = null;
       let vista: DOMRect | null = null;
@@ -94,10 +102,10 @@ export function faltasDeTexto(raiz: Locator): Promise<Falta[]> {
           }
         } else if (!vista && (s.overflowX !== 'visible' || s.overflowY !== 'visible')) {
           if (
-            r.top < ra.top - 1 ||
-            r.bottom > ra.bottom + 1 ||
-            r.left < ra.left - 1 ||
-            r.right > ra.right + 1
+            letras.top < ra.top - 1 ||
+            letras.bottom > ra.bottom + 1 ||
+            letras.left < ra.left - 1 ||
+            letras.right > ra.right + 1
           )
             cortadoPor ??= a;
         }

@@ -95,10 +95,11 @@ interface PropsJogador {
   eventos: Evento[];
   compacto: boolean;
   fotos: boolean;
+  aoMedirNome: (e: LayoutChangeEvent) => void;
 }
 
 /** One player on the pitch: photo or shirt number, the name under it, badges on the corners. */
-function Jogador({ jogador, camisa, numero, eventos, compacto, fotos }: PropsJogador) {
+function Jogador({ jogador, camisa, numero, eventos, compacto, fotos, aoMedirNome }: PropsJogador) {
   const num = texto(jogador.num);
   const foto = idDeFoto(jogador.id) ? `${urlBase}/foto/${jogador.id}.png` : undefined;
   // Remembers which address failed, so a new player in the same slot gets his own try.
@@ -180,7 +181,7 @@ function Jogador({ jogador, camisa, numero, eventos, compacto, fotos }: PropsJog
           </View>
         )}
       </View>
-      <Text style={estilos.nome} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={estilos.nome} numberOfLines={1} ellipsizeMode="tail" onLayout={aoMedirNome}>
         {nomeNoCampo(jogador.nome, compacto)}
       </Text>
     </View>
@@ -209,7 +210,14 @@ function Campo({ casa, fora, eventos, cores }: PropsCampo) {
   const medir = useCallback((e: LayoutChangeEvent) => {
     setDisponivel(e.nativeEvent.layout.width);
   }, []);
-  const { largura, altura } = tamanhoDoCampo(disponivel);
+  // the tallest name drawn: large text makes the rows step further apart
+  const [alturaDoNome, setAlturaDoNome] = useState(0);
+  const aoMedirNome = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setAlturaDoNome((a) => (h > a + 0.5 ? h : a));
+  }, []);
+  const linhas = Math.max(_linhas(casa).length, _linhas(fora).length);
+  const { largura, altura } = tamanhoDoCampo(disponivel, { alturaDoNome, linhas });
 
   const marcadores = useMemo(
     () =>
@@ -255,6 +263,7 @@ function Campo({ casa, fora, eventos, cores }: PropsCampo) {
                 eventos={m.eventos}
                 compacto={m.compacto}
                 fotos={fotos}
+                aoMedirNome={aoMedirNome}
               />
             </Pressable>
           ))}

@@ -110,6 +110,17 @@ describe('pitch size and placement', () => {
     expect(tamanhoDoCampo(disponivel)).toEqual({ largura, altura: expect.closeTo(altura, 6) });
   });
 
+  it.each([
+    // names of the app's font size leave the pitch as drawn
+    [{ alturaDoNome: 14, linhas: 5 }, 465],
+    [{ alturaDoNome: 15.5, linhas: 5 }, 465],
+    // names of 26 at twice the size: each of the four steps 13 longer, and 2 for the badges
+    [{ alturaDoNome: 26, linhas: 5 }, 465 + (15 * 4) / 0.36],
+    [{ alturaDoNome: 26, linhas: 1 }, 465],
+  ])('names measured %p give a pitch %p high', (nomes, altura) => {
+    expect(tamanhoDoCampo(300, nomes).altura).toBeCloseTo(altura, 6);
+  });
+
   const linhasDe = (...ns: number[]) =>
     ns.map((n, i) => Array.from({ length: n }, (_, j) => ({ nome: `${i}.${j}` })));
 

@@ -113,10 +113,27 @@ export function coresDoLado(cores: unknown, lado: 'casa' | 'fora'): CoresDoLado 
   };
 }
 
-/** The pitch for an available width: at most 480 wide, 1.55 times as high. */
-export function tamanhoDoCampo(disponivel: number): { largura: number; altura: number } {
+/** A name under a shirt at the app's own font size: 11 on a line of about 1.2. */
+const ALTURA_DO_NOME = 13;
+/** Names up to this tall are of the app's own size, whatever the font's leading. */
+const NOME_AMPLIADO = 15.5;
+/** What the badges over a shirt's top corners may rise into the names above. */
+const SALIENCIA = 2;
+
+/**
+ * The pitch for an available width: at most 480 wide, 1.55 times as high. Names enlarged
+ * (large text) make it taller, each row step of the side with the most rows (`linhas`) by
+ * what they grew, so a row's names stay clear of the shirts and badges below.
+ */
+export function tamanhoDoCampo(
+  disponivel: number,
+  { alturaDoNome = 0, linhas = 1 }: { alturaDoNome?: number; linhas?: number } = {},
+): { largura: number; altura: number } {
   const largura = Math.max(0, Math.min(disponivel, 480));
-  return { largura, altura: largura * 1.55 };
+  const sobra = alturaDoNome > NOME_AMPLIADO ? alturaDoNome - ALTURA_DO_NOME + SALIENCIA : 0;
+  // a side's rows span 36 % of the height in (linhas − 1) steps
+  const folga = linhas > 1 ? (sobra * (linhas - 1)) / 0.36 : 0;
+  return { largura, altura: largura * 1.55 + folga };
 }
 
 /** Where one marker goes on the pitch; `esquerda` and `topo` are the marker box's corner. */
