@@ -247,9 +247,16 @@ function emFoco(p: Page) {
     const r = el.getBoundingClientRect();
     const oculto = el.closest('[inert], [aria-hidden="true"]') !== null;
     const naTela = r.width > 0 && r.right > 0 && r.left < innerWidth;
+    const s = getComputedStyle(el);
+    const rola = /(auto|scroll)/.test(s.overflowX + s.overflowY);
     return {
       id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName,
       visivel: !oculto && naTela,
+      // a stop of no role around another control: the same control reached twice, unnamed once
+      envolve:
+        !rola &&
+        !el.getAttribute('role') &&
+        el.querySelector('[tabindex="0"], button, a[href], input') !== null,
     };
   });
 }
@@ -264,7 +271,7 @@ test('the match screen by keyboard: every Tab stop is shown, and Enter or Space 
   await p.getByTestId('tela_jogo.aba.times').click();
   await visivel(p, 'aba_times');
   await p.waitForTimeout(400);
-  const paradas: { id: string; visivel: boolean }[] = [];
+  const paradas: { id: string; visivel: boolean; envolve: boolean }[] = [];
   for (let i = 0; i < 60; i++) {
     await p.keyboard.press('Tab');
     const f = await emFoco(p);
@@ -279,6 +286,15 @@ test('the match screen by keyboard: every Tab stop is shown, and Enter or Space 
     }),
   ).toEqual(['solid', '2px', '-2px']);
   expect(paradas.filter((f) => !f.visivel)).toEqual([]);
+  // the follow bell among them, as one stop
+  expect(paradas.some((f) => f.id === 'tela_jogo.sininho')).toBe(true);
+  expect(paradas.filter((f) => f.envolve)).toEqual([]);
+  // its hint still shows while the pointer rests on it, and goes when it leaves
+  await p.getByTestId('tela_jogo.sininho').hover();
+  await p.getByTestId('dica').waitFor({ state: 'visible' });
+  expect(await p.getByTestId('dica').textContent()).toBe('Avisar deste jogo');
+  await p.mouse.move(0, 0);
+  await p.getByTestId('dica').waitFor({ state: 'detached' });
   // the Jogos list under the match screen is no Tab stop either
   expect(paradas.some((f) => f.id.startsWith('tela_jogos.'))).toBe(false);
 

@@ -1,7 +1,7 @@
 // The follow bells: one match (day schedule rows, the match header) and one league (the
 // competition page). They keep no state: each redraws from the service whenever it changes.
 import { View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useEmFrente } from '../navegacao/emFrente';
 import { plataforma } from '../plataforma';
@@ -9,6 +9,7 @@ import { useMontado } from '../telas/ganchos';
 import { alcance, BOTAO_DE_ICONE } from '../visual/alcance';
 import { alternancia } from '../visual/alternancia';
 import { comOpacidade, cores } from '../visual/cores';
+import { Dica } from '../visual/Dica';
 import type { NomeIcone } from '../visual/icones';
 import { Notificacoes } from './Notificacoes';
 import { useNotificacoes } from './useNotificacoes';
@@ -61,9 +62,7 @@ function Sino({ ligado, icone, cor, dica, nome, tamanho, aoTocar, naLinha, testI
     />
   );
   return (
-    <View style={noLugar(tamanho)}>
-      {emFrente ? <Tooltip title={dica}>{botao}</Tooltip> : botao}
-    </View>
+    <View style={noLugar(tamanho)}>{emFrente ? <Dica titulo={dica}>{botao}</Dica> : botao}</View>
   );
 }
 

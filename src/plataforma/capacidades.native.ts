@@ -13,6 +13,7 @@ export const capacidades = {
   temInerte: false,
   descreveCampoInvalido: false,
   dialogoDesliza: true,
+  pairaComPonteiro: false,
   // the faces are bundled with the app
   reservaDaFonte: '',
 } satisfies Capacidades;

@@ -9,6 +9,7 @@ export const capacidades = {
   temInerte: true,
   descreveCampoInvalido: true,
   dialogoDesliza: false,
+  pairaComPonteiro: true,
   // a face still loading would otherwise fall back to the browser's serif font
   reservaDaFonte: ', system-ui, sans-serif',
 } satisfies Capacidades;

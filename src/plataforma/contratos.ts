@@ -92,6 +92,8 @@ export interface Capacidades {
   descreveCampoInvalido: boolean;
   /** A full-screen dialog slides in, as the system's own do. */
   dialogoDesliza: boolean;
+  /** A pointer rests over controls (hover), so hints show on it rather than on a long press. */
+  pairaComPonteiro: boolean;
   /** What follows a font family's name, drawn while its face is still loading ('' for none). */
   reservaDaFonte: string;
 }
