@@ -18,9 +18,11 @@ function inicio(retorno: string, maior18 = true): string {
   return `${amb.url}api/conta/google?${q}`;
 }
 
+// the web first: after a hand-off to the app's scheme a loaded headless Chromium may hold the
+// next navigation of the context past the test's time
 test.each([
-  ['android', 'pelorin://conta/google'],
   ['web', '/conta/google'],
+  ['android', 'pelorin://conta/google'],
 ])('on %s, picking an account leads to the callback with a code', async (nome, caminho) => {
   const retorno = caminho.startsWith('/') ? amb.url.replace(/\/$/, '') + caminho : caminho;
   const p = await amb.novaPagina();
