@@ -14,7 +14,7 @@ import { tardia } from '../visual/tardia';
 import { opcoesCabecalho, temaNavegacao } from '../visual/tema';
 import { chaveNavegacao, navegacaoPronta } from './chave';
 import { ligacoes } from './ligacoes';
-import { tituloDaPagina } from './titulos';
+import { tituloDaFrente } from './titulos';
 import type { PropsDaTela, RotasRaiz } from './rotas';
 
 interface Pagina<N extends keyof RotasRaiz> {
@@ -175,7 +175,12 @@ export function Navegacao() {
       theme={temaNav}
       linking={ligacoes}
       documentTitle={{
-        formatter: (opcoes, rota) => tituloDaPagina(rota?.name, rota?.params, opcoes?.title),
+        formatter: (opcoes, rota) =>
+          tituloDaFrente(
+            chaveNavegacao.isReady() ? chaveNavegacao.getRootState() : undefined,
+            rota,
+            opcoes?.title,
+          ),
       }}
     >
       <Pilha.Navigator
