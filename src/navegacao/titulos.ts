@@ -11,6 +11,8 @@ const FIXOS: Record<string, string> = {
   TicketAdmin: 'Administração',
   EscolherTime: 'Seu time',
   JogoAoVivo: 'Ao vivo',
+  Avisos: 'Seus avisos',
+  Historico: 'Como a nossa conta foi',
 };
 
 const texto = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
