@@ -108,6 +108,12 @@ export function devolver(marca: unknown, prazoMs: number, ate = Date.now() + pra
   setTimeout(() => manter(20), 50);
 }
 
+/** `devolver`, when the focus was lost meanwhile (to the page's body) and nothing else took it. */
+export function devolverSePerdido(marca: unknown): void {
+  const el = document.activeElement;
+  if (el === null || el === document.body) devolver(marca, 1000);
+}
+
 const COM_ESPACO = new Set(['tab', 'radio', 'checkbox', 'switch']);
 
 /**
