@@ -314,6 +314,35 @@ test('the match screen by keyboard: every Tab stop is shown, and Enter or Space 
   await p.close();
 });
 
+test('Enter follows a drawn link, as it does a link of the page', async () => {
+  const p = await amb.novaPagina();
+  await p.goto(`${amb.url}entrar`);
+  await p.getByTestId('tela_entrar.modo').focus();
+  await p.keyboard.press('Enter');
+  await p.getByText('Criar conta', { exact: true }).first().waitFor();
+
+  await p.goto(`${amb.url}competicao/BRA`);
+  await p.getByTestId('tela_competicao.aba.numeros').click();
+  await p.getByTestId('numeros.historico').focus();
+  await p.keyboard.press('Enter');
+  await visivel(p, 'tela_historico');
+  await p.close();
+});
+
+test('a send that fails leaves the focus on its button, which was disabled meanwhile', async () => {
+  const p = await amb.novaPagina();
+  await p.goto(`${amb.url}entrar`);
+  await p.getByTestId('tela_entrar.email').fill('ninguem.aqui@exemplo.com.br');
+  await p.getByTestId('tela_entrar.senha').fill('senha-errada-1');
+  await p.getByTestId('tela_entrar.principal').focus();
+  await p.keyboard.press('Enter');
+  await visivel(p, 'tela_entrar.erro');
+  await p.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'tela_entrar.principal',
+  );
+  await p.close();
+});
+
 test('a dialog takes the focus, holds it, closes with Escape and gives the focus back', async () => {
   // a context of its own: the other tests leave theirs signed in
   const p = await amb.paginaComEscala(2);

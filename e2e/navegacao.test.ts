@@ -119,3 +119,32 @@ test('tabs: the selected one is announced, has an address, and Back returns to J
   expect(await abaSelecionada(p)).toBe('Ao vivo');
   await p.close();
 });
+
+test("the browser tab names the page in front, not the page's own tab in front", async () => {
+  const p = await amb.novaPagina();
+  const titulo = (t: string) => p.waitForFunction((t) => document.title === t, t);
+  await p.goto(amb.url);
+  await abrirDaLista(p, jogo);
+  const doJogo = `${jogo.home} x ${jogo.away} · Pelorin`;
+  await titulo(doJogo);
+  for (const aba of ['escalacao', 'confronto', 'resumo']) {
+    await p.getByTestId(`tela_jogo.aba.${aba}`).click();
+    await p.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.ariaSelected === 'true',
+      `tela_jogo.aba.${aba}`,
+    );
+    expect(await p.title()).toBe(doJogo);
+  }
+  await p.getByTestId('tela_jogo.voltar').click();
+  await titulo('Jogos · Pelorin');
+  // the home view's own tabs do name it
+  await p.getByTestId('inicio.aba.Ligas').click();
+  await titulo('Ligas · Pelorin');
+
+  await p.goto(`${amb.url}time/BRA/CR%20Flamengo`);
+  await visivel(p, 'tela_time.cabeca');
+  await p.getByTestId('tela_time.aba.elenco').click();
+  await visivel(p, 'tela_time.elenco');
+  expect(await p.title()).toBe('CR Flamengo · Pelorin');
+  await p.close();
+});

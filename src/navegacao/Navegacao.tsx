@@ -10,11 +10,11 @@ import { BarraDeVolta } from '../visual/BarraDeVolta';
 import { cores } from '../visual/cores';
 import { Vazio } from '../visual/estados';
 import { LimiteDeErro } from '../visual/LimiteDeErro';
-import { tardia } from '../visual/tardia';
+import { arquivo, tardia } from '../visual/tardia';
 import { opcoesCabecalho, temaNavegacao } from '../visual/tema';
 import { chaveNavegacao, navegacaoPronta } from './chave';
 import { ligacoes } from './ligacoes';
-import { tituloDaPagina } from './titulos';
+import { tituloDaFrente } from './titulos';
 import type { PropsDaTela, RotasRaiz } from './rotas';
 
 interface Pagina<N extends keyof RotasRaiz> {
@@ -37,27 +37,30 @@ const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 // Every page but the home view loads on first opening, so the first web bundle carries only
 // the home view. The football pages come from one file (../telas/paginas.ts says why), the
 // account pages from another.
+const futebol = arquivo(() => import('../telas/paginas'));
+const daConta = arquivo(() => import('../telas/paginasDaConta'));
+
 const paginas: { [N in keyof RotasRaiz]: Pagina<N> } = {
   Inicio: { nome: 'inicio', tela: Inicio, imediata: true },
   Jogo: {
     nome: 'jogo',
-    tela: tardia(() => import('../telas/paginas').then((m) => m.TelaJogo)),
+    tela: futebol((m) => m.TelaJogo),
     valido: (p) => texto(p.liga) && texto(p.casa) && texto(p.fora) && numero(p.ts),
   },
   JogoAoVivo: {
     nome: 'jogo_ao_vivo',
-    tela: tardia(() => import('../telas/paginas').then((m) => m.TelaJogoAoVivo)),
+    tela: futebol((m) => m.TelaJogoAoVivo),
     valido: (p) => texto(p.id) || numero(p.id),
   },
   Competicao: {
     nome: 'competicao',
-    tela: tardia(() => import('../telas/paginas').then((m) => m.TelaCompeticao)),
+    tela: futebol((m) => m.TelaCompeticao),
     // the name is only shown while the league loads: an address without it still opens it
     valido: (p) => texto(p.liga),
   },
   Time: {
     nome: 'time',
-    tela: tardia(() => import('../telas/paginas').then((m) => m.TelaTime)),
+    tela: futebol((m) => m.TelaTime),
     valido: (p) => texto(p.liga) && texto(p.time),
   },
   Busca: {
@@ -66,7 +69,7 @@ const paginas: { [N in keyof RotasRaiz]: Pagina<N> } = {
   },
   Partida: {
     nome: 'partida',
-    tela: tardia(() => import('../telas/paginas').then((m) => m.TelaPartida)),
+    tela: futebol((m) => m.TelaPartida),
     valido: (p) =>
       texto(p.liga) &&
       texto(p.casa) &&
@@ -76,35 +79,35 @@ const paginas: { [N in keyof RotasRaiz]: Pagina<N> } = {
   },
   Jogador: {
     nome: 'jogador',
-    tela: tardia(() => import('../telas/paginas').then((m) => m.TelaJogador)),
+    tela: futebol((m) => m.TelaJogador),
     // the name is only the title until the record comes: an address without it still opens
     valido: (p) => texto(p.liga) && numero(p.id),
   },
   Historico: {
     nome: 'historico',
-    tela: tardia(() => import('../telas/paginas').then((m) => m.TelaHistorico)),
+    tela: futebol((m) => m.TelaHistorico),
     valido: (p) => texto(p.liga),
   },
   Suporte: {
     nome: 'suporte',
-    tela: tardia(() => import('../telas/paginasDaConta').then((m) => m.TelaSuporte)),
+    tela: daConta((m) => m.TelaSuporte),
   },
   Ticket: {
     nome: 'ticket',
-    tela: tardia(() => import('../telas/paginasDaConta').then((m) => m.TelaTicket)),
+    tela: daConta((m) => m.TelaTicket),
     valido: (p) => texto(p.id),
   },
   Afiliado: {
     nome: 'afiliado',
-    tela: tardia(() => import('../telas/paginasDaConta').then((m) => m.TelaAfiliado)),
+    tela: daConta((m) => m.TelaAfiliado),
   },
   Admin: {
     nome: 'admin',
-    tela: tardia(() => import('../telas/paginasDaConta').then((m) => m.TelaAdmin)),
+    tela: daConta((m) => m.TelaAdmin),
   },
   TicketAdmin: {
     nome: 'ticket_admin',
-    tela: tardia(() => import('../telas/paginasDaConta').then((m) => m._TelaTicketAdmin)),
+    tela: daConta((m) => m._TelaTicketAdmin),
     valido: (p) => texto(p.id),
   },
   Entrar: {
@@ -187,7 +190,12 @@ export function Navegacao() {
       theme={temaNav}
       linking={ligacoes}
       documentTitle={{
-        formatter: (opcoes, rota) => tituloDaPagina(rota?.name, rota?.params, opcoes?.title),
+        formatter: (opcoes, rota) =>
+          tituloDaFrente(
+            chaveNavegacao.isReady() ? chaveNavegacao.getRootState() : undefined,
+            rota,
+            opcoes?.title,
+          ),
       }}
     >
       <Pilha.Navigator

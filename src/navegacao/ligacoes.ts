@@ -13,25 +13,18 @@ function instante(texto: string): number {
   return /^\d{1,15}$/.test(texto) ? Number(texto) : NaN;
 }
 
-/** Pages whose inner tab strip has no address: a reload opens them on their first tab. */
-const SEM_ABAS_NO_ENDERECO = new Set<string>([
-  'Jogo',
-  'JogoAoVivo',
-  'Competicao',
-  'Time',
-  'Partida',
-]);
-
 type Estado = Parameters<typeof getPathFromState>[0];
 
+/**
+ * Only the home view's tabs have addresses: a page's own tab strip (the match's, the panel's)
+ * has none, so a reload opens the page on its first tab.
+ */
 function semAbasInternas(estado: Estado): Estado {
   return {
     ...estado,
-    routes: estado.routes.map((r) => {
-      if (!r.state) return r;
-      if (SEM_ABAS_NO_ENDERECO.has(r.name)) return { ...r, state: undefined };
-      return { ...r, state: semAbasInternas(r.state as Estado) };
-    }),
+    routes: estado.routes.map((r) =>
+      r.state && r.name !== 'Inicio' ? { ...r, state: undefined } : r,
+    ),
   } as Estado;
 }
 

@@ -197,22 +197,22 @@ describe('addresses', () => {
     });
   });
 
-  test('the match tabs are not part of the address', () => {
+  test.each<[string, object | undefined, string]>([
+    ['Jogo', { liga: 'BSA', casa: 'A', fora: 'B', ts: 1 }, '/jogo/BSA/A/B?ts=1'],
+    // its tab strip too: "/administracao/saques" would open the home view on a reload
+    ['Admin', undefined, '/administracao'],
+  ])('the tabs inside the %s page are not part of its address', (name, params, esperado) => {
     const caminho = ligacoes.getPathFromState!(
       {
         index: 1,
         routes: [
           { name: 'Inicio' },
-          {
-            name: 'Jogo',
-            params: { liga: 'BSA', casa: 'A', fora: 'B', ts: 1 },
-            state: { routes: [{ name: 'aba7.3' }], index: 0 },
-          },
+          { name, params, state: { routes: [{ name: 'x' }, { name: 'saques' }], index: 1 } },
         ],
       } as never,
       config as never,
     );
-    expect(caminho).toBe('/jogo/BSA/A/B?ts=1');
+    expect(caminho).toBe(esperado);
   });
 
   test.each([

@@ -18,6 +18,8 @@ test.each([
   ['Competicao', { liga: 'BRA' }, undefined, 'BRA · Pelorin'],
   ['Jogos', undefined, 'Jogos', 'Jogos · Pelorin'],
   ['Busca', undefined, undefined, 'Buscar · Pelorin'],
+  ['Avisos', undefined, undefined, 'Seus avisos · Pelorin'],
+  ['Historico', { liga: 'BRA' }, undefined, 'Como a nossa conta foi · Pelorin'],
   // a pasted address with blanks for names: the app's name alone, never " x  · Pelorin"
   ['Jogo', { casa: ' ', fora: 'X' }, undefined, 'Pelorin'],
   [undefined, undefined, undefined, 'Pelorin'],

@@ -11,6 +11,8 @@ const FIXOS: Record<string, string> = {
   TicketAdmin: 'Administração',
   EscolherTime: 'Seu time',
   JogoAoVivo: 'Ao vivo',
+  Avisos: 'Seus avisos',
+  Historico: 'Como a nossa conta foi',
 };
 
 const texto = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
@@ -37,4 +39,23 @@ export function tituloDaPagina(rota: string | undefined, params: unknown, titulo
       nome = (rota && FIXOS[rota]) ?? texto(titulo);
   }
   return nome ? `${nome} · Pelorin` : 'Pelorin';
+}
+
+interface Estado {
+  index?: number;
+  routes: readonly { name: string; params?: object }[];
+}
+
+/**
+ * The title of what is in front: a full page by its own name whichever of its tabs is open
+ * (the tab in front is the deepest route, `rota`); in the home view, the tab in front.
+ */
+export function tituloDaFrente(
+  raiz: Estado | undefined,
+  rota: { name: string; params?: object } | undefined,
+  titulo?: string,
+): string {
+  const pagina = raiz?.routes[raiz.index ?? raiz.routes.length - 1];
+  if (pagina && pagina.name !== 'Inicio') return tituloDaPagina(pagina.name, pagina.params);
+  return tituloDaPagina(rota?.name, rota?.params, titulo);
 }

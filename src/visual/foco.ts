@@ -23,3 +23,6 @@ export function focarTitulo(_titulo: unknown): void {}
 
 /** TalkBack goes back to where it was by itself. */
 export function devolver(_el: unknown, _prazoMs: number): void {}
+
+/** TalkBack keeps its place on a control that is disabled for a while. */
+export function devolverSePerdido(_marca: unknown): void {}

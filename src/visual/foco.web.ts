@@ -108,11 +108,18 @@ export function devolver(marca: unknown, prazoMs: number, ate = Date.now() + pra
   setTimeout(() => manter(20), 50);
 }
 
+/** `devolver`, when the focus was lost meanwhile (to the page's body) and nothing else took it. */
+export function devolverSePerdido(marca: unknown): void {
+  const el = document.activeElement;
+  if (el === null || el === document.body) devolver(marca, 1000);
+}
+
 const COM_ESPACO = new Set(['tab', 'radio', 'checkbox', 'switch']);
 
 /**
  * Space picks a tab, a radio, a check box or a switch, as it does a button: the drawn controls
- * are not native buttons, and the browser only gives Space to those.
+ * are not native buttons, and the browser only gives Space to those. Enter follows a drawn link
+ * (no `<a>`): react-native-web leaves a link's Enter to the browser, which does nothing there.
  */
 export function instalarTeclado(): void {
   // The focus ring of every control: the palette's light blue (3:1 and more on every ground),
@@ -120,6 +127,19 @@ export function instalarTeclado(): void {
   const anel = document.createElement('style');
   anel.textContent = `:focus-visible { outline: 2px solid ${cores.azulClaro}; outline-offset: -2px; }`;
   document.head.append(anel);
+  // before the pressable's own handler, which stops the key from going further
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      const alvo = e.target;
+      if (e.key !== 'Enter' || e.repeat || !(alvo instanceof HTMLElement)) return;
+      if (alvo.tagName === 'A' || alvo.getAttribute('role') !== 'link') return;
+      if (alvo.getAttribute('aria-disabled') === 'true') return;
+      e.preventDefault();
+      alvo.click();
+    },
+    true,
+  );
   document.addEventListener('keydown', (e) => {
     if (e.key !== ' ' || e.repeat || !(e.target instanceof HTMLElement)) return;
     const alvo = e.target;

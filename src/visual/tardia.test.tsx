@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { LimiteDeErro } from './LimiteDeErro';
-import { LimiteSilencioso, tardia } from './tardia';
+import { arquivo, LimiteSilencioso, tardia } from './tardia';
 
 function Pronta({ nome }: { nome: string }) {
   return <Text>{`pronta ${nome}`}</Text>;
@@ -67,4 +67,26 @@ test('an extra whose code failed draws nothing, keeps the screen, and loads agai
     erro.mockRestore();
     jest.useRealTimers();
   }
+});
+
+test('once its file came, another page of it is drawn at once, not after the fallback', async () => {
+  const carregar = jest.fn(async () => ({ A: Pronta, B: Pronta }));
+  const pagina = arquivo(carregar);
+  const A = pagina((m) => m.A);
+  const B = pagina((m) => m.B);
+  const arvore = (comB: boolean) => (
+    <View>
+      <Suspense fallback={null}>
+        <A nome="a" />
+        {comB ? <B nome="b" /> : null}
+      </Suspense>
+    </View>
+  );
+  const r = render(arvore(false));
+  expect(await screen.findByText('pronta a')).toBeTruthy();
+  // a page that waited would hide the whole boundary behind its fallback
+  r.rerender(arvore(true));
+  expect(screen.getByText('pronta b')).toBeTruthy();
+  expect(screen.getByText('pronta a')).toBeTruthy();
+  expect(carregar).toHaveBeenCalledTimes(1);
 });
