@@ -20,6 +20,11 @@ test.each([
   ['Busca', undefined, undefined, 'Buscar · Pelorin'],
   ['Avisos', undefined, undefined, 'Seus avisos · Pelorin'],
   ['Historico', { liga: 'BRA' }, undefined, 'Como a nossa conta foi · Pelorin'],
+  ['Entrar', undefined, undefined, 'Entrar · Pelorin'],
+  ['Entrar', { modo: 'criar' }, undefined, 'Criar conta · Pelorin'],
+  ['Entrar', { esqueci: '1' }, undefined, 'Esqueci minha senha · Pelorin'],
+  ['Entrar', { redefinir: 'abc' }, undefined, 'Criar nova senha · Pelorin'],
+  ['Entrar', { confirmar: 'abc' }, undefined, 'Confirmar e-mail · Pelorin'],
   // a pasted address with blanks for names: the app's name alone, never " x  · Pelorin"
   ['Jogo', { casa: ' ', fora: 'X' }, undefined, 'Pelorin'],
   [undefined, undefined, undefined, 'Pelorin'],

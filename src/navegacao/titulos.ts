@@ -2,7 +2,6 @@
 
 const FIXOS: Record<string, string> = {
   Busca: 'Buscar',
-  Entrar: 'Entrar',
   Perfil: 'Meus dados',
   Suporte: 'Suporte',
   Ticket: 'Suporte',
@@ -34,6 +33,18 @@ export function tituloDaPagina(rota: string | undefined, params: unknown, titulo
       break;
     case 'Jogador':
       nome = texto(p.nome);
+      break;
+    case 'Entrar':
+      // the form the address opens, as its title bar names it
+      nome = p.confirmar
+        ? 'Confirmar e-mail'
+        : p.redefinir
+          ? 'Criar nova senha'
+          : p.esqueci
+            ? 'Esqueci minha senha'
+            : p.modo === 'criar'
+              ? 'Criar conta'
+              : 'Entrar';
       break;
     default:
       nome = (rota && FIXOS[rota]) ?? texto(titulo);

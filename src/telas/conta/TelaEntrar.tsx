@@ -78,6 +78,8 @@ function Entrada({ navigation, route }: PropsDaTela<'Entrar'>) {
   };
 
   const trocarModo = () => {
+    // the address and the browser tab's title follow the form
+    navigation.setParams({ modo: criando ? 'entrar' : 'criar' });
     setCriando((c) => !c);
     setAviso(null);
     conta.limpar();
