@@ -1,28 +1,22 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirDaLista, chaveDoJogo, dia, horaEmBrasilia, usarAmbiente } from './ambiente';
+import {
+  abrirDaLista,
+  chaveDoJogo,
+  horaEmBrasilia,
+  usarAmbiente,
+  usarRodada,
+  visivel,
+} from './ambiente';
 
 // A Saturday of the replayed seasons: finished, live and coming matches on the same day.
 const AGORA = '2025-10-18T20:00:00Z';
 const EMAIL = 'bia.acessivel@exemplo.com.br';
 const SENHA = 'segredo-bom-12';
 
-let jogos: EntradaJogo[];
-let encerrados: Record<string, unknown>;
-
 const amb = usarAmbiente(AGORA);
-
-beforeAll(async () => {
-  ({ jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada'));
-  ({ placares: encerrados } = await amb.api<{ placares: Record<string, unknown> }>(
-    '/api/encerrados',
-  ));
-});
-
-const hoje = () => jogos.filter((j) => dia(j.ts) === dia(amb.agora));
-const visivel = (p: Page, id: string) => p.getByTestId(id).first().waitFor({ state: 'visible' });
+const { hoje, encerrado } = usarRodada(amb);
 
 /**
  * The critical and serious faults axe finds on what the page shows (colour contrast among
@@ -131,8 +125,7 @@ test('every screen and state the app opens: no critical or serious axe fault, no
   await p.getByTestId('tela_jogo.voltar').click();
   await visivel(p, 'tela_jogos');
 
-  const encerrado = hoje().find((j) => chaveDoJogo(j) in encerrados)!;
-  await abrirDaLista(p, encerrado);
+  await abrirDaLista(p, hoje().find(encerrado)!);
   await abas(p, 'tela_jogo', 'jogo.encerrado', achadas);
   await p.getByTestId('tela_jogo.voltar').click();
 
@@ -391,7 +384,7 @@ test('the schedule row at twice the font size keeps its kick-off time whole and 
   const p = await amb.novaPagina();
   await p.goto(amb.url);
   await visivel(p, 'tela_jogos.contagem');
-  const futuro = hoje().find((j) => j.ts > amb.agora && !(chaveDoJogo(j) in encerrados))!;
+  const futuro = hoje().find((j) => j.ts > amb.agora && !encerrado(j))!;
   const linha = p.getByTestId(`tela_jogos.jogo.${chaveDoJogo(futuro)}`);
   await linha.scrollIntoViewIfNeeded();
   // as Android's largest font setting does: every text of the screen at twice its size, measured

@@ -200,6 +200,30 @@ export function usarAmbiente(
   });
 }
 
+/**
+ * The replayed round as the app reads it, once the file's environment is open: its matches,
+ * today's (Brasília day of the world's clock) and whether a match has finished.
+ */
+export function usarRodada(amb: Ambiente) {
+  let jogos: EntradaJogo[] = [];
+  let encerrados: Record<string, unknown> = {};
+  beforeAll(async () => {
+    ({ jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada'));
+    ({ placares: encerrados } = await amb.api<{ placares: Record<string, unknown> }>(
+      '/api/encerrados',
+    ));
+  });
+  return {
+    jogos: () => jogos,
+    hoje: () => jogos.filter((j) => dia(j.ts) === dia(amb.agora)),
+    encerrado: (j: EntradaJogo) => chaveDoJogo(j) in encerrados,
+  };
+}
+
+/** Waits until the first element of test id `id` is shown. */
+export const visivel = (p: Page, id: string) =>
+  p.getByTestId(id).first().waitFor({ state: 'visible' });
+
 /** The uncaught errors of a page's scripts from now on, by their messages. */
 export function errosDaPagina(p: Page): string[] {
   const erros: string[] = [];

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { abrirDaLista, chaveDoJogo, dia, usarAmbiente } from './ambiente';
+import { abrirDaLista, usarAmbiente, usarRodada, visivel } from './ambiente';
 import { dobrarTextos, faltasDeTexto, type Falta } from './escala';
 
 const AGORA = '2025-10-18T20:00:00Z';
@@ -14,20 +14,9 @@ const SENHA = 'segredo-bom-12';
 const ALTURA = { tela_jogo: 286, tela_time: 200 };
 const BARRA = 56;
 
-let jogos: EntradaJogo[];
-let encerrados: Record<string, unknown>;
-
 const amb = usarAmbiente(AGORA, { adminEmail: ADMIN });
+const { jogos, hoje, encerrado } = usarRodada(amb);
 
-beforeAll(async () => {
-  ({ jogos } = await amb.api<{ jogos: EntradaJogo[] }>('/api/rodada'));
-  ({ placares: encerrados } = await amb.api<{ placares: Record<string, unknown> }>(
-    '/api/encerrados',
-  ));
-});
-
-const hoje = () => jogos.filter((j) => dia(j.ts) === dia(amb.agora));
-const visivel = (p: Page, id: string) => p.getByTestId(id).first().waitFor({ state: 'visible' });
 const q = encodeURIComponent;
 /** The match of today whose names are longest: the most for its header to hold. */
 const maisLongo = (js: EntradaJogo[]) =>
@@ -99,10 +88,10 @@ describe.each([
   [
     'the match header of a finished match',
     'tela_jogo',
-    () => hoje().filter((j) => chaveDoJogo(j) in encerrados),
+    () => hoje().filter((j) => encerrado(j)),
     abrirJogo,
   ],
-  ['the team header', 'tela_time', () => jogos, abrirTime],
+  ['the team header', 'tela_time', jogos, abrirTime],
 ] as const)('%s', (_nome, tela, escolher, abrir) => {
   test('at twice the font size shows every text whole above the tabs, and collapses to its bar', async () => {
     const p = await pagina(true);
@@ -178,7 +167,7 @@ test('every screen at twice the font size keeps its figures whole and no text ov
   await p.goto(amb.url);
   await abrirDaLista(
     p,
-    hoje().find((j) => chaveDoJogo(j) in encerrados)!,
+    hoje().find((j) => encerrado(j))!,
   );
   await abas('tela_jogo', 'jogo.encerrado');
 
@@ -202,7 +191,7 @@ test('every screen at twice the font size keeps its figures whole and no text ov
   await visivel(p, 'tela_historico.jogo.0');
   await ver('historico');
 
-  const longo = maisLongo(jogos);
+  const longo = maisLongo(jogos());
   await ir(`time/${longo.liga}/${q(longo.home)}`, 'tela_time.cabeca', 'time');
   await abas('tela_time', 'time');
   await p.goto(amb.url + 'competicao/BRA');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { EntradaJogo } from '../src/telas/jogos/modelo';
-import { usarAmbiente } from './ambiente';
+import { usarAmbiente, visivel } from './ambiente';
 
 // A Saturday of the replayed seasons: finished matches to evaluate and fixtures to come.
 const AGORA = '2025-10-18T20:00:00Z';
@@ -9,7 +9,6 @@ const AGORA = '2025-10-18T20:00:00Z';
 const amb = usarAmbiente(AGORA);
 
 const caminho = (p: Page) => decodeURIComponent(new URL(p.url()).pathname);
-const visivel = (p: Page, id: string) => p.getByTestId(id).first().waitFor({ state: 'visible' });
 
 interface DocHistorico {
   jogos: { casa: string; fora: string; ts: number }[];

@@ -14,6 +14,13 @@ const FIXOS: Record<string, string> = {
   Historico: 'Como a nossa conta foi',
 };
 
+/** The sign-in page's other forms, by the address's parameter that opens each, in that order. */
+const FORMULARIOS_DE_ENTRAR = [
+  ['confirmar', 'Confirmar e-mail'],
+  ['redefinir', 'Criar nova senha'],
+  ['esqueci', 'Esqueci minha senha'],
+] as const;
+
 const texto = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
 
 /** "Flamengo · Pelorin"; a page with nothing to name by is "Pelorin". */
@@ -36,15 +43,9 @@ export function tituloDaPagina(rota: string | undefined, params: unknown, titulo
       break;
     case 'Entrar':
       // the form the address opens, as its title bar names it
-      nome = p.confirmar
-        ? 'Confirmar e-mail'
-        : p.redefinir
-          ? 'Criar nova senha'
-          : p.esqueci
-            ? 'Esqueci minha senha'
-            : p.modo === 'criar'
-              ? 'Criar conta'
-              : 'Entrar';
+      nome =
+        FORMULARIOS_DE_ENTRAR.find(([chave]) => p[chave])?.[1] ??
+        (p.modo === 'criar' ? 'Criar conta' : 'Entrar');
       break;
     default:
       nome = (rota && FIXOS[rota]) ?? texto(titulo);

@@ -12,4 +12,10 @@ describe('where a hint goes', () => {
   ])('%s', (_, canto, lugar) => {
     expect(lugarDaDica({ ...canto, largura: 48, altura: 48 }, dica, janela)).toEqual(lugar);
   });
+
+  it('keeps its margin from the button below it and above it', () => {
+    const botao = { largura: 48, altura: 48, x: 176 };
+    expect(lugarDaDica({ ...botao, y: 100 }, dica, janela, 8).top).toBe(156);
+    expect(lugarDaDica({ ...botao, y: 760 }, dica, janela, 8).top).toBe(720);
+  });
 });

@@ -35,16 +35,20 @@ interface Lugar {
   altura: number;
 }
 
-/** Where the hint goes: centred under the button, inside the window, above it at the bottom. */
+/**
+ * Where the hint goes: centred `margem` under the button, inside the window; above it when
+ * there is no room below.
+ */
 export function lugarDaDica(
   botao: Lugar,
   dica: { largura: number; altura: number },
   janela: { width: number; height: number },
+  margem = 0,
 ) {
   const centro = botao.x + (botao.largura - dica.largura) / 2;
   const left = Math.max(0, Math.min(centro, janela.width - dica.largura));
-  const abaixo = botao.y + botao.altura;
-  const top = abaixo + dica.altura > janela.height ? botao.y - dica.altura : abaixo;
+  const abaixo = botao.y + botao.altura + margem;
+  const top = abaixo + dica.altura > janela.height ? botao.y - margem - dica.altura : abaixo;
   return { left, top };
 }
 
@@ -117,13 +121,7 @@ export function Dica({ titulo, children }: { titulo: string; children: ReactElem
     setTamanho({ largura: width, altura: height });
   };
   const lugar =
-    botao && tamanho
-      ? lugarDaDica(
-          { ...botao, y: botao.y + MARGEM / 2, altura: botao.altura + MARGEM / 2 },
-          tamanho,
-          Dimensions.get('window'),
-        )
-      : undefined;
+    botao && tamanho ? lugarDaDica(botao, tamanho, Dimensions.get('window'), MARGEM) : undefined;
 
   return (
     <>

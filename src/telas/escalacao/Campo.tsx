@@ -216,19 +216,23 @@ function Campo({ casa, fora, eventos, cores }: PropsCampo) {
     const h = e.nativeEvent.layout.height;
     setAlturaDoNome((a) => (h > a + 0.5 ? h : a));
   }, []);
-  const linhas = Math.max(_linhas(casa).length, _linhas(fora).length);
+  // each side's rows, read once for the pitch's height and the markers' places
+  const lados = useMemo(
+    () =>
+      [
+        ['fora', _linhas(fora), true],
+        ['casa', _linhas(casa), false],
+      ] as const,
+    [casa, fora],
+  );
+  const linhas = Math.max(...lados.map(([, l]) => l.length));
   const { largura, altura } = tamanhoDoCampo(disponivel, { alturaDoNome, linhas });
 
   const marcadores = useMemo(
     () =>
-      (
-        [
-          ['fora', fora, true],
-          ['casa', casa, false],
-        ] as const
-      ).flatMap(([lado, escalacao, topo]) => {
+      lados.flatMap(([lado, linhasDoLado, topo]) => {
         const { camisa, numero } = coresDoLado(cores, lado);
-        return posicionar(_linhas(escalacao), largura, altura, { topo }).map((p) => ({
+        return posicionar(linhasDoLado, largura, altura, { topo }).map((p) => ({
           ...p,
           chave: `${lado}.${p.linha}.${p.indice}`,
           camisa,
@@ -236,7 +240,7 @@ function Campo({ casa, fora, eventos, cores }: PropsCampo) {
           eventos: _dele(p.jogador, eventos),
         }));
       }),
-    [casa, fora, eventos, cores, largura, altura],
+    [lados, eventos, cores, largura, altura],
   );
 
   return (

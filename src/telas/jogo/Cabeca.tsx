@@ -59,7 +59,15 @@ interface Props {
   aoAbrirLiga?: () => void;
 }
 
-const ALCANCE_DA_LIGA = { ...alcance({ largura: 32, altura: 20 }), minWidth: ALVO };
+/** The widest a line under the kick-off or the score is: longer ones wrap. */
+const LARGURA_DO_CENTRO = 138;
+const alcanceDaLiga = alcance({ largura: 32, altura: 20 });
+/** One 12 px line, a 48-dp target, its text as wide as the other centre lines. */
+const ALCANCE_DA_LIGA = {
+  ...alcanceDaLiga,
+  minWidth: ALVO,
+  maxWidth: LARGURA_DO_CENTRO + 2 * alcanceDaLiga.paddingHorizontal,
+};
 
 function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga?: () => void }) {
   return (
@@ -74,11 +82,7 @@ function Inicio({ liga, ts, aoAbrirLiga }: { liga: Liga; ts: number; aoAbrirLiga
         onPress={aoAbrirLiga}
         disabled={!aoAbrirLiga}
         accessibilityRole={aoAbrirLiga ? 'link' : undefined}
-        // one 12 px line, a 48-dp target, as wide as the other centre lines
-        style={[
-          ALCANCE_DA_LIGA,
-          { maxWidth: estilos.linhaDoCentro.maxWidth + 2 * ALCANCE_DA_LIGA.paddingHorizontal },
-        ]}
+        style={ALCANCE_DA_LIGA}
         testID="tela_jogo.liga"
       >
         <Text style={estilos.liga}>{liga.name}</Text>
@@ -186,7 +190,7 @@ const estilos = StyleSheet.create({
   // The kick-off and the score keep their one line whatever the font size; the lines under
   // them wrap within the block's drawn width.
   centro: { alignItems: 'center', paddingHorizontal: 6, maxWidth: '50%' },
-  linhaDoCentro: { maxWidth: 138 },
+  linhaDoCentro: { maxWidth: LARGURA_DO_CENTRO },
   marcador: { alignItems: 'center' },
   dia: { ...fonte(400), fontSize: 13, color: cores.apagado, marginTop: 2, textAlign: 'center' },
   liga: { ...fonte(600), fontSize: 12, color: cores.azulClaro, marginTop: 6, textAlign: 'center' },
